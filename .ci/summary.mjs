@@ -1,0 +1,18 @@
+// Prints "N passed, N failed" over the unit and end-to-end runners' JSON reports.
+import { existsSync, readFileSync } from 'node:fs';
+
+const [unitPath, e2ePath] = process.argv.slice(2);
+let passed = 0;
+let failed = 0;
+
+if (unitPath && existsSync(unitPath)) {
+  const unit = JSON.parse(readFileSync(unitPath, 'utf8'));
+  passed += unit.numPassedTests ?? 0;
+  failed += unit.numFailedTests ?? 0;
+}
+if (e2ePath && existsSync(e2ePath)) {
+  const e2e = JSON.parse(readFileSync(e2ePath, 'utf8'));
+  passed += e2e.stats?.expected ?? 0;
+  failed += (e2e.stats?.unexpected ?? 0) + (e2e.stats?.flaky ?? 0);
+}
+console.log(`${passed} passed, ${failed} failed`);

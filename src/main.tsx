@@ -1,0 +1,3 @@
+import { startApp } from './shell';
+
+startApp(document, 'index.html');
