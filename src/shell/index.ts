@@ -1,2 +1,12 @@
-export { startApp } from './startApp';
+export { startApp, startStores } from './startApp';
+export type { StartedStores } from './startApp';
 export { MainWindow } from './MainWindow';
+export type { MainWindowProps } from './MainWindow';
+export type { AppStores } from './appStores';
+export { addBlueprint } from './addBlueprint';
+export { closeMenu } from './menu';
+export { DropdownMenu, MenuDivider, MenuHint, MenuItem } from './DropdownMenu';
+export type { DialogKind } from './dialogs';
+export { handleShortcut, installShortcuts, isTypingInField } from './keyboard';
+export { sampleHtml, templateCatalogue } from './templates';
+export type { Template } from './templates';

@@ -1,0 +1,131 @@
+import { readFile } from 'node:fs/promises';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { createServer } from 'node:http';
+import type { Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { extname, join, normalize, resolve } from 'node:path';
+import { chromium } from '@playwright/test';
+import { build } from 'vite';
+import { closedNetworkArgs, findChromium } from '../e2e/browser';
+import { benchmarks } from './benchmarks';
+import type { BenchmarkEntry } from './benchmarks';
+import { formatReport, missesTarget } from './report';
+import type { BenchmarkReport, BenchmarkWindow } from './report';
+
+const pageTimeout = 5 * 60_000;
+const contentTypes: Readonly<Record<string, string>> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.map': 'application/json',
+};
+
+/** Builds the benchmark pages for production, as the editor itself is built, into a scratch folder. */
+async function buildPages(benchDir: string, selected: readonly BenchmarkEntry[], outDir: string) {
+  await build({
+    configFile: false,
+    root: benchDir,
+    base: './',
+    logLevel: 'warn',
+    build: {
+      outDir,
+      emptyOutDir: true,
+      rollupOptions: {
+        input: Object.fromEntries(
+          selected.map((entry) => [entry.name, join(benchDir, entry.page)]),
+        ),
+      },
+    },
+  });
+}
+
+/** Serves the built pages on the loopback interface, at a port the system picks. */
+async function servePages(root: string): Promise<{ server: Server; origin: string }> {
+  const server = createServer((request, response) => {
+    const path = normalize(decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname));
+    const file = join(root, path);
+    if (!file.startsWith(root)) {
+      response.writeHead(403).end();
+      return;
+    }
+    readFile(file).then(
+      (body) => {
+        response.writeHead(200, {
+          'content-type': contentTypes[extname(file)] ?? 'application/octet-stream',
+        });
+        response.end(body);
+      },
+      () => response.writeHead(404).end(),
+    );
+  });
+  await new Promise<void>((ready) => server.listen(0, '127.0.0.1', ready));
+  const { port } = server.address() as AddressInfo;
+  return { server, origin: `http://127.0.0.1:${port}` };
+}
+
+function selectBenchmarks(names: readonly string[]): BenchmarkEntry[] {
+  if (names.length === 0) return [...benchmarks];
+  const unknown = names.filter((name) => !benchmarks.some((entry) => entry.name === name));
+  if (unknown.length > 0) {
+    throw new Error(
+      `Unknown benchmark ${unknown.join(', ')}; known: ${benchmarks.map((entry) => entry.name).join(', ')}.`,
+    );
+  }
+  return benchmarks.filter((entry) => names.includes(entry.name));
+}
+
+/**
+ * Builds and runs the named benchmarks (all when none is named) in headless Chromium and prints
+ * their figures. Gives true when any benchmark failed or missed a target.
+ */
+export async function runBenchmarks(benchDir: string, names: readonly string[]): Promise<boolean> {
+  const selected = selectBenchmarks(names);
+  const outDir = await mkdtemp(join(tmpdir(), 'tavrole-bench-'));
+  let failed = false;
+  try {
+    await buildPages(resolve(benchDir), selected, outDir);
+    const { server, origin } = await servePages(outDir);
+    const browser = await chromium.launch({
+      executablePath: findChromium(),
+      args: closedNetworkArgs,
+    });
+    try {
+      for (const entry of selected) {
+        const page = await browser.newPage();
+        const errors: string[] = [];
+        page.on('pageerror', (error) => errors.push(error.message));
+        await page.goto(`${origin}/${entry.page}`);
+        await page.waitForFunction(
+          () => {
+            const state = window as unknown as BenchmarkWindow;
+            return state.benchmarkReport !== undefined || state.benchmarkError !== undefined;
+          },
+          null,
+          { timeout: pageTimeout, polling: 250 },
+        );
+        const outcome = await page.evaluate(() => {
+          const state = window as unknown as BenchmarkWindow;
+          return { report: state.benchmarkReport, error: state.benchmarkError };
+        });
+        await page.close();
+        if (outcome.error !== undefined || outcome.report === undefined || errors.length > 0) {
+          failed = true;
+          console.error(
+            `${entry.name}: failed\n  ${[outcome.error, ...errors].filter(Boolean).join('\n  ')}`,
+          );
+          continue;
+        }
+        const report: BenchmarkReport = outcome.report;
+        console.log(formatReport(report));
+        if (report.figures.some(missesTarget)) failed = true;
+      }
+    } finally {
+      await browser.close();
+      server.close();
+    }
+  } finally {
+    await rm(outDir, { recursive: true, force: true });
+  }
+  return failed;
+}

@@ -1,0 +1,49 @@
+import { projectGraph } from '../src/graph';
+import { createDocumentStore, createWorkspaceStore } from '../src/stores';
+import { deepestElement, importBenchDocument, storeBenchElements } from './storesShared';
+import { median, reportBenchmark, sampleInterleaved } from './measure';
+
+const warmup = 10;
+const rounds = 60;
+const frameMs = 16;
+// A keystroke leaves room in its frame for the views that follow the projection.
+const keystrokeShareTarget = 50;
+
+void reportBenchmark(() => {
+  const workspace = createWorkspaceStore();
+  const store = createDocumentStore(workspace, { initialDocument: importBenchDocument() });
+  const target = deepestElement(store.getState().ast.body, 'p');
+
+  const project = () => {
+    const { positions, collapsed, planNodes, planEdges, groups } = workspace.getState();
+    return projectGraph(store.getState().ast, positions, collapsed, planNodes, planEdges, groups);
+  };
+  let typed = 0;
+  // With the real clock, keystrokes this close together fold into one history step, as typing does.
+  const keystroke = () => {
+    typed += 1;
+    store.getState().setText(target.id, `typed ${typed}`);
+    return project();
+  };
+
+  const samples = sampleInterleaved({ project, keystroke }, { warmup, rounds });
+  const keystrokeMs = median(samples.keystroke!);
+  return {
+    name: 'stores',
+    description: `a document of ${storeBenchElements} elements, median of ${rounds} runs`,
+    figures: [
+      { label: 'projectGraph (layout included)', value: median(samples.project!), unit: 'ms' },
+      {
+        label: `setText keystroke + projection, depth ${target.depth}`,
+        value: keystrokeMs,
+        unit: 'ms',
+      },
+      {
+        label: 'keystroke share of a 16 ms frame',
+        value: (keystrokeMs / frameMs) * 100,
+        unit: '%',
+        target: keystrokeShareTarget,
+      },
+    ],
+  };
+});

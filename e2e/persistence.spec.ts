@@ -1,0 +1,110 @@
+import { expect, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+
+const viewKey = 'tavrole.view.v1';
+const documentKey = 'tavrole.doc.v1';
+
+/** Every stored key of the program with its text. */
+async function storedRecords(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(() =>
+    Object.fromEntries(
+      Object.keys(localStorage)
+        .filter((key) => key.startsWith('tavrole.'))
+        .map((key) => [key, localStorage.getItem(key) ?? '']),
+    ),
+  );
+}
+
+async function storedBlueprintKinds(page: Page): Promise<string[]> {
+  const text = await page.evaluate((key) => localStorage.getItem(key), viewKey);
+  if (text === null) return [];
+  const record = JSON.parse(text) as { planNodes: Record<string, { data: { kind: string } }> };
+  return Object.values(record.planNodes).map((node) => node.data.kind);
+}
+
+async function addBlueprint(page: Page, label: 'Notes' | 'Planner' | 'Pipeline') {
+  await page.getByRole('button', { name: '✦ Plan node' }).click();
+  await page.getByRole('button', { name: new RegExp(`^${label}`) }).click();
+}
+
+function trackErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  page.on('pageerror', (error) => errors.push(error.message));
+  return errors;
+}
+
+const blockCount = (page: Page) =>
+  page.getByRole('region', { name: 'Node workspace' }).locator('.pane-bar__count');
+
+test('a first start with empty storage shows the sample and writes nothing', async ({ page }) => {
+  await page.goto('/');
+  await expect(blockCount(page)).toHaveText('3 blocks');
+  await expect(page.locator('.status-bar__title')).toHaveText('Aster & Vale — Garden studio');
+  await page.waitForTimeout(1000);
+  expect(await storedRecords(page)).toEqual({});
+});
+
+test('a blueprint added from the pane bar is stored 350 ms later and survives a reload', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await addBlueprint(page, 'Notes');
+  await expect(page.locator('.status-bar')).toContainText('1 blueprint');
+  await expect.poll(() => storedBlueprintKinds(page)).toEqual(['notes']);
+
+  await page.reload();
+  await expect(page.locator('.status-bar')).toContainText('1 blueprint');
+  await addBlueprint(page, 'Pipeline');
+  await expect.poll(() => storedBlueprintKinds(page)).toEqual(['notes', 'pipeline']);
+});
+
+test('the write still pending when the page goes away is not lost', async ({ page }) => {
+  await page.goto('/');
+  await addBlueprint(page, 'Planner');
+  // Well inside the 350 ms delay: only the flush on page hide can have written it.
+  await page.reload();
+  await expect(page.locator('.status-bar')).toContainText('1 blueprint');
+  expect(await storedBlueprintKinds(page)).toEqual(['planner']);
+});
+
+test('a stored document of version 2 loads the sample and stays untouched', async ({ page }) => {
+  const stored = JSON.stringify({
+    version: 2,
+    id: 'doc_future',
+    title: 'From a newer build',
+    body: [],
+  });
+  await page.goto('/');
+  await page.evaluate(([key, text]) => localStorage.setItem(key, text), [documentKey, stored]);
+  await page.reload();
+  await expect(blockCount(page)).toHaveText('3 blocks');
+  await expect(page.locator('.status-bar__title')).toHaveText('Aster & Vale — Garden studio');
+  await addBlueprint(page, 'Notes');
+  await expect.poll(() => storedBlueprintKinds(page)).toEqual(['notes']);
+  expect((await storedRecords(page))[documentKey]).toBe(stored);
+});
+
+test('storage that refuses every write never stops the program', async ({ page }) => {
+  const errors = trackErrors(page);
+  await page.addInitScript(() => {
+    Storage.prototype.setItem = () => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    };
+  });
+  await page.goto('/');
+  await addBlueprint(page, 'Notes');
+  await addBlueprint(page, 'Planner');
+  await expect(page.locator('.status-bar')).toContainText('2 blueprints');
+  await page.waitForTimeout(600);
+  const splitter = page.getByRole('separator', { name: 'Resize workspace and preview' });
+  await splitter.focus();
+  await page.keyboard.press('ArrowRight');
+  await expect(splitter).toHaveAttribute('aria-valuenow', '59');
+  await page.evaluate(() => window.dispatchEvent(new Event('pagehide')));
+  await expect(page.locator('#root .main-window')).toBeVisible();
+  expect(await storedRecords(page)).toEqual({});
+  expect(errors).toEqual([]);
+});

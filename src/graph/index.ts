@@ -1,0 +1,23 @@
+export {
+  cardBounds,
+  cardHeight,
+  cardWidth,
+  columnStep,
+  leafSlot,
+  memberBounds,
+  subtreeHeight,
+  tidyLayout,
+  treeGap,
+} from './layout';
+export type { Bounds, TidyLayout } from './layout';
+export { projectGraph } from './projection';
+export { cardKindLabel, suggestContainerTitle } from './labels';
+export { truncateText } from './text';
+export type {
+  ContainerSummary,
+  ElementSummary,
+  GraphEdge,
+  GraphEdgeKind,
+  GraphNode,
+  Projection,
+} from './types';

@@ -1,0 +1,43 @@
+import { kindTable } from '../model';
+import type { BlueprintKind } from '../stores';
+import type { GraphNode } from './types';
+
+// The stores import the layout, so graph takes nothing but types from them; these labels mirror
+// `blueprintKindInfo`, and a test keeps the two equal.
+export const blueprintKindLabels: Readonly<Record<BlueprintKind, string>> = {
+  notes: 'Notes',
+  planner: 'Planner',
+  pipeline: 'Pipeline',
+};
+
+/**
+ * The kind line of a card: the blueprint kind's label for a blueprint card, else the label of
+ * its `NodeKind`; a kind missing from either table reads as itself.
+ */
+export function cardKindLabel(card: Pick<GraphNode, 'kind' | 'plan'>): string {
+  if (card.plan) {
+    const kind: string = card.plan.kind;
+    return Object.hasOwn(blueprintKindLabels, kind)
+      ? blueprintKindLabels[kind as BlueprintKind]
+      : kind;
+  }
+  const kind: string = card.kind;
+  return Object.hasOwn(kindTable, kind) ? kindTable[card.kind].label : kind;
+}
+
+/**
+ * A title for a container of these cards: «Container» for none, «{label} group» for one,
+ * «{first label} + {n} more» for more; cards with an empty label are left out.
+ */
+export function suggestContainerTitle(cards: readonly { readonly label: string }[]): string {
+  let first = '';
+  let count = 0;
+  for (const { label } of cards) {
+    if (label === '') continue;
+    if (count === 0) first = label;
+    count += 1;
+  }
+  if (count === 0) return 'Container';
+  if (count === 1) return `${first} group`;
+  return `${first} + ${count - 1} more`;
+}

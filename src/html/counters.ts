@@ -1,0 +1,31 @@
+import type { IdSource } from '../model';
+
+/** What one import removed and how much of the element budget it used. */
+export interface ImportCounters {
+  scripts: number;
+  handlers: number;
+  unsafeUrls: number;
+  /** srcdoc attributes, base and http-equiv meta elements in the body, link animations. */
+  unsafeItems: number;
+  elements: number;
+  budget: number;
+  truncated: boolean;
+}
+
+export interface WalkContext {
+  readonly idFactory: IdSource;
+  readonly counters: ImportCounters;
+  readonly maxDepth: number;
+}
+
+export function createCounters(maxElements: number): ImportCounters {
+  return {
+    scripts: 0,
+    handlers: 0,
+    unsafeUrls: 0,
+    unsafeItems: 0,
+    elements: 0,
+    budget: maxElements,
+    truncated: false,
+  };
+}

@@ -1,0 +1,291 @@
+import {
+  collapseWhitespace,
+  inlineTags,
+  isBlank,
+  makeId,
+  rawTextParents,
+  trimWhitespace,
+} from '../model';
+import type { AstDocument, AstNode, IdSource } from '../model';
+import { createCounters } from './counters';
+import type { ImportCounters, WalkContext } from './counters';
+import { filterAttributes } from './filterAttributes';
+import { htmlNamespace } from './namespaces';
+import { parseHtmlDocument } from './parseHtmlDocument';
+import { isActiveElement } from './unsafeElements';
+
+export interface ImportOptions {
+  /** Stored as the document's `sourceLabel`; "Imported HTML" by default. */
+  readonly sourceLabel?: string;
+  /** Title to use when the source has none. */
+  readonly title?: string;
+  readonly maxElements?: number;
+  readonly maxDepth?: number;
+  readonly idFactory?: IdSource;
+  /** Stored as `importedAt`, in milliseconds since the epoch. */
+  readonly now?: number;
+}
+
+export interface ImportResult {
+  readonly ast: AstDocument;
+  readonly warnings: string[];
+}
+
+export const defaultMaxElements = 4000;
+export const defaultMaxDepth = 60;
+const untitled = 'Untitled document';
+
+const elementNode = 1;
+const textNode = 3;
+const commentNode = 8;
+
+/** An element's tag: lower case in HTML, the parser's own case in SVG and MathML. */
+export function qualifiedTagName(element: Element): string {
+  return element.namespaceURI === htmlNamespace ? element.localName : element.tagName;
+}
+
+/** Whether whitespace next to the node separates inline content (text or an inline element). */
+export function isInlineNeighbour(node: Node | null | undefined): boolean {
+  if (!node) return false;
+  if (node.nodeType === textNode) return true;
+  if (node.nodeType !== elementNode) return false;
+  return inlineTags.has((node as Element).localName.toLowerCase());
+}
+
+function walkElement(element: Element, context: WalkContext, depth: number): AstNode | undefined {
+  const isHtml = element.namespaceURI === htmlNamespace;
+  const tag = isHtml ? element.localName : element.tagName;
+  const lowerTag = isHtml ? tag : tag.toLowerCase();
+  if (lowerTag === 'script' || lowerTag === 'style') return undefined;
+  const { counters } = context;
+  if (isActiveElement(element, lowerTag)) {
+    counters.unsafeItems += 1;
+    return undefined;
+  }
+  counters.budget -= 1;
+  counters.elements += 1;
+  const id = context.idFactory();
+  const attrs = filterAttributes(element, counters);
+  // The parser keeps a template's content in a fragment of its own, outside the child list.
+  const childList =
+    isHtml && lowerTag === 'template'
+      ? ((element as HTMLTemplateElement).content ?? element)
+      : element;
+  const children = walkChildren(childList, context, depth + 1, rawTextParents.has(lowerTag));
+  return { kind: 'element', id, tag, attrs, children };
+}
+
+function walkText(
+  text: Text,
+  previous: Node | null,
+  next: Node | null,
+  context: WalkContext,
+  rawText: boolean,
+): AstNode | undefined {
+  const value = text.data;
+  if (value === '') return undefined;
+  if (rawText) return { kind: 'text', id: context.idFactory(), text: value };
+  if (isBlank(value)) {
+    return isInlineNeighbour(previous) && isInlineNeighbour(next)
+      ? { kind: 'text', id: context.idFactory(), text: ' ' }
+      : undefined;
+  }
+  return { kind: 'text', id: context.idFactory(), text: collapseWhitespace(value) };
+}
+
+function walkComment(comment: Comment, context: WalkContext): AstNode | undefined {
+  const text = trimWhitespace(comment.data);
+  return text === '' ? undefined : { kind: 'comment', id: context.idFactory(), text };
+}
+
+/**
+ * The document tree of a parsed child list, sanitised. Stops at the depth limit and, when the
+ * element budget is spent, at the list's next element; text and comments after that still come.
+ */
+export function walkChildren(
+  parent: Node,
+  context: WalkContext,
+  depth: number,
+  rawText: boolean,
+): AstNode[] {
+  const { counters } = context;
+  if (depth > context.maxDepth) {
+    counters.truncated = true;
+    return [];
+  }
+  const nodes: AstNode[] = [];
+  let previous: Node | null = null;
+  for (let child = parent.firstChild; child !== null;) {
+    const next: Node | null = child.nextSibling;
+    let node: AstNode | undefined;
+    switch (child.nodeType) {
+      case elementNode:
+        if (counters.budget <= 0) {
+          counters.truncated = true;
+          return nodes;
+        }
+        node = walkElement(child as Element, context, depth);
+        break;
+      case textNode:
+        node = walkText(child as Text, previous, next, context, rawText);
+        break;
+      case commentNode:
+        node = walkComment(child as Comment, context);
+        break;
+      default:
+        node = undefined;
+    }
+    if (node) nodes.push(node);
+    previous = child;
+    child = next;
+  }
+  return nodes;
+}
+
+interface ScriptsAndStyles {
+  /** Every script element, template contents included. */
+  readonly scripts: Element[];
+  /** The style elements of the document itself, in document order. */
+  readonly styles: Element[];
+}
+
+function isNamed(element: Element, name: string): boolean {
+  return element.localName.toLowerCase() === name;
+}
+
+// One query per tree: querySelectorAll does not look into template contents, so each template's
+// content is queried on its own (template styles stay inert there; the walk drops them).
+function findScriptsAndStyles(document: Document): ScriptsAndStyles {
+  const scripts: Element[] = [];
+  const styles: Element[] = [];
+  const pending: ParentNode[] = [document];
+  for (let root = pending.pop(); root; root = pending.pop()) {
+    for (const element of Array.from(root.querySelectorAll('script, style, template'))) {
+      if (isNamed(element, 'script')) scripts.push(element);
+      else if (isNamed(element, 'style')) {
+        if (root === document) styles.push(element);
+      } else if (element.namespaceURI === htmlNamespace) {
+        const content = (element as HTMLTemplateElement).content;
+        if (content) pending.push(content);
+      }
+    }
+  }
+  return { scripts, styles };
+}
+
+function collectStylesheet(styles: readonly Element[]): string {
+  const blocks: string[] = [];
+  for (const style of styles) {
+    const text = trimWhitespace(style.textContent ?? '');
+    if (text !== '') blocks.push(text);
+  }
+  return blocks.join('\n\n');
+}
+
+function isSkippedHeadElement(element: Element): boolean {
+  const tag = element.localName;
+  if (tag === 'title' || tag === 'style' || tag === 'script') return true;
+  if (tag !== 'meta') return false;
+  return (
+    element.hasAttribute('charset') ||
+    (element.getAttribute('name') ?? '').toLowerCase() === 'viewport'
+  );
+}
+
+function collectHeadMarkup(document: Document): string {
+  const head = document.head;
+  if (!head) return '';
+  const kept: string[] = [];
+  for (let child = head.firstElementChild; child; child = child.nextElementSibling) {
+    if (!isSkippedHeadElement(child)) kept.push(child.outerHTML);
+  }
+  return kept.join('\n');
+}
+
+function plural(count: number): string {
+  return count === 1 ? '' : 's';
+}
+
+function importWarnings(
+  counters: ImportCounters,
+  limit: number,
+  body: readonly AstNode[],
+): string[] {
+  const warnings: string[] = [];
+  const { scripts, handlers, unsafeUrls, unsafeItems } = counters;
+  if (scripts > 0) {
+    warnings.push(
+      `Removed ${scripts} <script> block${plural(scripts)} \u2014 the preview never executes imported scripts.`,
+    );
+  }
+  if (handlers > 0) {
+    warnings.push(
+      `Stripped ${handlers} inline event handler${plural(handlers)} (onclick, onload, \u2026).`,
+    );
+  }
+  if (unsafeUrls > 0) warnings.push(`Removed ${unsafeUrls} javascript: URL${plural(unsafeUrls)}.`);
+  if (unsafeItems > 0) {
+    warnings.push(
+      `Removed ${unsafeItems} other unsafe item${plural(unsafeItems)} (srcdoc, meta refresh, base, link animation).`,
+    );
+  }
+  if (counters.truncated) {
+    warnings.push(
+      `Document exceeded the ${limit} element / depth import limit; the tree was truncated.`,
+    );
+  }
+  if (body.length === 0) warnings.push('No body content was found.');
+  return warnings;
+}
+
+function documentTitle(document: Document, fallback: string | undefined): string {
+  const title = trimWhitespace(document.title ?? '');
+  if (title !== '') return title;
+  return fallback ? fallback : untitled;
+}
+
+function documentLanguage(document: Document): string {
+  const lang = document.documentElement?.getAttribute('lang') ?? '';
+  return lang === '' ? 'en' : lang.toLowerCase();
+}
+
+/**
+ * Parses HTML text as a whole page and gives its sanitised document tree with plain-English
+ * warnings about what was removed. Never fails: any text, the empty text too, gives a document.
+ */
+export function htmlToAst(
+  text: string | null | undefined,
+  options: ImportOptions = {},
+): ImportResult {
+  const maxElements = options.maxElements ?? defaultMaxElements;
+  const counters = createCounters(maxElements);
+  const context: WalkContext = {
+    idFactory: options.idFactory ?? (() => makeId('n')),
+    counters,
+    maxDepth: options.maxDepth ?? defaultMaxDepth,
+  };
+  const document = parseHtmlDocument(typeof text === 'string' ? text : String(text ?? ''));
+
+  const { scripts, styles } = findScriptsAndStyles(document);
+  const css = collectStylesheet(styles);
+  counters.scripts = scripts.length;
+  for (const script of scripts) script.remove();
+  for (const style of styles) style.remove();
+
+  const headHtml = collectHeadMarkup(document);
+  const body = document.body ? walkChildren(document.body, context, 0, false) : [];
+  const warnings = importWarnings(counters, maxElements, body);
+
+  const ast: AstDocument = {
+    version: 1,
+    id: makeId('doc'),
+    lang: documentLanguage(document),
+    title: documentTitle(document, options.title),
+    css,
+    headHtml,
+    body,
+    importedAt: options.now ?? Date.now(),
+    sourceLabel: options.sourceLabel ?? 'Imported HTML',
+  };
+  return { ast, warnings };
+}

@@ -1,0 +1,30 @@
+const animationTags: ReadonlySet<string> = new Set([
+  'animate',
+  'set',
+  'animatemotion',
+  'animatetransform',
+]);
+const linkAttributeNames: ReadonlySet<string> = new Set(['href', 'xlink:href', 'src']);
+
+function animatesLinkOrHandler(element: Element): boolean {
+  const attributes = element.attributes;
+  for (let index = 0; index < attributes.length; index += 1) {
+    const attribute = attributes[index]!;
+    if (attribute.name.toLowerCase() !== 'attributename') continue;
+    const target = attribute.value.trim().toLowerCase();
+    if (linkAttributeNames.has(target) || target.startsWith('on')) return true;
+  }
+  return false;
+}
+
+/**
+ * True for body elements (given with their lower-cased tag) that act without a click: a base re-targets every link, an http-equiv
+ * meta can refresh the preview away, and an SVG animation of a link or handler attribute can
+ * write a script URL after the importer has looked. The test ignores the namespace, since markup
+ * that is read again may put an element into another namespace than the one it had.
+ */
+export function isActiveElement(element: Element, lowerTag: string): boolean {
+  if (lowerTag === 'base') return true;
+  if (lowerTag === 'meta') return element.hasAttribute('http-equiv');
+  return animationTags.has(lowerTag) && animatesLinkOrHandler(element);
+}

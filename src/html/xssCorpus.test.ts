@@ -1,0 +1,35 @@
+// @vitest-environment jsdom
+import { describe, expect, it } from 'vitest';
+// The corpus is shared by every checkout and lives beside the repository.
+import corpusText from '../../../shared/corpus/xss-vectors.json?raw';
+import { exportDocument, previewFragment } from './exportDocument';
+import { htmlToAst } from './importer';
+import { treeShape, unsafeFindings } from './testSupport/unsafeFindings';
+
+const payloads = JSON.parse(corpusText) as string[];
+
+// Some payloads nest foreign content so that the parser cannot rebuild its own tree from its own
+// serialisation; for those, only safety is compared, not the tree after a round trip.
+function parserRoundTrips(html: string): boolean {
+  const parse = (text: string) => new DOMParser().parseFromString(text, 'text/html').body.innerHTML;
+  const once = parse(html);
+  return parse(`<body>${once}`) === once;
+}
+
+describe('public XSS corpus', () => {
+  it('holds the 221 payloads', () => {
+    expect(payloads).toHaveLength(221);
+  });
+
+  it.each(payloads.map((payload, index) => [index, payload] as const))(
+    'payload %i leaves nothing that runs, and its export imports to the same tree',
+    (_index, payload) => {
+      const { ast } = htmlToAst(payload);
+      expect(unsafeFindings(ast.body)).toEqual([]);
+      const again = htmlToAst(exportDocument(ast)).ast;
+      expect(unsafeFindings(again.body)).toEqual([]);
+      if (parserRoundTrips(payload)) expect(treeShape(again.body)).toEqual(treeShape(ast.body));
+      expect(unsafeFindings(htmlToAst(`<body>${previewFragment(ast)}`).ast.body)).toEqual([]);
+    },
+  );
+});

@@ -1,0 +1,37 @@
+const counterModulus = 1_000_000;
+const alphabet = '0123456789abcdefghijklmnopqrstuvwxyz';
+// Every two-digit base-36 number, "00" to "zz": the counter and the random piece are written with
+// table lookups, since an import draws thousands of ids and Number#toString(36) is slow.
+const pairs: readonly string[] = Array.from(
+  { length: 36 * 36 },
+  (_, index) => alphabet[Math.floor(index / 36)]! + alphabet[index % 36]!,
+);
+
+function counterPiece(value: number): string {
+  if (value < 36) return alphabet[value]!;
+  if (value < 1296) return pairs[value]!;
+  const high = Math.floor(value / 1296);
+  return (high < 36 ? alphabet[high]! : pairs[high]!) + pairs[value % 1296]!;
+}
+
+let counter = 0;
+let lastTime = -1;
+let timePiece = '';
+
+/**
+ * A fresh id: the prefix, "_", the time in base 36, a process-wide counter in base 36 and four
+ * random characters. Two calls in one millisecond differ by their counter.
+ */
+export function makeId(prefix = 'n'): string {
+  counter = (counter + 1) % counterModulus;
+  // Thousands of ids fall within one millisecond during an import, so the time piece is reused.
+  const now = Date.now();
+  if (now !== lastTime) {
+    lastTime = now;
+    timePiece = now.toString(36);
+  }
+  const random =
+    pairs[Math.floor(Math.random() * pairs.length)]! +
+    pairs[Math.floor(Math.random() * pairs.length)]!;
+  return `${prefix}_${timePiece}${counterPiece(counter)}${random}`;
+}

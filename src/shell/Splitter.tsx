@@ -1,0 +1,82 @@
+import { useEffect, useRef } from 'react';
+import type { PointerEvent as ReactPointerEvent, RefObject } from 'react';
+import { useStore } from 'zustand';
+import type { WorkspaceState, WorkspaceStore } from '../stores';
+import { fallbackRailWidth, splitRatioAfterKey, splitRatioAt, splitSpan } from './splitter';
+
+const selectSplitRatio = (state: WorkspaceState) => state.splitRatio;
+
+const resizingClass = 'is-resizing-columns';
+
+export interface SplitterProps {
+  readonly workspaceStore: WorkspaceStore;
+  /** The workspace box, measured once when a drag starts. */
+  readonly workspaceRef: RefObject<HTMLElement | null>;
+  /** The inspector rail, whose width the drag leaves out. */
+  readonly railRef: RefObject<HTMLElement | null>;
+}
+
+/**
+ * The separator between the canvas and preview panes. A drag follows the pointer anywhere in
+ * the window until it is released; Left and Right arrows move the split by 3 %. Every change
+ * goes through `setSplitRatio`, which keeps it within 28 %–74 %.
+ */
+export function Splitter({ workspaceStore, workspaceRef, railRef }: SplitterProps) {
+  const ratio = useStore(workspaceStore, selectSplitRatio);
+  const endDrag = useRef<(() => void) | null>(null);
+  const splitterRef = useRef<HTMLDivElement>(null);
+
+  // A drag still running when the window goes away must not leave its listeners behind.
+  useEffect(() => () => endDrag.current?.(), []);
+
+  const onPointerDown = (event: ReactPointerEvent<HTMLDivElement>) => {
+    if (event.button !== 0) return;
+    const workspace = workspaceRef.current;
+    if (!workspace) return;
+    event.preventDefault();
+    endDrag.current?.();
+    const box = workspace.getBoundingClientRect();
+    const railWidth = railRef.current?.getBoundingClientRect().width || fallbackRailWidth;
+    const span = splitSpan(box.width, railWidth);
+    const view = workspace.ownerDocument.defaultView ?? window;
+    const root = workspace.ownerDocument.documentElement;
+
+    const onMove = (move: PointerEvent) =>
+      workspaceStore.getState().setSplitRatio(splitRatioAt(move.clientX, box.left, span));
+    const finish = () => {
+      view.removeEventListener('pointermove', onMove);
+      view.removeEventListener('pointerup', finish);
+      view.removeEventListener('pointercancel', finish);
+      root.classList.remove(resizingClass);
+      splitterRef.current?.classList.remove('is-dragging');
+      endDrag.current = null;
+    };
+    view.addEventListener('pointermove', onMove);
+    view.addEventListener('pointerup', finish);
+    view.addEventListener('pointercancel', finish);
+    root.classList.add(resizingClass);
+    splitterRef.current?.classList.add('is-dragging');
+    endDrag.current = finish;
+  };
+
+  return (
+    <div
+      ref={splitterRef}
+      className="workspace__splitter splitter"
+      role="separator"
+      aria-orientation="vertical"
+      aria-label="Resize workspace and preview"
+      aria-valuenow={Math.round(ratio * 100)}
+      aria-valuemin={28}
+      aria-valuemax={74}
+      tabIndex={0}
+      onPointerDown={onPointerDown}
+      onKeyDown={(event) => {
+        const next = splitRatioAfterKey(event.key, workspaceStore.getState().splitRatio);
+        if (next === null) return;
+        event.preventDefault();
+        workspaceStore.getState().setSplitRatio(next);
+      }}
+    />
+  );
+}

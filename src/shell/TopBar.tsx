@@ -1,0 +1,113 @@
+import { useStore } from 'zustand';
+import type { DocumentState, MobileTab, WorkspaceState } from '../stores';
+import type { AppStores } from './appStores';
+import type { DialogKind } from './dialogs';
+
+const tabs: readonly { readonly id: MobileTab; readonly label: string }[] = [
+  { id: 'canvas', label: 'Canvas' },
+  { id: 'preview', label: 'Preview' },
+  { id: 'inspect', label: 'Inspect' },
+];
+
+const selectMobileTab = (state: WorkspaceState) => state.mobileTab;
+const selectHasPast = (state: DocumentState) => state.past.length > 0;
+const selectHasFuture = (state: DocumentState) => state.future.length > 0;
+
+export interface TopBarProps {
+  readonly stores: AppStores;
+  readonly onOpenDialog: (dialog: DialogKind) => void;
+}
+
+/**
+ * The bar along the top of the window: brand, the pane tabs of the narrow layout, history and
+ * the buttons that open the dialogs. The "+ Add node" menu joins the actions with the add menus.
+ */
+export function TopBar({ stores, onOpenDialog }: TopBarProps) {
+  const { documentStore, workspaceStore } = stores;
+  const mobileTab = useStore(workspaceStore, selectMobileTab);
+  const hasPast = useStore(documentStore, selectHasPast);
+  const hasFuture = useStore(documentStore, selectHasFuture);
+
+  const chooseTab = (tab: MobileTab) => {
+    const workspace = workspaceStore.getState();
+    workspace.setMobileTab(tab);
+    if (tab !== 'inspect') workspace.setInspectorOpen(false);
+  };
+
+  return (
+    <header className="top-bar">
+      <div className="top-bar__start">
+        <div className="brand">
+          <span className="brand__mark" aria-hidden="true">
+            ◇
+          </span>
+          <span className="brand__text">
+            <strong className="brand__name">Tavrole</strong>
+            <span className="brand__sub">node designer × planner</span>
+          </span>
+        </div>
+      </div>
+      <div className="top-bar__tabs" role="tablist" aria-label="Workspace view">
+        {tabs.map((tab) => (
+          <button
+            key={tab.id}
+            type="button"
+            role="tab"
+            className={tab.id === mobileTab ? 'top-bar__tab is-selected' : 'top-bar__tab'}
+            aria-selected={tab.id === mobileTab}
+            onClick={() => chooseTab(tab.id)}
+          >
+            {tab.label}
+          </button>
+        ))}
+      </div>
+      <div className="top-bar__actions">
+        <div className="top-bar__history" role="group" aria-label="History">
+          <button
+            type="button"
+            className="button button--quiet button--icon"
+            title="Undo (⌘Z)"
+            aria-label="Undo"
+            disabled={!hasPast}
+            onClick={() => documentStore.getState().undo()}
+          >
+            ↶
+          </button>
+          <button
+            type="button"
+            className="button button--quiet button--icon"
+            title="Redo (⇧⌘Z)"
+            aria-label="Redo"
+            disabled={!hasFuture}
+            onClick={() => documentStore.getState().redo()}
+          >
+            ↷
+          </button>
+        </div>
+        <button
+          type="button"
+          className="button button--icon top-bar__tray"
+          title="Tray & templates"
+          aria-label="Tray and templates"
+          onClick={() => onOpenDialog('tray')}
+        >
+          ▤
+        </button>
+        <button
+          type="button"
+          className="button top-bar__import"
+          onClick={() => onOpenDialog('import')}
+        >
+          Import
+        </button>
+        <button
+          type="button"
+          className="button button--primary top-bar__export"
+          onClick={() => onOpenDialog('export')}
+        >
+          Export
+        </button>
+      </div>
+    </header>
+  );
+}

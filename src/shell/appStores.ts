@@ -1,0 +1,8 @@
+import type { DocumentStore, TrayStore, WorkspaceStore } from '../stores';
+
+/** The three stores of the program, created once at start-up and handed to every view. */
+export interface AppStores {
+  readonly workspaceStore: WorkspaceStore;
+  readonly documentStore: DocumentStore;
+  readonly trayStore: TrayStore;
+}

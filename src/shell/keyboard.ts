@@ -1,0 +1,106 @@
+import type { AppStores } from './appStores';
+
+/** The parts of a key press that the shortcuts read. */
+export interface ShortcutKeyEvent {
+  readonly key: string;
+  readonly ctrlKey: boolean;
+  readonly metaKey: boolean;
+  readonly shiftKey: boolean;
+  readonly target: EventTarget | null;
+  preventDefault(): void;
+}
+
+// Inputs of these types hold no text, so a key press there is not typing.
+const inputTypesWithoutText = new Set([
+  'button',
+  'checkbox',
+  'color',
+  'file',
+  'hidden',
+  'image',
+  'radio',
+  'range',
+  'reset',
+  'submit',
+]);
+
+/**
+ * True when the key press lands in a text input, a text area, a select box or editable content:
+ * there the field's own keys (its undo, its Backspace) must win over the window's shortcuts.
+ */
+export function isTypingInField(target: EventTarget | null): boolean {
+  if (!isElement(target)) return false;
+  if (target.closest('textarea, select')) return true;
+  const input = target.closest('input');
+  if (input && !inputTypesWithoutText.has(input.type.toLowerCase())) return true;
+  // The nearest element that sets the flag decides, so a contenteditable="false" island inside
+  // an editable region is not typing.
+  const editable = target.closest('[contenteditable]');
+  if (!editable) return false;
+  const flag = (editable.getAttribute('contenteditable') ?? '').toLowerCase();
+  return flag === '' || flag === 'true' || flag === 'plaintext-only';
+}
+
+function isElement(target: EventTarget | null): target is Element {
+  return (
+    typeof target === 'object' &&
+    target !== null &&
+    typeof (target as Partial<Element>).closest === 'function'
+  );
+}
+
+/**
+ * The window-wide shortcuts: Ctrl/Cmd+Z undo, Shift+Ctrl/Cmd+Z and Ctrl/Cmd+Y redo,
+ * Delete/Backspace remove the selection, Escape clears it and closes the inspector. None of
+ * them applies while typing in a field.
+ */
+export function handleShortcut(
+  event: ShortcutKeyEvent,
+  { documentStore, workspaceStore }: Pick<AppStores, 'documentStore' | 'workspaceStore'>,
+): void {
+  if (isTypingInField(event.target)) return;
+  const key = event.key.toLowerCase();
+  const command = event.ctrlKey || event.metaKey;
+  const document = documentStore.getState();
+
+  if (command && key === 'z') {
+    event.preventDefault();
+    if (event.shiftKey) document.redo();
+    else document.undo();
+    return;
+  }
+  if (command && key === 'y') {
+    event.preventDefault();
+    document.redo();
+    return;
+  }
+  if (key === 'delete' || key === 'backspace') {
+    const { selection } = document;
+    if (selection === null) return;
+    event.preventDefault();
+    if (selection.type === 'element') {
+      document.removeElement(selection.id);
+    } else if (selection.type === 'group') {
+      workspaceStore.getState().deleteGroup(selection.id);
+      documentStore.getState().clearSelection();
+    } else {
+      workspaceStore.getState().deletePlanNode(selection.id);
+      documentStore.getState().clearSelection();
+    }
+    return;
+  }
+  if (key === 'escape') {
+    document.clearSelection();
+    workspaceStore.getState().setInspectorOpen(false);
+  }
+}
+
+/** Listens to every key press of the window until the returned function is called. */
+export function installShortcuts(
+  view: Window,
+  stores: Pick<AppStores, 'documentStore' | 'workspaceStore'>,
+): () => void {
+  const onKeyDown = (event: KeyboardEvent) => handleShortcut(event, stores);
+  view.addEventListener('keydown', onKeyDown);
+  return () => view.removeEventListener('keydown', onKeyDown);
+}

@@ -1,0 +1,2 @@
+export { sampleHtml, templateCatalogue } from './catalogue';
+export type { Template } from './catalogue';

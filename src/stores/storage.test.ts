@@ -1,0 +1,160 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createStorageAccess } from './storage';
+import type { KeyValueStorage } from './storage';
+
+/** A storage that keeps strings in a map and records every write. */
+function memoryStorage(initial: Record<string, string> = {}) {
+  const items = new Map(Object.entries(initial));
+  const writes: Array<[string, string]> = [];
+  const storage: KeyValueStorage = {
+    getItem: (key) => items.get(key) ?? null,
+    setItem: (key, value) => {
+      writes.push([key, value]);
+      items.set(key, value);
+    },
+  };
+  return { storage, items, writes };
+}
+
+const refusingStorage: KeyValueStorage = {
+  getItem: () => {
+    throw new Error('SecurityError');
+  },
+  setItem: () => {
+    throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+  },
+};
+
+describe('loadStored', () => {
+  it.each([
+    ['a missing key', undefined, undefined],
+    ['an empty string', '', undefined],
+    ['text that is not JSON', '{"version": 1,', undefined],
+    ['a stored null', 'null', undefined],
+    ['a record', '{"a":[1,2]}', { a: [1, 2] }],
+    ['false', 'false', false],
+    ['zero', '0', 0],
+  ])('gives %s as %j', (_name, text, expected) => {
+    const { storage } = memoryStorage(text === undefined ? {} : { key: text });
+    expect(createStorageAccess(() => storage).loadStored('key')).toEqual(expected);
+  });
+
+  it.each([
+    ['storage that throws on read', () => refusingStorage],
+    [
+      'a source that throws',
+      () => {
+        throw new Error('no storage here');
+      },
+    ],
+    ['no storage at all', () => undefined],
+  ])('gives nothing for %s', (_name, source) => {
+    expect(createStorageAccess(source).loadStored('key')).toBeUndefined();
+  });
+});
+
+describe('saveStored', () => {
+  it('writes the JSON text of the value', () => {
+    const { storage, items } = memoryStorage();
+    createStorageAccess(() => storage).saveStored('key', { list: [1, 'two'] });
+    expect(items.get('key')).toBe('{"list":[1,"two"]}');
+  });
+
+  it.each([
+    ['a storage that refuses every write', () => refusingStorage],
+    [
+      'a source that throws',
+      () => {
+        throw new Error('no storage here');
+      },
+    ],
+    ['no storage at all', () => null],
+  ])('swallows the failure of %s', (_name, source) => {
+    expect(() => createStorageAccess(source).saveStored('key', 1)).not.toThrow();
+  });
+
+  it('swallows a value that has no JSON text, writing nothing', () => {
+    const { storage, writes } = memoryStorage();
+    const cyclic: Record<string, unknown> = {};
+    cyclic.self = cyclic;
+    const access = createStorageAccess(() => storage);
+    expect(() => access.saveStored('key', cyclic)).not.toThrow();
+    access.saveStored('key', undefined);
+    expect(writes).toEqual([]);
+  });
+});
+
+describe('scheduleSave', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('writes once, after the delay of the last call, with the last value', () => {
+    const { storage, writes } = memoryStorage();
+    const access = createStorageAccess(() => storage);
+    access.scheduleSave('key', 1);
+    vi.advanceTimersByTime(300);
+    access.scheduleSave('key', 2);
+    vi.advanceTimersByTime(349);
+    expect(writes).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(writes).toEqual([['key', '2']]);
+    vi.advanceTimersByTime(1000);
+    expect(writes).toHaveLength(1);
+  });
+
+  it('keeps writes of different keys apart', () => {
+    const { storage, writes } = memoryStorage();
+    const access = createStorageAccess(() => storage);
+    access.scheduleSave('a', 'first', 100);
+    access.scheduleSave('b', 'second', 50);
+    vi.advanceTimersByTime(100);
+    expect(writes).toEqual([
+      ['b', '"second"'],
+      ['a', '"first"'],
+    ]);
+  });
+
+  it('fires a zero delay on the next turn of the event loop', () => {
+    const { storage, writes } = memoryStorage();
+    createStorageAccess(() => storage).scheduleSave('key', true, 0);
+    expect(writes).toEqual([]);
+    vi.advanceTimersByTime(0);
+    expect(writes).toEqual([['key', 'true']]);
+  });
+
+  it('lets a refused write fail quietly and tries again on the next change', () => {
+    let refuse = true;
+    const { storage, items } = memoryStorage();
+    const access = createStorageAccess(() => (refuse ? refusingStorage : storage));
+    access.scheduleSave('key', 1);
+    expect(() => vi.advanceTimersByTime(350)).not.toThrow();
+    refuse = false;
+    access.scheduleSave('key', 2);
+    vi.advanceTimersByTime(350);
+    expect(items.get('key')).toBe('2');
+  });
+
+  it('runs every pending write at once on a flush, and none of them again later', () => {
+    const { storage, writes } = memoryStorage();
+    const access = createStorageAccess(() => storage);
+    access.scheduleSave('a', 1);
+    access.scheduleSave('b', 2, 10_000);
+    access.flushPendingSaves();
+    expect(writes).toEqual([
+      ['a', '1'],
+      ['b', '2'],
+    ]);
+    vi.advanceTimersByTime(20_000);
+    expect(writes).toHaveLength(2);
+  });
+
+  it('drops pending writes on cancel', () => {
+    const { storage, writes } = memoryStorage();
+    const access = createStorageAccess(() => storage);
+    access.scheduleSave('a', 1);
+    access.cancelPendingSaves();
+    access.flushPendingSaves();
+    vi.advanceTimersByTime(1000);
+    expect(writes).toEqual([]);
+  });
+});

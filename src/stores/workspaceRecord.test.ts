@@ -1,0 +1,117 @@
+import { describe, expect, it } from 'vitest';
+import { defaultPlanData } from './blueprint';
+import { createWorkspaceStore } from './workspace';
+import {
+  hasWorkspaceViewChanged,
+  loadWorkspaceData,
+  pickWorkspaceViewRecord,
+  workspaceViewFields,
+} from './workspaceRecord';
+
+const defaults = loadWorkspaceData();
+
+describe('loading a stored view record', () => {
+  it.each([undefined, null, 'text', 7, []])('starts from the defaults for %j', (stored) => {
+    expect(loadWorkspaceData(stored)).toEqual(defaults);
+  });
+
+  it('takes a record that has only a viewport, with every other field at its default', () => {
+    const data = loadWorkspaceData({ viewport: { x: -5, y: 3, zoom: 1.5 } });
+    expect(data).toEqual({ ...defaults, viewport: { x: -5, y: 3, zoom: 1.5 } });
+  });
+
+  it('takes every field of a well-formed record, the split ratio unclamped', () => {
+    const stored = {
+      positions: { n_1: { x: 1, y: 2 } },
+      collapsed: { n_1: true },
+      planNodes: {
+        plan_1: { id: 'plan_1', data: defaultPlanData('notes'), position: { x: 0, y: 0 } },
+      },
+      planEdges: [{ id: 'pe_1', from: 'plan_1', to: 'n_1' }],
+      groups: {},
+      viewport: { x: 1, y: 2, zoom: 3 },
+      splitRatio: 0.9,
+      device: 'tablet',
+    };
+    const data = loadWorkspaceData(stored);
+    expect(pickWorkspaceViewRecord(data)).toEqual(stored);
+    expect(data.positions).toBe(stored.positions);
+    expect(data.planNodes).toBe(stored.planNodes);
+    expect(data.planEdges).toBe(stored.planEdges);
+  });
+
+  it('fresh pane state whatever the record holds', () => {
+    const data = loadWorkspaceData({ packMode: true, mobileTab: 'preview', inspectorOpen: true });
+    expect(data).toMatchObject({ packMode: false, mobileTab: 'canvas', inspectorOpen: false });
+  });
+
+  it.each([
+    ['viewport', { x: 1, y: 2 }, defaults.viewport],
+    ['viewport', { x: 1, y: 2, zoom: '1' }, defaults.viewport],
+    ['viewport', { x: Number.NaN, y: 2, zoom: 1 }, defaults.viewport],
+    ['viewport', { x: 1, y: 2, zoom: 0 }, defaults.viewport],
+    ['viewport', [40, 28, 0.9], defaults.viewport],
+    ['positions', 'a', {}],
+    [
+      'positions',
+      { a: { x: 1, y: 2 }, b: { x: 1 }, c: null, d: { x: '1', y: 2 } },
+      { a: { x: 1, y: 2 } },
+    ],
+    ['collapsed', { a: true, b: 'yes', c: false }, { a: true, c: false }],
+    ['collapsed', ['a'], {}],
+    ['planEdges', { id: 'pe_1' }, []],
+    [
+      'planEdges',
+      [{ id: 'pe_1', from: 'a', to: 'b' }, null, { id: 'pe_2', from: 'a' }, { from: 'a', to: 'b' }],
+      [{ id: 'pe_1', from: 'a', to: 'b' }],
+    ],
+    ['splitRatio', '0.4', 0.56],
+    ['splitRatio', Number.POSITIVE_INFINITY, 0.56],
+    ['device', 'watch', 'fluid'],
+  ])('mends a %s of %j', (field, value, expected) => {
+    const data = loadWorkspaceData({ device: 'mobile', splitRatio: 0.4, [field]: value });
+    expect(data[field as keyof typeof data]).toEqual(expected);
+    if (field !== 'device') expect(data.device).toBe('mobile');
+    if (field !== 'splitRatio') expect(data.splitRatio).toBe(0.4);
+  });
+
+  it('loads blueprints and containers through their normalisations', () => {
+    const data = loadWorkspaceData({
+      planNodes: { plan_1: { id: 'plan_1', data: { steps: [] }, position: { x: 0, y: 0 } } },
+      groups: { grp_1: { members: [] }, grp_2: { id: 'other', members: ['a'] } },
+    });
+    expect(data.planNodes.plan_1?.data).toMatchObject({ kind: 'notes', title: 'Notes' });
+    expect(Object.keys(data.groups)).toEqual(['grp_2']);
+    expect(data.groups.grp_2?.id).toBe('grp_2');
+  });
+});
+
+describe('the persisted fields', () => {
+  it('are the eight stored fields in written order', () => {
+    expect(workspaceViewFields).toEqual([
+      'positions',
+      'collapsed',
+      'planNodes',
+      'planEdges',
+      'groups',
+      'viewport',
+      'splitRatio',
+      'device',
+    ]);
+    expect(Object.keys(pickWorkspaceViewRecord(defaults))).toEqual(workspaceViewFields);
+  });
+
+  it.each<[string, (store: ReturnType<typeof createWorkspaceStore>) => void, boolean]>([
+    ['a tab switch', (store) => store.getState().setMobileTab('preview'), false],
+    ['pack mode', (store) => store.getState().beginPack(), false],
+    ['a measured size', (store) => store.getState().setSize('a', { w: 1, h: 2 }), false],
+    ['a pan', (store) => store.getState().panBy(1, 0), true],
+    ['a new blueprint', (store) => store.getState().addPlanNode(), true],
+    ['a device change', (store) => store.getState().setDevice('tablet'), true],
+  ])('change by identity after %s: %s', (_name, act, changed) => {
+    const store = createWorkspaceStore();
+    const before = store.getState();
+    act(store);
+    expect(hasWorkspaceViewChanged(store.getState(), before)).toBe(changed);
+  });
+});

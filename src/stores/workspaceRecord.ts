@@ -1,0 +1,166 @@
+import { normalizePlanNodes } from './blueprint';
+import type { PlanEdge, PlanNode } from './blueprint';
+import { normalizeGroups } from './container';
+import type { Group } from './container';
+import { defaultViewport, isPoint, isViewport } from './workspaceGeometry';
+import type { Point, Size, Viewport } from './workspaceGeometry';
+import { isPlainRecord, mapFromEntries } from './workspaceMaps';
+import type { IdMap } from './workspaceMaps';
+
+/** Width preset of the preview. */
+export type PreviewDevice = 'mobile' | 'tablet' | 'fluid';
+
+/** Pane shown in the narrow, one-pane layout. */
+export type MobileTab = 'canvas' | 'preview' | 'inspect';
+
+export const previewDevices: readonly PreviewDevice[] = ['mobile', 'tablet', 'fluid'];
+
+export const minSplitRatio = 0.28;
+export const maxSplitRatio = 0.74;
+export const defaultSplitRatio = 0.56;
+
+/** The data fields of the workspace record (the actions live beside them on the state). */
+export interface WorkspaceData {
+  readonly positions: IdMap<Point>;
+  readonly collapsed: IdMap<boolean>;
+  readonly planNodes: IdMap<PlanNode>;
+  readonly planEdges: readonly PlanEdge[];
+  readonly groups: IdMap<Group>;
+  readonly packMode: boolean;
+  readonly packing: readonly string[];
+  readonly viewport: Viewport;
+  readonly splitRatio: number;
+  readonly device: PreviewDevice;
+  readonly mobileTab: MobileTab;
+  readonly inspectorOpen: boolean;
+  readonly pickMode: boolean;
+  readonly sizes: IdMap<Size>;
+  readonly canvasSize: Size;
+}
+
+/** The eight persisted fields, in the order they are written. */
+export const workspaceViewFields = [
+  'positions',
+  'collapsed',
+  'planNodes',
+  'planEdges',
+  'groups',
+  'viewport',
+  'splitRatio',
+  'device',
+] as const;
+
+export type WorkspaceViewField = (typeof workspaceViewFields)[number];
+
+/** The persisted part of the workspace record, as stored under the view key. */
+export type WorkspaceViewRecord = Pick<WorkspaceData, WorkspaceViewField>;
+
+/** The record to store: the eight persisted fields of the state, in their written order. */
+export function pickWorkspaceViewRecord(state: WorkspaceViewRecord): WorkspaceViewRecord {
+  return {
+    positions: state.positions,
+    collapsed: state.collapsed,
+    planNodes: state.planNodes,
+    planEdges: state.planEdges,
+    groups: state.groups,
+    viewport: state.viewport,
+    splitRatio: state.splitRatio,
+    device: state.device,
+  };
+}
+
+/** True when any persisted field is a different value (by identity) in `next`. */
+export function hasWorkspaceViewChanged(
+  next: WorkspaceViewRecord,
+  previous: WorkspaceViewRecord,
+): boolean {
+  return workspaceViewFields.some((field) => !Object.is(next[field], previous[field]));
+}
+
+/** The start values of every field: a workspace without a stored record. */
+export function initialWorkspaceData(): WorkspaceData {
+  return {
+    positions: {},
+    collapsed: {},
+    planNodes: {},
+    planEdges: [],
+    groups: {},
+    packMode: false,
+    packing: [],
+    viewport: defaultViewport,
+    splitRatio: defaultSplitRatio,
+    device: 'fluid',
+    mobileTab: 'canvas',
+    inspectorOpen: false,
+    pickMode: true,
+    sizes: {},
+    canvasSize: { w: 900, h: 700 },
+  };
+}
+
+/**
+ * The workspace data for a stored view record. The record comes from outside the program (a
+ * user may edit storage, an older build may have written it), so each persisted field is taken
+ * only in a shape the views can use; a value of any other shape takes its default, or for a map
+ * or list loses its unreadable entries, and the rest of the record still loads. Blueprints and
+ * containers go through their own normalisations. `splitRatio` is not clamped.
+ */
+export function loadWorkspaceData(stored?: unknown): WorkspaceData {
+  const initial = initialWorkspaceData();
+  if (!isPlainRecord(stored)) return initial;
+  const present = (field: WorkspaceViewField): boolean =>
+    stored[field] !== undefined && stored[field] !== null;
+  return {
+    ...initial,
+    positions: present('positions') ? readPositions(stored.positions) : initial.positions,
+    collapsed: present('collapsed') ? readCollapsed(stored.collapsed) : initial.collapsed,
+    planNodes: normalizePlanNodes(stored.planNodes),
+    planEdges: present('planEdges') ? readPlanEdges(stored.planEdges) : initial.planEdges,
+    groups: normalizeGroups(stored.groups),
+    viewport: isViewport(stored.viewport) ? readViewport(stored.viewport) : initial.viewport,
+    splitRatio: Number.isFinite(stored.splitRatio)
+      ? (stored.splitRatio as number)
+      : initial.splitRatio,
+    device: isPreviewDevice(stored.device) ? stored.device : initial.device,
+  };
+}
+
+export function isPreviewDevice(value: unknown): value is PreviewDevice {
+  return value === 'mobile' || value === 'tablet' || value === 'fluid';
+}
+
+/** Stored positions without the entries that are not points; the stored map when all are. */
+function readPositions(value: unknown): IdMap<Point> {
+  return filterMap(value, isPoint);
+}
+
+function readCollapsed(value: unknown): IdMap<boolean> {
+  return filterMap(value, (flag): flag is boolean => typeof flag === 'boolean');
+}
+
+/** Stored links that have a text id and text ends; the stored list when all have. */
+function readPlanEdges(value: unknown): readonly PlanEdge[] {
+  if (!Array.isArray(value)) return [];
+  const edges = value.filter(isPlanEdge);
+  return edges.length === value.length ? (value as PlanEdge[]) : edges;
+}
+
+function isPlanEdge(value: unknown): value is PlanEdge {
+  return (
+    isPlainRecord(value) &&
+    typeof value.id === 'string' &&
+    typeof value.from === 'string' &&
+    typeof value.to === 'string'
+  );
+}
+
+function readViewport(viewport: Viewport): Viewport {
+  return { x: viewport.x, y: viewport.y, zoom: viewport.zoom };
+}
+
+function filterMap<T>(value: unknown, keep: (entry: unknown) => entry is T): IdMap<T> {
+  if (!isPlainRecord(value)) return {};
+  const entries = Object.entries(value);
+  const kept = entries.filter((entry): entry is [string, T] => keep(entry[1]));
+  return kept.length === entries.length ? (value as IdMap<T>) : mapFromEntries(kept);
+}
