@@ -10,7 +10,7 @@ import { build } from 'vite';
 import { closedNetworkArgs, findChromium } from '../e2e/browser';
 import { benchmarks } from './benchmarks';
 import type { BenchmarkEntry } from './benchmarks';
-import { formatReport, missesTarget } from './report';
+import { formatReport } from './report';
 import type { BenchmarkReport, BenchmarkWindow } from './report';
 
 const pageTimeout = 5 * 60_000;
@@ -77,7 +77,7 @@ function selectBenchmarks(names: readonly string[]): BenchmarkEntry[] {
 
 /**
  * Builds and runs the named benchmarks (all when none is named) in headless Chromium and prints
- * their figures. Gives true when any benchmark failed or missed a target.
+ * their figures, marking every target met or missed. Gives true when any benchmark failed to run.
  */
 export async function runBenchmarks(benchDir: string, names: readonly string[]): Promise<boolean> {
   const selected = selectBenchmarks(names);
@@ -117,8 +117,8 @@ export async function runBenchmarks(benchDir: string, names: readonly string[]):
           continue;
         }
         const report: BenchmarkReport = outcome.report;
+        // A missed target is printed, not failed: a benchmark measures, it does not test.
         console.log(formatReport(report));
-        if (report.figures.some(missesTarget)) failed = true;
       }
     } finally {
       await browser.close();

@@ -7,7 +7,7 @@ import {
 import type { Attributes } from '../model';
 import type { ImportCounters } from './counters';
 import { htmlNamespace, svgNamespace } from './namespaces';
-import { candidateUrls, isUnsafeUrl, spaceSeparatedUrls } from './urls';
+import { candidateUrls, readUrlKind, spaceSeparatedUrls } from './urls';
 
 const mediaSourceParents: ReadonlySet<string> = new Set(['picture', 'video', 'audio']);
 const svgImageTags: ReadonlySet<string> = new Set(['image', 'feImage']);
@@ -40,19 +40,26 @@ export function allowsDataUrl(element: Element, name: string): boolean {
   }
 }
 
+function isUnsafeUrlIn(element: Element, name: string, url: string): boolean {
+  const kind = readUrlKind(url);
+  if (kind === 'script' || kind === 'htmlData') return true;
+  return kind === 'data' && !allowsDataUrl(element, name);
+}
+
 function isUnsafeUrlAttribute(element: Element, name: string, value: string): boolean {
   const isCandidateList = srcsetAttributes.has(name);
   if (!isCandidateList && !urlAttributes.has(name)) return false;
-  const allowsData = allowsDataUrl(element, name);
-  if (isUnsafeUrl(value, allowsData)) return true;
+  if (isUnsafeUrlIn(element, name, value)) return true;
   // Beside the candidates as the browser splits them, every comma-separated piece is tested too,
   // so that no other reading of the list finds a script URL in it.
-  const parts = isCandidateList
-    ? [...candidateUrls(value), ...value.split(',')]
-    : name === 'ping'
-      ? spaceSeparatedUrls(value)
-      : [];
-  return parts.some((url) => isUnsafeUrl(url, allowsData));
+  if (isCandidateList) {
+    return [...candidateUrls(value), ...value.split(',')].some((url) =>
+      isUnsafeUrlIn(element, name, url),
+    );
+  }
+  return (
+    name === 'ping' && spaceSeparatedUrls(value).some((url) => isUnsafeUrlIn(element, name, url))
+  );
 }
 
 /**

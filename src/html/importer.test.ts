@@ -123,6 +123,21 @@ describe('htmlToAst tree', () => {
       [['div', {}, [['span', {}, ['a']], ' ', ['span', {}, ['b']]]]],
     ],
     ['<pre>  a\n   b</pre>', [['pre', {}, ['  a\n   b']]]],
+    ['<p><!--c--> <b>x</b></p>', [['p', {}, [{ c: 'c' }, ['b', {}, ['x']]]]]],
+    [
+      '<p><b>x</b>\n<img src="a"></p>',
+      [
+        [
+          'p',
+          {},
+          [
+            ['b', {}, ['x']],
+            ['img', { src: 'a' }, []],
+          ],
+        ],
+      ],
+    ],
+    ['<p>a\n<br>\t\n</p>', [['p', {}, ['a ', ['br', {}, []]]]]],
     ['<pre>x<span>  a   b </span></pre>', [['pre', {}, ['x', ['span', {}, [' a b ']]]]]],
     ['<p><!--   note   --><!----><!--  --></p>', [['p', {}, [{ c: 'note' }]]]],
     ['<p>before<script>x</script>after</p>', [['p', {}, ['before', 'after']]]],

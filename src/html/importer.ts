@@ -1,12 +1,5 @@
-import {
-  collapseWhitespace,
-  inlineTags,
-  isBlank,
-  makeId,
-  rawTextParents,
-  trimWhitespace,
-} from '../model';
-import type { AstDocument, AstNode, IdSource } from '../model';
+import { collapseWhitespace, inlineTags, makeId, rawTextParents, trimWhitespace } from '../model';
+import type { AstDocument, AstNode, ElementNode, IdSource } from '../model';
 import { createCounters } from './counters';
 import type { ImportCounters, WalkContext } from './counters';
 import { filterAttributes } from './filterAttributes';
@@ -39,6 +32,10 @@ const elementNode = 1;
 const textNode = 3;
 const commentNode = 8;
 
+// Children gather on one stack shared by the whole walk and leave it as exact-size lists, which
+// spares the collector thousands of half-empty arrays.
+const pendingNodes: AstNode[] = [];
+
 /** An element's tag: lower case in HTML, the parser's own case in SVG and MathML. */
 export function qualifiedTagName(element: Element): string {
   return element.namespaceURI === htmlNamespace ? element.localName : element.tagName;
@@ -52,10 +49,13 @@ export function isInlineNeighbour(node: Node | null | undefined): boolean {
   return inlineTags.has((node as Element).localName.toLowerCase());
 }
 
-function walkElement(element: Element, context: WalkContext, depth: number): AstNode | undefined {
-  const isHtml = element.namespaceURI === htmlNamespace;
-  const tag = isHtml ? element.localName : element.tagName;
-  const lowerTag = isHtml ? tag : tag.toLowerCase();
+function walkElement(
+  element: Element,
+  context: WalkContext,
+  depth: number,
+): ElementNode | undefined {
+  const tag = qualifiedTagName(element);
+  const lowerTag = tag.toLowerCase();
   if (lowerTag === 'script' || lowerTag === 'style') return undefined;
   const { counters } = context;
   if (isActiveElement(element, lowerTag)) {
@@ -68,7 +68,7 @@ function walkElement(element: Element, context: WalkContext, depth: number): Ast
   const attrs = filterAttributes(element, counters);
   // The parser keeps a template's content in a fragment of its own, outside the child list.
   const childList =
-    isHtml && lowerTag === 'template'
+    lowerTag === 'template' && element.namespaceURI === htmlNamespace
       ? ((element as HTMLTemplateElement).content ?? element)
       : element;
   const children = walkChildren(childList, context, depth + 1, rawTextParents.has(lowerTag));
@@ -77,7 +77,7 @@ function walkElement(element: Element, context: WalkContext, depth: number): Ast
 
 function walkText(
   text: Text,
-  previous: Node | null,
+  previousIsInline: boolean,
   next: Node | null,
   context: WalkContext,
   rawText: boolean,
@@ -85,12 +85,12 @@ function walkText(
   const value = text.data;
   if (value === '') return undefined;
   if (rawText) return { kind: 'text', id: context.idFactory(), text: value };
-  if (isBlank(value)) {
-    return isInlineNeighbour(previous) && isInlineNeighbour(next)
-      ? { kind: 'text', id: context.idFactory(), text: ' ' }
-      : undefined;
-  }
-  return { kind: 'text', id: context.idFactory(), text: collapseWhitespace(value) };
+  // A non-empty text collapses to a lone space exactly when it is blank.
+  const collapsed = collapseWhitespace(value);
+  if (collapsed !== ' ') return { kind: 'text', id: context.idFactory(), text: collapsed };
+  return previousIsInline && isInlineNeighbour(next)
+    ? { kind: 'text', id: context.idFactory(), text: ' ' }
+    : undefined;
 }
 
 function walkComment(comment: Comment, context: WalkContext): AstNode | undefined {
@@ -113,32 +113,34 @@ export function walkChildren(
     counters.truncated = true;
     return [];
   }
-  const nodes: AstNode[] = [];
-  let previous: Node | null = null;
-  for (let child = parent.firstChild; child !== null;) {
-    const next: Node | null = child.nextSibling;
-    let node: AstNode | undefined;
-    switch (child.nodeType) {
-      case elementNode:
-        if (counters.budget <= 0) {
-          counters.truncated = true;
-          return nodes;
-        }
-        node = walkElement(child as Element, context, depth);
-        break;
-      case textNode:
-        node = walkText(child as Text, previous, next, context, rawText);
-        break;
-      case commentNode:
-        node = walkComment(child as Comment, context);
-        break;
-      default:
-        node = undefined;
+  const stack = pendingNodes;
+  const start = stack.length;
+  let previousIsInline = false;
+  for (let child: ChildNode | null = parent.firstChild; child !== null;) {
+    const type = child.nodeType;
+    if (type === elementNode && counters.budget <= 0) {
+      counters.truncated = true;
+      break;
     }
-    if (node) nodes.push(node);
-    previous = child;
+    const next: ChildNode | null = child.nextSibling;
+    let node: AstNode | undefined;
+    let isInline = false;
+    if (type === elementNode) {
+      const element = walkElement(child as Element, context, depth);
+      isInline = element !== undefined && inlineTags.has(element.tag.toLowerCase());
+      node = element;
+    } else if (type === textNode) {
+      node = walkText(child as Text, previousIsInline, next, context, rawText);
+      isInline = true;
+    } else if (type === commentNode) {
+      node = walkComment(child as Comment, context);
+    }
+    if (node) stack.push(node);
+    previousIsInline = isInline;
     child = next;
   }
+  const nodes = stack.slice(start);
+  stack.length = start;
   return nodes;
 }
 
@@ -258,6 +260,7 @@ export function htmlToAst(
   options: ImportOptions = {},
 ): ImportResult {
   const maxElements = options.maxElements ?? defaultMaxElements;
+  pendingNodes.length = 0;
   const counters = createCounters(maxElements);
   const context: WalkContext = {
     idFactory: options.idFactory ?? (() => makeId('n')),

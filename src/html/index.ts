@@ -2,7 +2,8 @@ export { htmlToAst, isInlineNeighbour, qualifiedTagName, walkChildren } from './
 export type { ImportOptions, ImportResult } from './importer';
 export { filterAttributes, allowsDataUrl } from './filterAttributes';
 export type { ImportCounters, WalkContext } from './counters';
-export { candidateUrls, isUnsafeUrl, normaliseUrl } from './urls';
+export { candidateUrls, isUnsafeUrl, readUrlKind } from './urls';
+export type { UrlKind } from './urls';
 export {
   attributeText,
   escapeAttribute,

@@ -1,35 +1,45 @@
 import { isWhitespace } from '../model';
 
-// The browser's URL parser strips C0 controls and spaces from both ends and drops tabs and line
-// breaks anywhere before it reads the scheme, so «java&#9;script:» is a javascript: URL to it.
-// The leading strip also takes the document model's whitespace, as the plain rule always did.
-const tabsAndBreaks = /[\t\n\r]/g;
+/** What a URL's scheme makes of it. */
+export type UrlKind = 'script' | 'htmlData' | 'data' | 'other';
 
-function isControlOrSpace(character: string): boolean {
-  return character <= '\u0020';
-}
+// The longest prefix that tells the kinds apart: "data:text/html".
+const probeLength = 14;
 
-/** The URL as the browser reads it before looking at its scheme, lower-cased. */
-export function normaliseUrl(value: string): string {
-  // Loops, not end-anchored patterns, which take quadratic time on long runs of spaces.
-  let start = 0;
-  let end = value.length;
-  while (start < end && (isControlOrSpace(value[start]!) || isWhitespace(value[start]!)))
-    start += 1;
-  while (end > start && isControlOrSpace(value[end - 1]!)) end -= 1;
-  return value.slice(start, end).replace(tabsAndBreaks, '').toLowerCase();
+function isLeadingStrip(character: string): boolean {
+  return character <= '\u0020' || isWhitespace(character);
 }
 
 /**
- * True when the URL would run script or load an HTML document: javascript and vbscript (even
- * without a colon, so «javascript-guide» counts), data:text/html, and any data: URL unless the
- * place can only show media.
+ * The kind of a URL, read the way the browser's URL parser reads it before it looks at the
+ * scheme: C0 controls and spaces stripped from both ends (the leading strip also takes the
+ * document model's whitespace, as the plain rule always did) and tabs and line breaks removed
+ * anywhere, so «java&#9;script:» is a script URL. Only the first characters are looked at, so a
+ * long value costs nothing; trailing controls cannot change how a prefix reads.
+ */
+export function readUrlKind(value: string): UrlKind {
+  let index = 0;
+  const length = value.length;
+  while (index < length && isLeadingStrip(value[index]!)) index += 1;
+  let probe = '';
+  for (; index < length && probe.length < probeLength; index += 1) {
+    const character = value[index]!;
+    if (character !== '\t' && character !== '\n' && character !== '\r') probe += character;
+  }
+  probe = probe.toLowerCase();
+  // No colon is needed after javascript or vbscript: «javascript-guide» counts as well.
+  if (probe.startsWith('javascript') || probe.startsWith('vbscript')) return 'script';
+  if (!probe.startsWith('data:')) return 'other';
+  return probe.startsWith('data:text/html') ? 'htmlData' : 'data';
+}
+
+/**
+ * True when the URL would run script or load an HTML document: javascript and vbscript,
+ * data:text/html, and any data: URL unless the place can only show media.
  */
 export function isUnsafeUrl(value: string, allowsData: boolean): boolean {
-  const url = normaliseUrl(value);
-  if (url.startsWith('javascript') || url.startsWith('vbscript')) return true;
-  if (!url.startsWith('data:')) return false;
-  return !allowsData || url.startsWith('data:text/html');
+  const kind = readUrlKind(value);
+  return kind === 'script' || kind === 'htmlData' || (kind === 'data' && !allowsData);
 }
 
 const asciiWhitespace = /[\t\n\f\r ]/;

@@ -1,7 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-// The corpus is shared by every checkout and lives beside the repository.
-import corpusText from '../../../shared/corpus/xss-vectors.json?raw';
+import corpusText from './testSupport/corpus/xss-vectors.json?raw';
 import { exportDocument, previewFragment } from './exportDocument';
 import { htmlToAst } from './importer';
 import { treeShape, unsafeFindings } from './testSupport/unsafeFindings';

@@ -16,7 +16,8 @@ function counterPiece(value: number): string {
 
 let counter = 0;
 let lastTime = -1;
-let timePiece = '';
+let lastPrefix = '';
+let head = '';
 
 /**
  * A fresh id: the prefix, "_", the time in base 36, a process-wide counter in base 36 and four
@@ -24,14 +25,15 @@ let timePiece = '';
  */
 export function makeId(prefix = 'n'): string {
   counter = (counter + 1) % counterModulus;
-  // Thousands of ids fall within one millisecond during an import, so the time piece is reused.
+  // Thousands of ids fall within one millisecond during an import, so the head is reused.
   const now = Date.now();
-  if (now !== lastTime) {
+  if (now !== lastTime || prefix !== lastPrefix) {
     lastTime = now;
-    timePiece = now.toString(36);
+    lastPrefix = prefix;
+    head = `${prefix}_${now.toString(36)}`;
   }
   const random =
     pairs[Math.floor(Math.random() * pairs.length)]! +
     pairs[Math.floor(Math.random() * pairs.length)]!;
-  return `${prefix}_${timePiece}${counterPiece(counter)}${random}`;
+  return head + counterPiece(counter) + random;
 }

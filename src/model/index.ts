@@ -68,4 +68,4 @@ export {
   urlAttributes,
   voidElements,
 } from './vocabulary';
-export { formatInlineStyle, parseInlineStyle, setStyleProperty } from './style';
+export { formatInlineStyle, parseInlineStyle, setStyleProperty, splitDeclarations } from './style';

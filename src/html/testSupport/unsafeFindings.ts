@@ -33,11 +33,19 @@ function readUrl(value: string): string {
   );
 }
 
+// Lists split at ASCII whitespace, as the browser splits them: a no-break space is part of a URL.
+const asciiWhitespace = /[\t\n\f\r ]+/;
+
 function urlsOf(name: string, value: string): string[] {
   if (name === 'srcset' || name === 'imagesrcset') {
-    return [value, ...value.split(',').map((piece) => piece.trim().split(/\s+/)[0] ?? '')];
+    return [
+      value,
+      ...value
+        .split(',')
+        .map((piece) => piece.replace(/^[\t\n\f\r ]+/, '').split(asciiWhitespace)[0] ?? ''),
+    ];
   }
-  if (name === 'ping') return [value, ...value.split(/\s+/)];
+  if (name === 'ping') return [value, ...value.split(asciiWhitespace)];
   return [value];
 }
 
