@@ -55,8 +55,19 @@ test('a blueprint added from the pane bar is stored 350 ms later and survives a 
   await expect(page.locator('.status-bar')).toContainText('1 blueprint');
   await expect.poll(() => storedBlueprintKinds(page)).toEqual(['notes']);
 
+  // Adding it selected it, opened the inspector and made the inspect tab current.
+  const inspector = page.getByRole('complementary', { name: 'Inspector' });
+  const tab = (name: string) => page.getByRole('tab', { name, includeHidden: true });
+  await expect(inspector).toHaveAttribute('data-open', 'true');
+  await expect(tab('Inspect')).toHaveAttribute('aria-selected', 'true');
+
   await page.reload();
   await expect(page.locator('.status-bar')).toContainText('1 blueprint');
+  // None of that is stored: the restart opens on the canvas tab, nothing selected, no history.
+  await expect(inspector).toHaveAttribute('data-open', 'false');
+  await expect(tab('Canvas')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.locator('.status-bar__item--selection')).toHaveText('nothing selected');
+  await expect(page.getByRole('button', { name: 'Undo' })).toBeDisabled();
   await addBlueprint(page, 'Pipeline');
   await expect.poll(() => storedBlueprintKinds(page)).toEqual(['notes', 'pipeline']);
 });

@@ -1,4 +1,11 @@
-import { collapseWhitespace, inlineTags, makeId, rawTextParents, trimWhitespace } from '../model';
+import {
+  collapseWhitespace,
+  inlineTags,
+  makeId,
+  rawTextParents,
+  trimWhitespace,
+  whitespaceCharacters,
+} from '../model';
 import type { AstDocument, AstNode, ElementNode, IdSource } from '../model';
 import { createCounters } from './counters';
 import type { ImportCounters, WalkContext } from './counters';
@@ -54,7 +61,9 @@ function walkElement(
   context: WalkContext,
   depth: number,
 ): ElementNode | undefined {
-  const tag = qualifiedTagName(element);
+  // The parser gives elements no prefix, so outside HTML the tag name is the local name, and in
+  // HTML the local name is already lower case: one read gives what qualifiedTagName gives.
+  const tag = element.localName;
   const lowerTag = tag.toLowerCase();
   if (lowerTag === 'script' || lowerTag === 'style') return undefined;
   const { counters } = context;
@@ -75,6 +84,37 @@ function walkElement(
   return { kind: 'element', id, tag, attrs, children };
 }
 
+// Whitespace by character code, for the scan that most texts pass without a rewrite.
+const whitespaceCodes = new Uint8Array(0x3001);
+for (const character of whitespaceCharacters) {
+  const code = character.charCodeAt(0);
+  if (code < whitespaceCodes.length) whitespaceCodes[code] = 1;
+}
+
+function isWhitespaceCode(code: number): boolean {
+  return code < 0x3001 ? whitespaceCodes[code] === 1 : code === 0xfeff;
+}
+
+/**
+ * A text with its whitespace runs collapsed, or undefined when it is blank. One scan decides both,
+ * so blank texts and texts that hold only lone plain spaces need no rewrite.
+ */
+function collapsedText(value: string): string | undefined {
+  const length = value.length;
+  let blank = true;
+  let plain = true;
+  for (let index = 0; index < length; index += 1) {
+    const code = value.charCodeAt(index);
+    if (code > 32 && code < 160 ? true : !isWhitespaceCode(code)) {
+      blank = false;
+    } else if (code !== 32 || (index + 1 < length && isWhitespaceCode(value.charCodeAt(index + 1)))) {
+      plain = false;
+    }
+  }
+  if (blank) return undefined;
+  return plain ? value : collapseWhitespace(value);
+}
+
 function walkText(
   text: Text,
   previousIsInline: boolean,
@@ -85,9 +125,8 @@ function walkText(
   const value = text.data;
   if (value === '') return undefined;
   if (rawText) return { kind: 'text', id: context.idFactory(), text: value };
-  // A non-empty text collapses to a lone space exactly when it is blank.
-  const collapsed = collapseWhitespace(value);
-  if (collapsed !== ' ') return { kind: 'text', id: context.idFactory(), text: collapsed };
+  const collapsed = collapsedText(value);
+  if (collapsed !== undefined) return { kind: 'text', id: context.idFactory(), text: collapsed };
   return previousIsInline && isInlineNeighbour(next)
     ? { kind: 'text', id: context.idFactory(), text: ' ' }
     : undefined;

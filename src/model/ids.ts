@@ -14,6 +14,8 @@ function counterPiece(value: number): string {
   return (high < 36 ? alphabet[high]! : pairs[high]!) + pairs[value % 1296]!;
 }
 
+const randomRange = 36 ** 4;
+
 let counter = 0;
 let lastTime = -1;
 let lastPrefix = '';
@@ -32,8 +34,7 @@ export function makeId(prefix = 'n'): string {
     lastPrefix = prefix;
     head = `${prefix}_${now.toString(36)}`;
   }
-  const random =
-    pairs[Math.floor(Math.random() * pairs.length)]! +
-    pairs[Math.floor(Math.random() * pairs.length)]!;
-  return head + counterPiece(counter) + random;
+  // One draw covers all four characters: 36⁴ is far below the precision of Math.random.
+  const random = Math.floor(Math.random() * randomRange);
+  return head + counterPiece(counter) + pairs[Math.floor(random / 1296)]! + pairs[random % 1296]!;
 }

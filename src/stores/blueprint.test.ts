@@ -167,13 +167,14 @@ describe('switchPlanKind', () => {
     expect(switchPlanKind(data, 'planner')).toMatchObject({ title: 'notes', tags: [] });
   });
 
-  it('gives a patch that changes nothing for the kind the blueprint has', () => {
-    const data = defaultPlanData('pipeline');
-    const patch = switchPlanKind(data, 'pipeline');
+  it.each(blueprintKinds)('gives a patch that changes nothing for %s, its own kind', (kind) => {
+    const data = defaultPlanData(kind);
+    const patch = switchPlanKind(data, kind);
     expect(patch.kind).toBe(data.kind);
     expect(patch.title).toBe(data.title);
     expect(patch.accent).toBe(data.accent);
-    expect(patch.tags).toEqual(data.tags);
+    // The very list: a fresh copy would make the store notify and write for nothing.
+    expect(patch.tags).toBe(data.tags);
   });
 });
 

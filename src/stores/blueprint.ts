@@ -171,7 +171,11 @@ export function switchPlanKind(
     kind: newKind,
     accent: data.accent === before.accent ? after.accent : data.accent,
     title: data.title === before.label ? after.label : data.title,
-    tags: data.tags.join(',') === before.tags.join(',') ? [...after.tags] : data.tags,
+    // The kind it already has keeps the very list, so the patch changes nothing at all.
+    tags:
+      newKind !== data.kind && data.tags.join(',') === before.tags.join(',')
+        ? [...after.tags]
+        : data.tags,
   };
 }
 

@@ -22,8 +22,8 @@ export const defaultGroupTitle = 'Container';
 
 /**
  * The `groups` map to start with. Entries without a member list, or whose list holds no id,
- * are dropped; the key is the id; a blank title, a missing accent and a position that is not a
- * point take their defaults.
+ * are dropped; the key is the id; a blank title, a missing accent or one that is not one of
+ * the five, and a position that is not a point take their defaults.
  */
 export function normalizeGroups(stored: unknown): IdMap<Group> {
   if (!isPlainRecord(stored)) return {};

@@ -637,6 +637,16 @@ describe('connect', () => {
     expectUndoRedo(store, initial);
   });
 
+  it('takes a void element as the new parent', () => {
+    const { state, ws, store, initial } = setup([element('p', 'para'), element('img', 'pic')]);
+    ws().toggleCollapsed('pic');
+    state().connect('para', 'pic');
+    expect(state().ast.body.map((node) => node.id)).toEqual(['pic']);
+    expect(childIds(findElement(state().ast.body, 'pic'))).toEqual(['para']);
+    expect(ws().collapsed.pic).toBe(false);
+    expectUndoRedo(store, initial);
+  });
+
   it('makes the second the first’s last child when the second lies deeper inside the first', () => {
     const { state, ws, store, initial } = setup();
     ws().toggleCollapsed('page');

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it, vi } from 'vitest';
-import { defaultPlanData } from './blueprint';
+import { defaultPlanData, switchPlanKind } from './blueprint';
 import type { PlanNode } from './blueprint';
 import { createWorkspaceStore } from './workspace';
 import type { WorkspaceState, WorkspaceStore } from './workspace';
@@ -86,6 +86,12 @@ describe('actions that change nothing hand back the very same record', () => {
     ['setMobileTab to the current tab', (s) => s.setMobileTab('canvas')],
     ['setInspectorOpen to the current state', (s) => s.setInspectorOpen(false)],
     ['setPickMode to the current state', (s) => s.setPickMode(true)],
+    ['zoomTo(NaN)', (s) => s.zoomTo(Number.NaN)],
+    ['setSplitRatio(NaN)', (s) => s.setSplitRatio(Number.NaN)],
+    [
+      'updatePlanData with a switch to the kind it has',
+      (s) => s.updatePlanData('plan_n', switchPlanKind(s.planNodes.plan_n!.data, 'notes')),
+    ],
   ])('%s', (_name, act) => {
     const store = seeded();
     store.getState().setSize('a', { w: 272, h: 148 });
@@ -255,6 +261,29 @@ describe('blueprints and links', () => {
     expect(state.collapsed).toEqual({ other: true });
     expect(Object.keys(state.groups)).toEqual(['grp_two']);
     expect(state.groups.grp_two?.members).toEqual(['a']);
+  });
+
+  it('deletes a blueprint in two updates: itself with its links and flag, then its memberships', () => {
+    const store = createWorkspaceStore({
+      planNodes: { plan_n: notes },
+      collapsed: { plan_n: true },
+      planEdges: [{ id: 'pe_1', from: 'plan_n', to: 'a' }],
+      groups: { grp_1: { id: 'grp_1', title: 'G', members: ['plan_n', 'a'] } },
+    });
+    const seen: [string[], number, string[], string[]][] = [];
+    store.subscribe((state) =>
+      seen.push([
+        Object.keys(state.planNodes),
+        state.planEdges.length,
+        Object.keys(state.collapsed),
+        state.groups.grp_1?.members.slice() ?? [],
+      ]),
+    );
+    store.getState().deletePlanNode('plan_n');
+    expect(seen).toEqual([
+      [[], 0, [], ['plan_n', 'a']],
+      [[], 0, [], ['a']],
+    ]);
   });
 
   it('drops the links and memberships left by a blueprint that is already gone', () => {

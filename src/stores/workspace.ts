@@ -181,6 +181,8 @@ export function createWorkspaceStore(storedViewRecord?: unknown): WorkspaceStore
 
       zoomTo: (zoom) =>
         update(({ viewport }) => {
+          // NaN passes through any clamp; a zoom computed from an unmeasured pane is dropped.
+          if (Number.isNaN(zoom)) return null;
           const clamped = clampZoom(zoom);
           return clamped === viewport.zoom ? null : { viewport: { ...viewport, zoom: clamped } };
         }),
@@ -243,6 +245,8 @@ export function createWorkspaceStore(storedViewRecord?: unknown): WorkspaceStore
           return { planEdges: [...state.planEdges, { id: makeId('pe'), from: a, to: b }] };
         }),
 
+      // A link id that is not in the list leaves the very same list: nothing changed, so nobody
+      // is notified and nothing is written.
       removePlanEdge: (linkId) =>
         update((state) => {
           const planEdges = state.planEdges.filter((edge) => edge.id !== linkId);
@@ -353,6 +357,8 @@ export function createWorkspaceStore(storedViewRecord?: unknown): WorkspaceStore
 
       setSplitRatio: (ratio) =>
         update((state) => {
+          // NaN passes through any clamp; the ratio must stay within its limits.
+          if (Number.isNaN(ratio)) return null;
           const splitRatio = Math.max(minSplitRatio, Math.min(ratio, maxSplitRatio));
           return splitRatio === state.splitRatio ? null : { splitRatio };
         }),
