@@ -1,12 +1,13 @@
 import {
   collapseWhitespace,
+  createBurstIdSource,
   inlineTags,
+  isBlank,
   makeId,
   rawTextParents,
   trimWhitespace,
-  whitespaceCharacters,
 } from '../model';
-import type { AstDocument, AstNode, ElementNode, IdSource } from '../model';
+import type { AstDocument, AstNode, IdSource } from '../model';
 import { createCounters } from './counters';
 import type { ImportCounters, WalkContext } from './counters';
 import { filterAttributes } from './filterAttributes';
@@ -40,8 +41,10 @@ const textNode = 3;
 const commentNode = 8;
 
 // Children gather on one stack shared by the whole walk and leave it as exact-size lists, which
-// spares the collector thousands of half-empty arrays.
+// spares the collector thousands of half-empty arrays. A separate top marks the stack's end, since
+// cutting an array's length lets the engine shrink its storage, only to grow it again.
 const pendingNodes: AstNode[] = [];
+let pendingTop = 0;
 
 /** An element's tag: lower case in HTML, the parser's own case in SVG and MathML. */
 export function qualifiedTagName(element: Element): string {
@@ -56,63 +59,21 @@ export function isInlineNeighbour(node: Node | null | undefined): boolean {
   return inlineTags.has((node as Element).localName.toLowerCase());
 }
 
-function walkElement(
-  element: Element,
-  context: WalkContext,
-  depth: number,
-): ElementNode | undefined {
-  // The parser gives elements no prefix, so outside HTML the tag name is the local name, and in
-  // HTML the local name is already lower case: one read gives what qualifiedTagName gives.
-  const tag = element.localName;
-  const lowerTag = tag.toLowerCase();
-  if (lowerTag === 'script' || lowerTag === 'style') return undefined;
-  const { counters } = context;
-  if (isActiveElement(element, lowerTag)) {
-    counters.unsafeItems += 1;
-    return undefined;
-  }
-  counters.budget -= 1;
-  counters.elements += 1;
-  const id = context.idFactory();
-  const attrs = filterAttributes(element, counters);
-  // The parser keeps a template's content in a fragment of its own, outside the child list.
-  const childList =
-    lowerTag === 'template' && element.namespaceURI === htmlNamespace
-      ? ((element as HTMLTemplateElement).content ?? element)
-      : element;
-  const children = walkChildren(childList, context, depth + 1, rawTextParents.has(lowerTag));
-  return { kind: 'element', id, tag, attrs, children };
+// The parser keeps a template's content in a fragment of its own, outside the child list.
+function childListOf(element: Element, lowerTag: string): Node {
+  return lowerTag === 'template' && element.namespaceURI === htmlNamespace
+    ? ((element as HTMLTemplateElement).content ?? element)
+    : element;
 }
 
-// Whitespace by character code, for the scan that most texts pass without a rewrite.
-const whitespaceCodes = new Uint8Array(0x3001);
-for (const character of whitespaceCharacters) {
-  const code = character.charCodeAt(0);
-  if (code < whitespaceCodes.length) whitespaceCodes[code] = 1;
-}
-
-function isWhitespaceCode(code: number): boolean {
-  return code < 0x3001 ? whitespaceCodes[code] === 1 : code === 0xfeff;
-}
-
-/**
- * A text with its whitespace runs collapsed, or undefined when it is blank. One scan decides both,
- * so blank texts and texts that hold only lone plain spaces need no rewrite.
- */
-function collapsedText(value: string): string | undefined {
-  const length = value.length;
-  let blank = true;
-  let plain = true;
-  for (let index = 0; index < length; index += 1) {
-    const code = value.charCodeAt(index);
-    if (code > 32 && code < 160 ? true : !isWhitespaceCode(code)) {
-      blank = false;
-    } else if (code !== 32 || (index + 1 < length && isWhitespaceCode(value.charCodeAt(index + 1)))) {
-      plain = false;
-    }
-  }
-  if (blank) return undefined;
-  return plain ? value : collapseWhitespace(value);
+// Most texts begin or end with a printable ASCII character, which no blank text holds; only the
+// rest need the full test.
+function isBlankText(value: string): boolean {
+  const first = value.charCodeAt(0);
+  if (first > 0x20 && first < 0xa0) return false;
+  const last = value.charCodeAt(value.length - 1);
+  if (last > 0x20 && last < 0xa0) return false;
+  return isBlank(value);
 }
 
 function walkText(
@@ -125,8 +86,10 @@ function walkText(
   const value = text.data;
   if (value === '') return undefined;
   if (rawText) return { kind: 'text', id: context.idFactory(), text: value };
-  const collapsed = collapsedText(value);
-  if (collapsed !== undefined) return { kind: 'text', id: context.idFactory(), text: collapsed };
+  // Blank texts, a third of a typical page, are told apart before any rewrite.
+  if (!isBlankText(value)) {
+    return { kind: 'text', id: context.idFactory(), text: collapseWhitespace(value) };
+  }
   return previousIsInline && isInlineNeighbour(next)
     ? { kind: 'text', id: context.idFactory(), text: ' ' }
     : undefined;
@@ -153,7 +116,7 @@ export function walkChildren(
     return [];
   }
   const stack = pendingNodes;
-  const start = stack.length;
+  const start = pendingTop;
   let previousIsInline = false;
   for (let child: ChildNode | null = parent.firstChild; child !== null;) {
     const type = child.nodeType;
@@ -165,21 +128,44 @@ export function walkChildren(
     let node: AstNode | undefined;
     let isInline = false;
     if (type === elementNode) {
-      const element = walkElement(child as Element, context, depth);
-      isInline = element !== undefined && inlineTags.has(element.tag.toLowerCase());
-      node = element;
+      const element = child as Element;
+      // The parser gives elements no prefix, so outside HTML the tag name is the local name, and
+      // in HTML the local name is already lower case: one read gives what qualifiedTagName gives.
+      const tag = element.localName;
+      const lowerTag = tag.toLowerCase();
+      if (lowerTag !== 'script' && lowerTag !== 'style') {
+        if (isActiveElement(element, lowerTag)) {
+          counters.unsafeItems += 1;
+        } else {
+          counters.budget -= 1;
+          counters.elements += 1;
+          const id = context.idFactory();
+          const attrs = filterAttributes(element, counters);
+          const children = walkChildren(
+            childListOf(element, lowerTag),
+            context,
+            depth + 1,
+            rawTextParents.has(lowerTag),
+          );
+          node = { kind: 'element', id, tag, attrs, children };
+          isInline = inlineTags.has(lowerTag);
+        }
+      }
     } else if (type === textNode) {
       node = walkText(child as Text, previousIsInline, next, context, rawText);
       isInline = true;
     } else if (type === commentNode) {
       node = walkComment(child as Comment, context);
     }
-    if (node) stack.push(node);
+    if (node) {
+      stack[pendingTop] = node;
+      pendingTop += 1;
+    }
     previousIsInline = isInline;
     child = next;
   }
-  const nodes = stack.slice(start);
-  stack.length = start;
+  const nodes = stack.slice(start, pendingTop);
+  pendingTop = start;
   return nodes;
 }
 
@@ -190,25 +176,22 @@ interface ScriptsAndStyles {
   readonly styles: Element[];
 }
 
-function isNamed(element: Element, name: string): boolean {
-  return element.localName.toLowerCase() === name;
-}
-
-// One query per tree: querySelectorAll does not look into template contents, so each template's
-// content is queried on its own (template styles stay inert there; the walk drops them).
+// A query per tag: the browser answers a single type selector faster than a list of them.
+// querySelectorAll does not look into template contents, so each template's content is queried
+// on its own (template styles stay inert there; the walk drops them).
 function findScriptsAndStyles(document: Document): ScriptsAndStyles {
   const scripts: Element[] = [];
-  const styles: Element[] = [];
+  const styles = Array.from(document.querySelectorAll('style'));
   const pending: ParentNode[] = [document];
   for (let root = pending.pop(); root; root = pending.pop()) {
-    for (const element of Array.from(root.querySelectorAll('script, style, template'))) {
-      if (isNamed(element, 'script')) scripts.push(element);
-      else if (isNamed(element, 'style')) {
-        if (root === document) styles.push(element);
-      } else if (element.namespaceURI === htmlNamespace) {
-        const content = (element as HTMLTemplateElement).content;
-        if (content) pending.push(content);
-      }
+    const found = root.querySelectorAll('script');
+    for (let index = 0; index < found.length; index += 1) scripts.push(found[index]!);
+    const templates = root.querySelectorAll('template');
+    for (let index = 0; index < templates.length; index += 1) {
+      const template = templates[index]!;
+      if (template.namespaceURI !== htmlNamespace) continue;
+      const content = (template as HTMLTemplateElement).content;
+      if (content) pending.push(content);
     }
   }
   return { scripts, styles };
@@ -299,10 +282,10 @@ export function htmlToAst(
   options: ImportOptions = {},
 ): ImportResult {
   const maxElements = options.maxElements ?? defaultMaxElements;
-  pendingNodes.length = 0;
+  pendingTop = 0;
   const counters = createCounters(maxElements);
   const context: WalkContext = {
-    idFactory: options.idFactory ?? (() => makeId('n')),
+    idFactory: options.idFactory ?? createBurstIdSource('n'),
     counters,
     maxDepth: options.maxDepth ?? defaultMaxDepth,
   };
@@ -316,6 +299,8 @@ export function htmlToAst(
 
   const headHtml = collectHeadMarkup(document);
   const body = document.body ? walkChildren(document.body, context, 0, false) : [];
+  // Lets the finished tree's nodes go: the stack would otherwise hold the last of them.
+  pendingNodes.length = 0;
   const warnings = importWarnings(counters, maxElements, body);
 
   const ast: AstDocument = {

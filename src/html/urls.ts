@@ -21,6 +21,10 @@ export function readUrlKind(value: string): UrlKind {
   let index = 0;
   const length = value.length;
   while (index < length && isLeadingStrip(value[index]!)) index += 1;
+  // Every scheme of interest begins with j, v or d in either case (no other character lower-cases
+  // to one of them), which spares ordinary links the probe.
+  const first = value.charCodeAt(index) | 0x20;
+  if (first !== 0x6a && first !== 0x76 && first !== 0x64) return 'other';
   let probe = '';
   for (; index < length && probe.length < probeLength; index += 1) {
     const character = value[index]!;

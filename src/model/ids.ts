@@ -21,12 +21,23 @@ let lastTime = -1;
 let lastPrefix = '';
 let head = '';
 
+function nextCounter(): number {
+  counter = (counter + 1) % counterModulus;
+  return counter;
+}
+
+function randomPiece(): string {
+  // One draw covers all four characters: 36⁴ is far below the precision of Math.random.
+  const random = Math.floor(Math.random() * randomRange);
+  return pairs[Math.floor(random / 1296)]! + pairs[random % 1296]!;
+}
+
 /**
  * A fresh id: the prefix, "_", the time in base 36, a process-wide counter in base 36 and four
  * random characters. Two calls in one millisecond differ by their counter.
  */
 export function makeId(prefix = 'n'): string {
-  counter = (counter + 1) % counterModulus;
+  const serial = nextCounter();
   // Thousands of ids fall within one millisecond during an import, so the head is reused.
   const now = Date.now();
   if (now !== lastTime || prefix !== lastPrefix) {
@@ -34,7 +45,27 @@ export function makeId(prefix = 'n'): string {
     lastPrefix = prefix;
     head = `${prefix}_${now.toString(36)}`;
   }
-  // One draw covers all four characters: 36⁴ is far below the precision of Math.random.
-  const random = Math.floor(Math.random() * randomRange);
-  return head + counterPiece(counter) + pairs[Math.floor(random / 1296)]! + pairs[random % 1296]!;
+  return head + counterPiece(serial) + randomPiece();
+}
+
+// Reading the clock costs more than the rest of an id in the browser, and a burst of a few
+// hundred ids passes in well under a millisecond, so a burst reads it this often.
+const clockReadInterval = 256;
+
+/**
+ * An id source for a burst of ids drawn in one go, such as one import: ids exactly as `makeId`
+ * writes them, sharing its counter, but reading the clock only once per 256 ids.
+ */
+export function createBurstIdSource(prefix = 'n'): () => string {
+  let burstHead = '';
+  let untilClockRead = 0;
+  return () => {
+    const serial = nextCounter();
+    if (untilClockRead === 0) {
+      burstHead = `${prefix}_${Date.now().toString(36)}`;
+      untilClockRead = clockReadInterval;
+    }
+    untilClockRead -= 1;
+    return burstHead + counterPiece(serial) + randomPiece();
+  };
 }

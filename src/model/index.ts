@@ -15,7 +15,7 @@ export type {
   StyleField,
   TextNode,
 } from './types';
-export { makeId } from './ids';
+export { createBurstIdSource, makeId } from './ids';
 export {
   collapseWhitespace,
   isBlank,
