@@ -12,29 +12,13 @@ import type { Point } from './workspaceGeometry';
 import { getEntry, hasEntry } from './workspaceMaps';
 import type { IdMap } from './workspaceMaps';
 
-/**
- * Tags that hold text and inline content: a new container is never put inside one. These are the
- * text kind's tags less li and blockquote, which do take a container.
- */
-export const textOnlyParents: ReadonlySet<string> = new Set([
-  'p',
-  'h1',
-  'h2',
-  'h3',
-  'h4',
-  'h5',
-  'h6',
-  'span',
-  'label',
-  'strong',
-  'em',
-  'small',
-  'pre',
-  'code',
-  'summary',
-  'legend',
-  'figcaption',
-]);
+// li and blockquote are text tags that do take a container.
+const textTagsTakingContainers: ReadonlySet<string> = new Set(['li', 'blockquote']);
+
+/** Tags that hold text and inline content: a new container is never put inside one. */
+export const textOnlyParents: ReadonlySet<string> = new Set(
+  kindTags.text.filter((tag) => !textTagsTakingContainers.has(tag)),
+);
 
 /** Ancestors tried before a new element is placed without a test. */
 const parentTries = 8;
