@@ -1,4 +1,5 @@
 import { useStore } from 'zustand';
+import { useShallow } from 'zustand/react/shallow';
 import {
   elementChildren,
   getAttribute,
@@ -13,7 +14,13 @@ import {
 } from '../model';
 import type { ElementNode } from '../model';
 import { blueprintKindInfo, requestReveal } from '../stores';
-import type { DocumentState, DocumentStore, WorkspaceState, WorkspaceStore } from '../stores';
+import type {
+  DocumentState,
+  DocumentStore,
+  PlanNode,
+  WorkspaceState,
+  WorkspaceStore,
+} from '../stores';
 import { AttributeEditor } from './AttributeEditor';
 import { Field, Identity, Muted, Panel, SelectInput, TextArea, TextInput } from './controls';
 import {
@@ -31,8 +38,26 @@ import {
 import { ElementPath } from './ElementPath';
 
 const selectBody = (state: DocumentState) => state.ast.body;
-const selectPlanEdges = (state: WorkspaceState) => state.planEdges;
-const selectPlanNodes = (state: WorkspaceState) => state.planNodes;
+
+/**
+ * The element's links and their blueprints as one flat list (link id, blueprint, …), compared
+ * item by item, so that blueprints elsewhere on the canvas never redraw this panel.
+ */
+function selectLinkedBlueprints(id: string) {
+  return (state: WorkspaceState) =>
+    linkedBlueprints(id, state.planEdges, state.planNodes).flatMap((entry) => [
+      entry.linkId,
+      entry.blueprint,
+    ]);
+}
+
+function pairsOf(flat: readonly (string | PlanNode)[]): { linkId: string; blueprint: PlanNode }[] {
+  const pairs = [];
+  for (let index = 0; index < flat.length; index += 2) {
+    pairs.push({ linkId: flat[index] as string, blueprint: flat[index + 1] as PlanNode });
+  }
+  return pairs;
+}
 
 const copyQuoteLimit = 90;
 
@@ -49,8 +74,7 @@ export function ElementInspector({
   workspaceStore,
 }: ElementInspectorProps) {
   const body = useStore(documentStore, selectBody);
-  const planEdges = useStore(workspaceStore, selectPlanEdges);
-  const planNodes = useStore(workspaceStore, selectPlanNodes);
+  const linkedFlat = useStore(workspaceStore, useShallow(selectLinkedBlueprints(element.id)));
   const actions = () => documentStore.getState();
   const { id, tag, attrs } = element;
 
@@ -62,7 +86,7 @@ export function ElementInspector({
   const className = firstClassName(getAttribute(attrs, 'class'));
   const styleText = getAttribute(attrs, 'style');
   const style = parseInlineStyle(styleText);
-  const links = linkedBlueprints(id, planEdges, planNodes);
+  const links = pairsOf(linkedFlat);
   const selectElement = (target: string) => actions().select({ type: 'element', id: target });
   // The optional attributes of the form: an emptied box removes the attribute.
   const attributeInput = (name: string, placeholder?: string) => (
