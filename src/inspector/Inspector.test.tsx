@@ -113,6 +113,46 @@ describe('the panel choice', () => {
   });
 });
 
+describe('the content panel', () => {
+  const contentHtml =
+    '<!doctype html><html><head><title>T</title></head><body>' +
+    '<img src="a.png"><input placeholder="Email"><p>  Some   copy  </p>' +
+    '<div><span>A child with a long text that goes on</span></div><a href="#x">Go</a></body></html>';
+
+  function contentOf(id: string) {
+    const content = [...host.querySelectorAll('.inspector-panel')].find(
+      (panel) => panel.querySelector('h3')?.textContent === 'Content',
+    )!;
+    return {
+      fields: [...content.querySelectorAll('.field__label')].map((label) => label.textContent),
+      hint: content.querySelector('.field__hint')?.textContent ?? null,
+      text: content.querySelector('textarea')?.value ?? null,
+      placeholder: content.querySelector('textarea')?.placeholder ?? null,
+      note: content.querySelector('.muted')?.textContent ?? null,
+      id,
+    };
+  }
+
+  it.each([
+    ['img', ['Source', 'Alt text'], null, null, null, null],
+    ['input', ['Link target', 'Placeholder'], null, null, null, null],
+    ['p', ['Text'], null, 'Some copy', 'Write the copy…', null],
+    [
+      'div',
+      ['Text'],
+      'direct text only',
+      '',
+      'Text beside the child elements…',
+      'Copy lives in the child elements: “A child with a long text that goes on”',
+    ],
+    ['a', ['Text', 'Link target'], null, 'Go', 'Write the copy…', null],
+  ])('<%s> shows %j', (tag, fields, hint, text, placeholder, note) => {
+    const { documentStore, ids } = mount(contentHtml);
+    act(() => documentStore.getState().select({ type: 'element', id: ids[tag]! }));
+    expect(contentOf(ids[tag]!)).toEqual({ fields, hint, text, placeholder, note, id: ids[tag] });
+  });
+});
+
 describe('what redraws the inspector', () => {
   it('a keystroke in a field does; canvas moves and unrelated blueprints do not', () => {
     const mounted = mount();
@@ -156,6 +196,9 @@ describe('the attribute editor', () => {
     expect(JSON.stringify(h2())).toContain('"data-role":"hero"');
     expect(name.value).toBe('');
     expect(byLabel<HTMLInputElement>('data-role value').value).toBe('hero');
+    // An emptied value keeps the attribute, empty.
+    type(byLabel<HTMLInputElement>('data-role value'), '');
+    expect(JSON.stringify(h2())).toContain('"data-role":""');
 
     // Pending texts belong to the element shown.
     type(name, 'pending');
