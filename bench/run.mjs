@@ -3,6 +3,11 @@
 import { fileURLToPath } from 'node:url';
 import { runnerImport } from 'vite';
 
+// Loading the harness through the module runner marks the process as development, and Vite's
+// build then compiles JSX for React's development build: views would be measured several
+// times slower than they run. The pages are measured as shipped.
+process.env.NODE_ENV = 'production';
+
 const benchDir = fileURLToPath(new URL('.', import.meta.url));
 const { module } = await runnerImport(fileURLToPath(new URL('./harness.ts', import.meta.url)), {
   configFile: false,

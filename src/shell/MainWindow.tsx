@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { CSSProperties } from 'react';
 import { useStore } from 'zustand';
+import { Inspector } from '../inspector';
 import type { WorkspaceState } from '../stores';
 import type { AppStores } from './appStores';
 import { CanvasPane } from './CanvasPane';
@@ -8,7 +9,6 @@ import type { DialogKind } from './dialogs';
 import { installShortcuts } from './keyboard';
 import { CanvasPlaceholder } from './placeholders/CanvasPlaceholder';
 import { DialogPlaceholder } from './placeholders/DialogPlaceholder';
-import { InspectorPlaceholder } from './placeholders/InspectorPlaceholder';
 import { PreviewPlaceholder } from './placeholders/PreviewPlaceholder';
 import { drawnSplitRatio } from './splitter';
 import { Splitter } from './Splitter';
@@ -72,7 +72,7 @@ export function MainWindow({ stores }: MainWindowProps) {
           </div>
         </section>
         <div className="workspace__inspector" ref={railRef}>
-          <InspectorPlaceholder stores={stores} />
+          <Inspector documentStore={documentStore} workspaceStore={workspaceStore} />
         </div>
       </div>
       <StatusBar documentStore={documentStore} workspaceStore={workspaceStore} />

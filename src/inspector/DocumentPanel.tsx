@@ -1,0 +1,89 @@
+import { useStore } from 'zustand';
+import type { DocumentState, DocumentStore } from '../stores';
+import { Field, Identity, Muted, Panel, TextArea, TextInput } from './controls';
+import { documentSummary, pageAttributes, stylesheetHint } from './derive';
+
+const selectDocument = (state: DocumentState) => state.ast;
+const selectLastImport = (state: DocumentState) => state.lastImport;
+
+const dateTime = new Intl.DateTimeFormat(undefined, { dateStyle: 'medium', timeStyle: 'short' });
+
+/** The document's settings: title, language, stylesheet, and the report of the last import. */
+export function DocumentPanel({ documentStore }: { readonly documentStore: DocumentStore }) {
+  const document = useStore(documentStore, selectDocument);
+  const lastImport = useStore(documentStore, selectLastImport);
+  const setDocumentMeta = (change: Parameters<DocumentState['setDocumentMeta']>[0]) =>
+    documentStore.getState().setDocumentMeta(change);
+  const page = pageAttributes(document);
+  const pageRows = [
+    ...page.html.map(([name, value]) => ['html', name, value] as const),
+    ...page.body.map(([name, value]) => ['body', name, value] as const),
+  ];
+
+  return (
+    <div className="inspector-stack">
+      <Identity
+        glyph="◫"
+        accent="sky"
+        kicker="document"
+        heading={document.title === '' ? 'Untitled document' : document.title}
+      >
+        <Muted>{documentSummary(document, dateTime.format(document.importedAt))}</Muted>
+      </Identity>
+
+      <Panel title="Document">
+        <Field label="Title">
+          <TextInput value={document.title} onChange={(title) => setDocumentMeta({ title })} />
+        </Field>
+        <Field label="Language">
+          <TextInput value={document.lang} onChange={(lang) => setDocumentMeta({ lang })} />
+        </Field>
+      </Panel>
+
+      {pageRows.length > 0 && (
+        <Panel title="Page attributes" hint="read only">
+          <dl className="page-attributes">
+            {pageRows.map(([element, name, value]) => (
+              <div className="page-attributes__row" key={`${element}:${name}`}>
+                <dt className="page-attributes__name">
+                  <span className="page-attributes__element">&lt;{element}&gt;</span> {name}
+                </dt>
+                <dd className="page-attributes__value">{value}</dd>
+              </div>
+            ))}
+          </dl>
+        </Panel>
+      )}
+
+      <Panel title="Stylesheet" hint={stylesheetHint(document.css)}>
+        <TextArea
+          label="Stylesheet"
+          className="field__input--code"
+          rows={12}
+          value={document.css}
+          placeholder="/* Shared CSS for the preview and export */"
+          onChange={(css) => setDocumentMeta({ css })}
+        />
+      </Panel>
+
+      {lastImport && (
+        <Panel title="Last import" hint={lastImport.label}>
+          {lastImport.warnings.length === 0 ? (
+            <Muted>Clean import — nothing was sanitised.</Muted>
+          ) : (
+            <ul className="warning-list">
+              {lastImport.warnings.map((warning, index) => (
+                <li key={index}>{warning}</li>
+              ))}
+            </ul>
+          )}
+        </Panel>
+      )}
+
+      <Muted>
+        Select a node on the canvas, or click an element in the preview, to edit its tag,
+        attributes, styles and children.
+      </Muted>
+    </div>
+  );
+}

@@ -1,0 +1,339 @@
+import { useStore } from 'zustand';
+import { useShallow } from 'zustand/react/shallow';
+import {
+  elementChildren,
+  getAttribute,
+  isBlank,
+  kindOfTag,
+  kindTable,
+  parseInlineStyle,
+  setStyleProperty,
+  styleFields,
+  textContent,
+  voidElements,
+} from '../model';
+import type { ElementNode } from '../model';
+import { blueprintKindInfo, requestReveal } from '../stores';
+import type {
+  DocumentState,
+  DocumentStore,
+  PlanNode,
+  WorkspaceState,
+  WorkspaceStore,
+} from '../stores';
+import { AttributeEditor } from './AttributeEditor';
+import { Field, Identity, Muted, Panel, SelectInput, TextArea, TextInput } from './controls';
+import {
+  addChoices,
+  blueprintTitle,
+  canDeleteElement,
+  directText,
+  editableText,
+  elementPath,
+  firstClassName,
+  linkedBlueprints,
+  normalizeText,
+  tagOptions,
+} from './derive';
+import { ElementPath } from './ElementPath';
+
+const selectBody = (state: DocumentState) => state.ast.body;
+
+/**
+ * The element's links and their blueprints as one flat list (link id, blueprint, …), compared
+ * item by item, so that blueprints elsewhere on the canvas never redraw this panel.
+ */
+function selectLinkedBlueprints(id: string) {
+  return (state: WorkspaceState) =>
+    linkedBlueprints(id, state.planEdges, state.planNodes).flatMap((entry) => [
+      entry.linkId,
+      entry.blueprint,
+    ]);
+}
+
+function pairsOf(flat: readonly (string | PlanNode)[]): { linkId: string; blueprint: PlanNode }[] {
+  const pairs = [];
+  for (let index = 0; index < flat.length; index += 2) {
+    pairs.push({ linkId: flat[index] as string, blueprint: flat[index + 1] as PlanNode });
+  }
+  return pairs;
+}
+
+const copyQuoteLimit = 90;
+
+export interface ElementInspectorProps {
+  readonly element: ElementNode;
+  readonly documentStore: DocumentStore;
+  readonly workspaceStore: WorkspaceStore;
+}
+
+/** Edits one element: tag, class, id, content, inline styles, children, links and attributes. */
+export function ElementInspector({
+  element,
+  documentStore,
+  workspaceStore,
+}: ElementInspectorProps) {
+  const body = useStore(documentStore, selectBody);
+  const linkedFlat = useStore(workspaceStore, useShallow(selectLinkedBlueprints(element.id)));
+  const actions = () => documentStore.getState();
+  const { id, tag, attrs } = element;
+
+  const kind = kindOfTag(tag);
+  const kindInfo = kindTable[kind];
+  const children = elementChildren(element);
+  const isVoid = voidElements.has(tag.toLowerCase());
+  const path = elementPath(body, id);
+  const className = firstClassName(getAttribute(attrs, 'class'));
+  const styleText = getAttribute(attrs, 'style');
+  const style = parseInlineStyle(styleText);
+  const links = pairsOf(linkedFlat);
+  const selectElement = (target: string) => actions().select({ type: 'element', id: target });
+  // The optional attributes of the form: an emptied box removes the attribute.
+  const attributeInput = (name: string, placeholder?: string) => (
+    <TextInput
+      value={getAttribute(attrs, name) ?? ''}
+      placeholder={placeholder}
+      onChange={(text) => actions().setAttribute(id, name, text === '' ? null : text)}
+    />
+  );
+
+  return (
+    <div className="inspector-stack">
+      <Identity
+        glyph={kindInfo.glyph}
+        accent={kindInfo.accent}
+        kicker={<ElementPath path={path} onSelect={selectElement} />}
+        heading={
+          <>
+            &lt;{tag}&gt;
+            {className !== '' && <span className="identity__class">.{className}</span>}
+          </>
+        }
+      />
+
+      <div className="inspector-actions">
+        <button type="button" className="button button--small" onClick={() => requestReveal(id)}>
+          Reveal
+        </button>
+        <button
+          type="button"
+          className="button button--small"
+          onClick={() => actions().duplicateElement(id)}
+        >
+          Duplicate
+        </button>
+        <button
+          type="button"
+          className="button button--small button--danger"
+          disabled={!canDeleteElement(body, id)}
+          onClick={() => actions().removeElement(id)}
+        >
+          Delete
+        </button>
+      </div>
+
+      <Panel title="Identity" hint={kindInfo.label}>
+        <Field label="Tag">
+          <TagSelect tag={tag} onChange={(next) => actions().setTag(id, next)} />
+        </Field>
+        <Field label="Class">{attributeInput('class', 'hero hero--wide')}</Field>
+        <Field label="ID">{attributeInput('id', 'unique-id')}</Field>
+      </Panel>
+
+      <Panel title="Content">
+        {kind === 'media' ? (
+          <>
+            <Field label="Source">{attributeInput('src', 'https://… or data:image/…')}</Field>
+            <Field label="Alt text">{attributeInput('alt', 'Describe the image')}</Field>
+          </>
+        ) : (
+          <>
+            {!isVoid && (
+              <Field label="Text" hint={children.length > 0 ? 'direct text only' : undefined}>
+                <TextArea
+                  rows={3}
+                  value={editableText(element)}
+                  normalize={normalizeText}
+                  placeholder={
+                    children.length > 0 ? 'Text beside the child elements…' : 'Write the copy…'
+                  }
+                  onChange={(text) => actions().setText(id, text)}
+                />
+              </Field>
+            )}
+            {children.length > 0 && directText(element) === '' && (
+              <Muted>
+                Copy lives in the child elements: “{textContent(element).slice(0, copyQuoteLimit)}”
+              </Muted>
+            )}
+            {kind === 'action' && (
+              <Field label="Link target">{attributeInput('href', '#section or https://…')}</Field>
+            )}
+          </>
+        )}
+        {tag === 'input' && <Field label="Placeholder">{attributeInput('placeholder')}</Field>}
+      </Panel>
+
+      <Panel
+        title="Inline styles"
+        hint={styleText !== undefined && !isBlank(styleText) ? 'active' : 'none'}
+      >
+        <div className="style-grid">
+          {styleFields.map((field) => (
+            <Field key={field.prop} label={field.label}>
+              <TextInput
+                value={style.get(field.prop) ?? ''}
+                placeholder={field.placeholder}
+                // The value is read back through the style parser, so what is typed is
+                // compared in that form.
+                normalize={(text) =>
+                  parseInlineStyle(setStyleProperty(styleText, field.prop, text)).get(field.prop) ??
+                  ''
+                }
+                onChange={(text) => actions().setStyle(id, field.prop, text)}
+              />
+            </Field>
+          ))}
+        </div>
+      </Panel>
+
+      <Panel title="Children" hint={String(children.length)}>
+        {children.length === 0 ? (
+          <Muted>No element children.</Muted>
+        ) : (
+          <ul className="row-list">
+            {children.map((child, index) => {
+              const childKind = kindTable[kindOfTag(child.tag)];
+              const text = textContent(child);
+              return (
+                <li className="row" key={child.id}>
+                  <button
+                    type="button"
+                    className="row__main"
+                    onClick={() => selectElement(child.id)}
+                  >
+                    <span className={`row__glyph tone--${childKind.accent}`} aria-hidden="true">
+                      {childKind.glyph}
+                    </span>
+                    <span className="row__tag">{child.tag}</span>
+                    <span className="row__text">{text === '' ? '—' : text}</span>
+                  </button>
+                  <button
+                    type="button"
+                    className="button button--quiet button--icon button--small"
+                    title="Move up"
+                    disabled={index === 0}
+                    onClick={() => actions().reorderElement(child.id, -1)}
+                  >
+                    ↑
+                  </button>
+                  <button
+                    type="button"
+                    className="button button--quiet button--icon button--small"
+                    title="Move down"
+                    disabled={index === children.length - 1}
+                    onClick={() => actions().reorderElement(child.id, 1)}
+                  >
+                    ↓
+                  </button>
+                  <button
+                    type="button"
+                    className="button button--quiet button--icon button--small"
+                    title="Remove child"
+                    onClick={() => actions().removeElement(child.id)}
+                  >
+                    ✕
+                  </button>
+                </li>
+              );
+            })}
+          </ul>
+        )}
+        <div className="add-row">
+          {addChoices(tag).map((choice) => (
+            <button
+              type="button"
+              key={choice.kind}
+              className={`button button--small add-row__button tone--${kindTable[choice.kind].accent}`}
+              title={choice.tooltip}
+              onClick={() => actions().addElement(id, choice.tag)}
+            >
+              {choice.label}
+            </button>
+          ))}
+        </div>
+      </Panel>
+
+      <Panel title="Linked blueprints" hint={String(links.length)}>
+        {links.length === 0 ? (
+          <Muted>
+            No blueprint branches here yet. Create one from the Add node menu while this element is
+            selected.
+          </Muted>
+        ) : (
+          <ul className="row-list">
+            {links.map(({ linkId, blueprint }) => {
+              const info = blueprintKindInfo[blueprint.data.kind];
+              const title = blueprintTitle(blueprint);
+              return (
+                <li className="row" key={linkId}>
+                  <button
+                    type="button"
+                    className="row__main"
+                    onClick={() => actions().select({ type: 'plan', id: blueprint.id })}
+                  >
+                    <span className={`row__glyph tone--${info.accent}`} aria-hidden="true">
+                      {info.glyph}
+                    </span>
+                    <span className="row__label">{title}</span>
+                    <span className="row__kind">{info.label}</span>
+                  </button>
+                  <button
+                    type="button"
+                    className="button button--quiet button--icon button--small"
+                    title="Remove branch"
+                    aria-label={`Remove branch to ${title}`}
+                    onClick={() => workspaceStore.getState().removePlanEdge(linkId)}
+                  >
+                    ✕
+                  </button>
+                </li>
+              );
+            })}
+          </ul>
+        )}
+      </Panel>
+
+      <AttributeEditor
+        element={element}
+        setAttribute={(name, value) => actions().setAttribute(id, name, value)}
+      />
+    </div>
+  );
+}
+
+function TagSelect({
+  tag,
+  onChange,
+}: {
+  readonly tag: string;
+  readonly onChange: (tag: string) => void;
+}) {
+  const options = tagOptions(tag);
+  return (
+    <SelectInput value={tag} onChange={onChange}>
+      {options.imported !== null && (
+        <option value={options.imported}>{options.imported} (imported)</option>
+      )}
+      {options.groups.map((group) => (
+        <optgroup key={group.kind} label={group.label}>
+          {group.tags.map((option) => (
+            <option key={option} value={option}>
+              {option}
+            </option>
+          ))}
+        </optgroup>
+      ))}
+    </SelectInput>
+  );
+}

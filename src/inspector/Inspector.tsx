@@ -1,0 +1,88 @@
+import { useLayoutEffect, useRef } from 'react';
+import { useStore } from 'zustand';
+import type { DocumentState, DocumentStore, WorkspaceState, WorkspaceStore } from '../stores';
+import { BlueprintInspector } from './BlueprintInspector';
+import { ContainerInspector } from './ContainerInspector';
+import { choosePanel } from './derive';
+import { DocumentPanel } from './DocumentPanel';
+import { ElementInspector } from './ElementInspector';
+import './inspector.css';
+
+const selectInspectorOpen = (state: WorkspaceState) => state.inspectorOpen;
+const selectSelection = (state: DocumentState) => state.selection;
+const selectBody = (state: DocumentState) => state.ast.body;
+
+export interface InspectorStores {
+  readonly documentStore: DocumentStore;
+  readonly workspaceStore: WorkspaceStore;
+}
+
+/**
+ * The side panel that edits whatever is selected: the grip and close button of the narrow
+ * layout, then one panel in its own scroll area, which returns to its top whenever the
+ * selection names something else.
+ */
+export function Inspector({ documentStore, workspaceStore }: InspectorStores) {
+  const open = useStore(workspaceStore, selectInspectorOpen);
+  const selection = useStore(documentStore, selectSelection);
+  const body = useStore(documentStore, selectBody);
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const choice = choosePanel(selection, body);
+  const selectionKey = selection === null ? '' : `${selection.type}:${selection.id}`;
+
+  useLayoutEffect(() => {
+    if (scrollRef.current) scrollRef.current.scrollTop = 0;
+  }, [selectionKey]);
+
+  let panel;
+  if (choice.panel === 'element') {
+    panel = (
+      <ElementInspector
+        key={choice.element.id}
+        element={choice.element}
+        documentStore={documentStore}
+        workspaceStore={workspaceStore}
+      />
+    );
+  } else if (choice.panel === 'group') {
+    panel = (
+      <ContainerInspector
+        key={choice.id}
+        id={choice.id}
+        documentStore={documentStore}
+        workspaceStore={workspaceStore}
+      />
+    );
+  } else if (choice.panel === 'plan') {
+    panel = (
+      <BlueprintInspector
+        key={choice.id}
+        id={choice.id}
+        documentStore={documentStore}
+        workspaceStore={workspaceStore}
+      />
+    );
+  } else {
+    panel = <DocumentPanel documentStore={documentStore} />;
+  }
+
+  return (
+    <aside className="inspector" aria-label="Inspector" data-open={open ? 'true' : 'false'}>
+      <div className="inspector__grip" aria-hidden="true" />
+      <div className="inspector__head">
+        <span className="inspector__title">Inspector</span>
+        <button
+          type="button"
+          className="button button--quiet button--icon inspector__close"
+          aria-label="Close inspector"
+          onClick={() => workspaceStore.getState().setInspectorOpen(false)}
+        >
+          ✕
+        </button>
+      </div>
+      <div className="inspector__scroll" ref={scrollRef}>
+        {panel}
+      </div>
+    </aside>
+  );
+}
