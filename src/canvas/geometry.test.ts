@@ -109,7 +109,12 @@ it('ports sit on the nominal edges, 24 below the top', () => {
 });
 
 it.each([
-  ['bulges 48 when the ends are aligned', { x: 0, y: 0 }, { x: 0, y: 100 }, 'M 0 0 C 48 0, -48 100, 0 100'],
+  [
+    'bulges 48 when the ends are aligned',
+    { x: 0, y: 0 },
+    { x: 0, y: 100 },
+    'M 0 0 C 48 0, -48 100, 0 100',
+  ],
   ['bulges 0.55 of a wide gap', { x: 0, y: 0 }, { x: 240, y: 50 }, 'M 0 0 C 132 0, 108 50, 240 50'],
 ])('an edge %s', (_name, from, to, path) => {
   expect(edgePath(from, to)).toBe(path);
