@@ -30,9 +30,10 @@ export interface CanvasModelState {
 
 export interface CanvasModel {
   readonly store: StoreApi<CanvasModelState>;
-  /** Keeps (or stops keeping) the card in the page while it is off-screen. */
-  setPinned(id: string, pinned: boolean): void;
-  destroy(): void;
+  /** Keeps (or stops keeping) the card in the page while it is off-screen, for one reason. */
+  setPinned(id: string, reason: 'focus' | 'drag', pinned: boolean): void;
+  /** Follows the stores (catching up on what changed meanwhile) until the returned call. */
+  connect(): () => void;
 }
 
 /** Beyond the view on every side, this share of the canvas size is drawn too, so a pan finds the
@@ -116,7 +117,7 @@ function edgeIndex(edges: readonly GraphEdge[]): Map<string, GraphEdge> {
 }
 
 /**
- * The canvas's view of the stores, kept up to date by subscriptions until `destroy`. The
+ * The canvas's view of the stores, kept up to date by subscriptions while connected. The
  * projection is recomputed only when one of its inputs is a different value.
  */
 export function createCanvasModel(
@@ -191,20 +192,27 @@ export function createCanvasModel(
     store.setState({ projection, edgeById, renderedCardIds, renderedEdgeIds, pinnedIds });
   };
 
-  const stopDocument = documentStore.subscribe((next) => refresh(next, workspace));
-  const stopWorkspace = workspaceStore.subscribe((next) => refresh(document, next));
+  const pins = new Set<string>();
 
   return {
     store,
-    setPinned(id, pinned) {
-      const { pinnedIds, projection, edgeById } = store.getState();
-      if (pinnedIds.includes(id) === pinned) return;
-      const next = pinned ? [...pinnedIds, id] : pinnedIds.filter((other) => other !== id);
+    setPinned(id, reason, pinned) {
+      const key = `${reason}\u0000${id}`;
+      if (pins.has(key) === pinned) return;
+      if (pinned) pins.add(key);
+      else pins.delete(key);
+      const next = [...new Set([...pins].map((entry) => entry.slice(entry.indexOf('\u0000') + 1)))];
+      const { projection, edgeById } = store.getState();
       updateRendered(projection, edgeById, next);
     },
-    destroy() {
-      stopDocument();
-      stopWorkspace();
+    connect() {
+      const stopDocument = documentStore.subscribe((next) => refresh(next, workspace));
+      const stopWorkspace = workspaceStore.subscribe((next) => refresh(document, next));
+      refresh(documentStore.getState(), workspaceStore.getState());
+      return () => {
+        stopDocument();
+        stopWorkspace();
+      };
     },
   };
 }

@@ -70,6 +70,8 @@ export interface ListenerTarget {
 }
 
 export interface CanvasControllerOptions {
+  /** Where the controller keeps what it exposes; a fresh store when absent. */
+  readonly state?: StoreApi<InteractionState>;
   readonly documentStore: DocumentStore;
   readonly workspaceStore: WorkspaceStore;
   readonly getProjection: () => Projection;
@@ -110,6 +112,11 @@ const idle: InteractionState = {
   interacting: false,
 };
 
+/** The interaction state at rest: no link, no drag, not interacting. */
+export function createInteractionStore(): StoreApi<InteractionState> {
+  return createStore<InteractionState>()(() => idle);
+}
+
 function isIgnoredButton(press: { pointerType: string; button: number }): boolean {
   return press.pointerType === 'mouse' && press.button !== 0;
 }
@@ -141,7 +148,7 @@ function midpoint(a: Point, b: Point): Point {
  */
 export function createCanvasController(options: CanvasControllerOptions): CanvasController {
   const { documentStore, workspaceStore, getProjection, getCanvasRect, listenTarget } = options;
-  const state = createStore<InteractionState>()(() => idle);
+  const state = options.state ?? createInteractionStore();
   const set = (patch: Partial<InteractionState>) => {
     const current = state.getState();
     const changed = (Object.keys(patch) as (keyof InteractionState)[]).some(

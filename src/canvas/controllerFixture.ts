@@ -42,6 +42,7 @@ export function createControllerFixture(html = pageHtml) {
   const workspaceStore = createWorkspaceStore();
   const documentStore = createDocumentStore(workspaceStore, { initialDocument: ast });
   const model = createCanvasModel(documentStore, workspaceStore);
+  model.connect();
   const window = new FakeWindow();
   const hits: { element: Element | null } = { element: null };
   const revealed: string[] = [];

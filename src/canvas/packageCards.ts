@@ -1,5 +1,5 @@
 import type { Projection } from '../graph';
-import type { Point } from '../stores';
+import type { DocumentStore, Point, WorkspaceStore } from '../stores';
 
 const maxPasses = 24;
 
@@ -34,4 +34,23 @@ export function packCorner(members: readonly string[], projection: Projection): 
     corner = corner === null ? { x, y } : { x: Math.min(corner.x, x), y: Math.min(corner.y, y) };
   }
   return corner;
+}
+
+/**
+ * Packs the picked cards with their shown descendants into one container at their top-left
+ * corner under the given title, then selects it with the inspector open.
+ */
+export function runPackage(
+  documentStore: DocumentStore,
+  workspaceStore: WorkspaceStore,
+  projection: Projection,
+  title: string,
+): string | null {
+  const members = packageMembers(workspaceStore.getState().packing, projection);
+  const corner = packCorner(members, projection);
+  const id = workspaceStore.getState().packCards(title, corner, members);
+  if (id === null) return null;
+  documentStore.getState().select({ type: 'group', id });
+  workspaceStore.getState().setInspectorOpen(true);
+  return id;
 }
