@@ -100,3 +100,21 @@ export async function storedTree(page: Page): Promise<unknown> {
     return text === null ? null : JSON.parse(text);
   });
 }
+
+/** Wheels the canvas down (the world moves up) until the card is drawn inside it. */
+export async function wheelUntilShown(page: Page, locator: Locator) {
+  const area = await box(canvas(page));
+  await page.mouse.move(area.x + area.width / 2, area.y + area.height / 2);
+  for (let turn = 0; turn < 60; turn += 1) {
+    if ((await locator.count()) > 0) {
+      const found = await box(locator);
+      if (found.y + found.height < area.y + area.height - 80 && found.y > area.y + 40) return;
+      if (found.y < area.y + 40) {
+        await page.mouse.wheel(0, -(area.y + 40 - found.y) - 20);
+        continue;
+      }
+    }
+    await page.mouse.wheel(0, 200);
+  }
+  throw new Error('the card never came into view');
+}
