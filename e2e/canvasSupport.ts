@@ -15,6 +15,7 @@ export interface HookedWindow {
         select(selection: { type: string; id: string }): void;
         importHtml(text: string, mode: 'replace' | 'append', label?: string): unknown;
         selection: { type: string; id: string } | null;
+        ast: { body: { kind: string; tag?: string; id: string }[] };
       };
     };
   };
