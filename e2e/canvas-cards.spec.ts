@@ -44,7 +44,7 @@ test('a touch drag moves a card as the mouse does', async ({ browser }) => {
   const start = await box(footer);
   const from = await centre(footer);
   const session = await context.newCDPSession(page);
-  const touch = (type: string, x: number, y: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) =>
     session.send('Input.dispatchTouchEvent', {
       type,
       touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }],

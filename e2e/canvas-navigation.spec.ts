@@ -81,8 +81,10 @@ test('two fingers pinch-zoom about their midpoint', async ({ browser }) => {
   const session = await page.context().newCDPSession(page);
   // Both fingers, and their spread, must land inside the canvas.
   const spot = await emptySpot(page, 100);
-  const touch = (type: string, points: { x: number; y: number; id: number }[]) =>
-    session.send('Input.dispatchTouchEvent', { type, touchPoints: points });
+  const touch = (
+    type: 'touchStart' | 'touchMove' | 'touchEnd',
+    points: { x: number; y: number; id: number }[],
+  ) => session.send('Input.dispatchTouchEvent', { type, touchPoints: points });
   const before = await worldAt(page, spot.x, spot.y);
   const start = await viewport(page);
   await touch('touchStart', [{ x: spot.x - 40, y: spot.y, id: 1 }]);

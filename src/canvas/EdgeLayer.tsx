@@ -5,6 +5,7 @@ import type { CanvasModelState } from './canvasModel';
 import { useCanvas } from './canvasContext';
 import { blueprintKindOf } from './cardLook';
 import type { InteractionState } from './controller';
+import { EdgeCurve } from './EdgeCurve';
 import { edgePath, portAnchor } from './geometry';
 
 const selectEdgeIds = (state: CanvasModelState) => state.renderedEdgeIds;
@@ -15,7 +16,7 @@ function pathBetween(from: GraphNode | undefined, to: GraphNode | undefined): st
 
 /** One edge: it renders again only when its curve or its style names change. */
 const Edge = memo(function Edge({ id }: { readonly id: string }) {
-  const { model, documentStore, workspaceStore } = useCanvas();
+  const { model, documentStore } = useCanvas();
   const path = useStore(model.store, (state) => {
     const edge = state.edgeById.get(id);
     return edge
@@ -37,27 +38,8 @@ const Edge = memo(function Edge({ id }: { readonly id: string }) {
     return selected === from || selected === to;
   });
   if (look === null || path === '') return null;
-  const [kind, blueprint] = look.split('|');
-  const className = ['edge', `edge--${kind}`];
-  if (blueprint) className.push(`edge--plan-${blueprint}`);
-  if (active) className.push('is-active');
-  return (
-    <g>
-      <path className={className.join(' ')} d={path} />
-      {kind === 'plan' && (
-        <path
-          className="edge__hit"
-          d={path}
-          onClick={(event) => {
-            event.stopPropagation();
-            workspaceStore.getState().removePlanEdge(id.slice(2));
-          }}
-        >
-          <title>Remove plan link</title>
-        </path>
-      )}
-    </g>
-  );
+  const [kind = '', blueprint = ''] = look.split('|');
+  return <EdgeCurve id={id} kind={kind} blueprint={blueprint} active={active} path={path} />;
 });
 
 const selectLink = (state: InteractionState) => state.link;
