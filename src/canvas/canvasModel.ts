@@ -12,6 +12,7 @@ import type {
 } from '../stores';
 import { keepSameList, keepUnchangedCards } from './cardIdentity';
 import { edgeControls, portAnchor } from './geometry';
+import { projectionAfterMove } from './movedCards';
 
 /**
  * What the canvas draws, derived from the two stores: the projection (cards keep their record
@@ -155,8 +156,20 @@ export function createCanvasModel(
       nextWorkspace.planNodes !== previousWorkspace.planNodes ||
       nextWorkspace.planEdges !== previousWorkspace.planEdges ||
       nextWorkspace.groups !== previousWorkspace.groups;
+    const onlyMoved =
+      nextDocument.ast === previousDocument.ast &&
+      nextWorkspace.collapsed === previousWorkspace.collapsed &&
+      nextWorkspace.planNodes === previousWorkspace.planNodes &&
+      nextWorkspace.planEdges === previousWorkspace.planEdges &&
+      nextWorkspace.groups === previousWorkspace.groups;
     if (inputsChanged) {
-      projection = keepUnchangedCards(projection, projectionOf(nextDocument, nextWorkspace));
+      // A drag writes one position per pointer move: patch the moved cards in, when that is
+      // enough, rather than lay out the whole tree again on every move.
+      const patched = onlyMoved
+        ? projectionAfterMove(projection, previousWorkspace.positions, nextWorkspace.positions)
+        : null;
+      projection =
+        patched ?? keepUnchangedCards(projection, projectionOf(nextDocument, nextWorkspace));
       if (projection.edges !== state.projection.edges) edgeById = edgeIndex(projection.edges);
     }
     const viewChanged =

@@ -92,7 +92,9 @@ export function keepUnchangedCards(previous: Projection | null, next: Projection
   }
   const byId: Record<string, GraphNode> = Object.create(null);
   for (const card of nodes) byId[card.id] = card;
-  return { nodes, edges: next.edges, byId };
+  // The same edges keep their list, so that nothing indexed by it is built again.
+  const edges = sameEdges(previous.edges, next.edges) ? previous.edges : next.edges;
+  return { nodes, edges, byId };
 }
 
 /** The list itself when it holds the same ids in the same order as the previous one. */
