@@ -67,7 +67,7 @@ function createSizeObserver(workspaceStore: WorkspaceStore) {
     }
   });
   return (element: Element) => {
-    observer.observe(element);
+    observer.observe(element, { box: 'border-box' });
     return () => observer.unobserve(element);
   };
 }
