@@ -2,6 +2,8 @@
 export interface BenchmarkEntry {
   readonly name: string;
   readonly page: string;
+  /** The browser window's size; Playwright's default when absent. */
+  readonly viewport?: { readonly width: number; readonly height: number };
 }
 
 /** Every benchmark `npm run bench` runs, in order; a name on the command line picks some. */
@@ -9,4 +11,5 @@ export const benchmarks: readonly BenchmarkEntry[] = [
   { name: 'importer', page: 'importer.html' },
   { name: 'stores', page: 'stores.html' },
   { name: 'inspector', page: 'inspector.html' },
+  { name: 'canvas', page: 'canvas.html', viewport: { width: 1440, height: 900 } },
 ];

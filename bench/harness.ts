@@ -92,7 +92,7 @@ export async function runBenchmarks(benchDir: string, names: readonly string[]):
     });
     try {
       for (const entry of selected) {
-        const page = await browser.newPage();
+        const page = await browser.newPage(entry.viewport ? { viewport: entry.viewport } : {});
         const errors: string[] = [];
         page.on('pageerror', (error) => errors.push(error.message));
         await page.goto(`${origin}/${entry.page}`);

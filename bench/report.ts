@@ -5,6 +5,8 @@ export interface BenchmarkFigure {
   readonly unit: string;
   /** The largest value that meets the target, when the figure has one. */
   readonly target?: number;
+  /** The smallest value that meets the target, for figures where more is better. */
+  readonly atLeast?: number;
 }
 
 /** What a benchmark page reports when it has finished. */
@@ -27,7 +29,10 @@ function formatValue(figure: BenchmarkFigure): string {
 
 /** True when a figure with a target misses it. */
 export function missesTarget(figure: BenchmarkFigure): boolean {
-  return figure.target !== undefined && figure.value > figure.target;
+  return (
+    (figure.target !== undefined && figure.value > figure.target) ||
+    (figure.atLeast !== undefined && figure.value < figure.atLeast)
+  );
 }
 
 /** The report as aligned lines for the terminal. */
@@ -35,10 +40,14 @@ export function formatReport(report: BenchmarkReport): string {
   const width = Math.max(...report.figures.map((figure) => figure.label.length));
   const lines = [`${report.name}: ${report.description}`];
   for (const figure of report.figures) {
+    const bound =
+      figure.target !== undefined
+        ? `≤ ${figure.target}`
+        : figure.atLeast !== undefined
+          ? `≥ ${figure.atLeast}`
+          : null;
     const target =
-      figure.target === undefined
-        ? ''
-        : `  (target ≤ ${figure.target}${missesTarget(figure) ? ', MISSED' : ', met'})`;
+      bound === null ? '' : `  (target ${bound}${missesTarget(figure) ? ', MISSED' : ', met'})`;
     lines.push(`  ${figure.label.padEnd(width)}  ${formatValue(figure).padStart(12)}${target}`);
   }
   return lines.join('\n');

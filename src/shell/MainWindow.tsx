@@ -2,12 +2,12 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { CSSProperties } from 'react';
 import { useStore } from 'zustand';
 import { Inspector } from '../inspector';
+import { GraphCanvas } from '../canvas';
 import type { WorkspaceState } from '../stores';
 import type { AppStores } from './appStores';
 import { CanvasPane } from './CanvasPane';
 import type { DialogKind } from './dialogs';
 import { installShortcuts } from './keyboard';
-import { CanvasPlaceholder } from './placeholders/CanvasPlaceholder';
 import { DialogPlaceholder } from './placeholders/DialogPlaceholder';
 import { PreviewPlaceholder } from './placeholders/PreviewPlaceholder';
 import { drawnSplitRatio } from './splitter';
@@ -63,7 +63,7 @@ export function MainWindow({ stores }: MainWindowProps) {
       <TopBar stores={stores} onOpenDialog={setOpenDialog} />
       <div className="workspace" ref={workspaceRef} style={workspaceStyle}>
         <CanvasPane stores={stores} onImport={openImport}>
-          <CanvasPlaceholder workspaceStore={workspaceStore} />
+          <GraphCanvas documentStore={documentStore} workspaceStore={workspaceStore} />
         </CanvasPane>
         <Splitter workspaceStore={workspaceStore} workspaceRef={workspaceRef} railRef={railRef} />
         <section className="workspace__preview pane pane--preview" aria-label="HTML preview">

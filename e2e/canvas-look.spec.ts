@@ -1,0 +1,51 @@
+import { mkdirSync } from 'node:fs';
+import { expect, test } from '@playwright/test';
+import { effectsLabHtml } from '../src/shell/templates/effectsLab';
+import { box, card, openCanvas, viewport } from './canvasSupport';
+import type { HookedWindow } from './canvasSupport';
+
+const shots = '/tmp/tavrole/shots';
+
+for (const width of [1280, 390]) {
+  for (const documentName of ['sample', 'effects-lab'] as const) {
+    test(`cards read well: ${documentName} at ${width} px`, async ({ page }) => {
+      mkdirSync(shots, { recursive: true });
+      await openCanvas(page, width, 820);
+      if (documentName === 'effects-lab') {
+        await page.evaluate(
+          (html) =>
+            (window as unknown as HookedWindow).tavroleStores.documentStore
+              .getState()
+              .importHtml(html, 'replace', 'effects-lab'),
+          effectsLabHtml,
+        );
+      }
+      const first = page.locator('.graph-node').first();
+      await first.click();
+      const { zoom } = await viewport(page);
+      // Every card is drawn exactly 272 wide, however long its label.
+      for (const found of await page.locator('.graph-node').all()) {
+        expect((await box(found)).width).toBeCloseTo(272 * zoom, 0);
+      }
+      await expect(first).toHaveClass(/is-selected/);
+      await page.screenshot({ path: `${shots}/canvas-${documentName}-${width}.png` });
+    });
+  }
+}
+
+test('a link target and the pack marks, as drawn', async ({ page }) => {
+  mkdirSync(shots, { recursive: true });
+  await openCanvas(page, 1280, 820);
+  await page.getByRole('button', { name: '▦ Pack' }).click();
+  await card(page, 'Container node header').click();
+  await page.screenshot({ path: `${shots}/canvas-pack-mode.png` });
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  const out = await box(card(page, 'Container node header').locator('.graph-node__port--out'));
+  const nav = await box(card(page, 'Container node nav'));
+  await page.mouse.move(out.x + out.width / 2, out.y + out.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(nav.x + 100, nav.y + 40, { steps: 6 });
+  await expect(card(page, 'Container node nav')).toHaveClass(/is-link-target/);
+  await page.screenshot({ path: `${shots}/canvas-link-target.png` });
+  await page.mouse.up();
+});

@@ -1,0 +1,46 @@
+import { expect, test } from '@playwright/test';
+import { card, openCanvas } from './canvasSupport';
+
+test('pack a parent and a blueprint into one container, open its frame and pack it back', async ({
+  page,
+}) => {
+  // Wide enough for the whole frame, whose members reach two columns to the right.
+  await openCanvas(page, 2200);
+  await page.getByRole('button', { name: '✦ Plan node' }).click();
+  await page.getByRole('button', { name: /^Planner/ }).click();
+  const planner = card(page, 'Planner node Planner');
+  await expect(planner).toBeVisible();
+  const cards = page.getByRole('treeitem');
+  const before = await cards.count();
+
+  await page.getByRole('button', { name: '▦ Pack' }).click();
+  const bar = page.getByRole('region', { name: 'Container builder' });
+  await expect(bar).toContainText('0 cards');
+  await expect(bar.getByRole('button', { name: 'Package' })).toBeDisabled();
+  const header = card(page, 'Container node header');
+  await header.click();
+  await expect(bar).toContainText('1 card');
+  await expect(bar).toContainText('Pick at least two cards');
+  await expect(header).toHaveClass(/is-packed/);
+  await planner.click();
+  await expect(bar).toContainText('2 cards');
+  await expect(bar).toContainText('header + 1 more');
+
+  await bar.getByRole('button', { name: 'Package' }).click();
+  await expect(bar).toHaveCount(0);
+  // The header, its eight shown descendants and the planner became one card.
+  const container = card(page, 'Blueprint node header + 1 more');
+  await expect(container).toBeVisible();
+  await expect(cards).toHaveCount(before - 10 + 1);
+  await expect(container).toContainText('Container · 10 cards');
+  await expect(container).toHaveAttribute('aria-selected', 'true');
+
+  await container.dblclick();
+  const frame = page.getByRole('group', { name: 'header + 1 more container' });
+  await expect(frame).toBeVisible();
+  await expect(frame).toContainText('10 cards');
+  await expect(cards).toHaveCount(before);
+  await frame.getByRole('button', { name: 'Pack' }).click();
+  await expect(frame).toHaveCount(0);
+  await expect(container).toBeVisible();
+});

@@ -1,0 +1,171 @@
+import { useStore } from 'zustand';
+import { suggestContainerTitle } from '../graph';
+import type { GraphNode } from '../graph';
+import type { DocumentState, WorkspaceState } from '../stores';
+import type { CanvasModelState } from './canvasModel';
+import { useCanvas } from './canvasContext';
+import { runPackage } from './packageCards';
+
+/** Zoom button step. */
+export const zoomStep = 1.25;
+
+const selectZoomPercent = (state: WorkspaceState) => Math.round(state.viewport.zoom * 100);
+const selectPackMode = (state: WorkspaceState) => state.packMode;
+const selectPacking = (state: WorkspaceState) => state.packing;
+const selectCards = (state: CanvasModelState) => state.projection.byId;
+const selectCardCount = (state: CanvasModelState) => state.projection.nodes.length;
+const selectEdgeCount = (state: CanvasModelState) => state.projection.edges.length;
+const selectSelectionId = (state: DocumentState) => state.selection?.id ?? null;
+
+/** The suggested title of the picked cards that are on the canvas, in picking order. */
+export function packTitle(packing: readonly string[], cards: Readonly<Record<string, GraphNode>>) {
+  const shown: GraphNode[] = [];
+  for (const id of packing) {
+    const card = cards[id];
+    if (card) shown.push(card);
+  }
+  return suggestContainerTitle(shown);
+}
+
+export function ZoomControls({ onRelayout }: { readonly onRelayout: () => void }) {
+  const { workspaceStore, operations } = useCanvas();
+  const percent = useStore(workspaceStore, selectZoomPercent);
+  return (
+    <div className="canvas-zoom" data-canvas-ui="" role="toolbar" aria-label="Zoom">
+      <button
+        type="button"
+        className="canvas-zoom__button"
+        title="Zoom out"
+        aria-label="Zoom out"
+        onClick={() => operations.zoomBy(1 / zoomStep)}
+      >
+        −
+      </button>
+      <button
+        type="button"
+        className="canvas-zoom__button canvas-zoom__value"
+        title="Reset zoom to 100%"
+        onClick={() => operations.zoomBy(1 / workspaceStore.getState().viewport.zoom)}
+      >
+        {percent}%
+      </button>
+      <button
+        type="button"
+        className="canvas-zoom__button"
+        title="Zoom in"
+        aria-label="Zoom in"
+        onClick={() => operations.zoomBy(zoomStep)}
+      >
+        +
+      </button>
+      <span className="canvas-zoom__divider" aria-hidden="true" />
+      <button
+        type="button"
+        className="canvas-zoom__button canvas-zoom__text"
+        title="Fit all nodes in view"
+        onClick={() => operations.fitView()}
+      >
+        Fit
+      </button>
+      <button
+        type="button"
+        className="canvas-zoom__button canvas-zoom__text"
+        title="Re-run the tidy tree layout"
+        onClick={onRelayout}
+      >
+        Layout
+      </button>
+    </div>
+  );
+}
+
+export function CentreButton() {
+  const { documentStore, operations } = useCanvas();
+  return (
+    <button
+      type="button"
+      className="canvas-centre"
+      data-canvas-ui=""
+      title="Centre the selected node"
+      aria-label="Centre the selected node"
+      onClick={() => {
+        const id = selectSelectionId(documentStore.getState());
+        if (id === null) operations.fitView();
+        else operations.focusNode(id);
+      }}
+    >
+      ◎
+    </button>
+  );
+}
+
+export function PackBar() {
+  const { documentStore, workspaceStore, model } = useCanvas();
+  const packMode = useStore(workspaceStore, selectPackMode);
+  const packing = useStore(workspaceStore, selectPacking);
+  const cards = useStore(model.store, selectCards);
+  if (!packMode) return null;
+  const count = packing.length;
+  const ready = count >= 2;
+  const title = packTitle(packing, cards);
+  return (
+    <div className="pack-bar" data-canvas-ui="" role="region" aria-label="Container builder">
+      <span className={ready ? 'pack-bar__count is-ready' : 'pack-bar__count'}>
+        {count} {count === 1 ? 'card' : 'cards'}
+      </span>
+      <span className="pack-bar__hint">{ready ? title : 'Pick at least two cards'}</span>
+      <button
+        type="button"
+        className="button button--quiet"
+        onClick={() => workspaceStore.getState().cancelPack()}
+      >
+        Cancel
+      </button>
+      <button
+        type="button"
+        className="button button--primary"
+        disabled={!ready}
+        onClick={() =>
+          runPackage(documentStore, workspaceStore, model.store.getState().projection, title)
+        }
+      >
+        Package
+      </button>
+    </div>
+  );
+}
+
+export function CanvasHint() {
+  const packMode = useStore(useCanvas().workspaceStore, selectPackMode);
+  return (
+    <p className="canvas__hint" aria-hidden="true">
+      {packMode
+        ? 'Tap cards to add them to the container'
+        : 'Drag a port to connect · double-click a node to reveal it in the preview'}
+    </p>
+  );
+}
+
+export function EmptyState() {
+  const count = useStore(useCanvas().model.store, selectCardCount);
+  if (count > 0) return null;
+  return (
+    <div className="canvas__empty">
+      <p className="canvas__empty-title">Nothing on the canvas yet</p>
+      <p className="canvas__empty-line">
+        Import HTML from the toolbar, or add a blueprint node to start planning.
+      </p>
+    </div>
+  );
+}
+
+export function LiveSummary() {
+  const { model } = useCanvas();
+  const cards = useStore(model.store, selectCardCount);
+  const edges = useStore(model.store, selectEdgeCount);
+  return (
+    <p className="visually-hidden" aria-live="polite">
+      {cards} nodes, {edges} connections
+    </p>
+  );
+}

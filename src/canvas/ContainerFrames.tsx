@@ -1,0 +1,72 @@
+import { useMemo } from 'react';
+import { useStore } from 'zustand';
+import type { Accent } from '../model';
+import type { WorkspaceState } from '../stores';
+import type { CanvasModelState } from './canvasModel';
+import { useCanvas } from './canvasContext';
+import { containerFrames } from './containerFrames';
+import type { ContainerFrame } from './containerFrames';
+
+const selectGroups = (state: WorkspaceState) => state.groups;
+const selectSizes = (state: WorkspaceState) => state.sizes;
+const selectCards = (state: CanvasModelState) => state.projection.byId;
+
+function Frame({ frame, accent }: { readonly frame: ContainerFrame; readonly accent: Accent }) {
+  const { documentStore, workspaceStore } = useCanvas();
+  const count = `${frame.count} ${frame.count === 1 ? 'card' : 'cards'}`;
+  return (
+    <div
+      className={`container-frame tone--${accent}`}
+      role="group"
+      data-group-id={frame.id}
+      aria-label={`${frame.title} container`}
+      style={{
+        transform: `translate(${Math.round(frame.left)}px, ${Math.round(frame.top)}px)`,
+        width: Math.round(frame.width),
+        height: Math.round(frame.height),
+      }}
+    >
+      <div
+        className="container-frame__bar"
+        onPointerDown={(event) => {
+          event.stopPropagation();
+          documentStore.getState().select({ type: 'group', id: frame.id });
+          workspaceStore.getState().setInspectorOpen(true);
+        }}
+      >
+        <span className="container-frame__dot" aria-hidden="true" />
+        <span className="container-frame__title">{frame.title}</span>
+        <span className="container-frame__count">{count}</span>
+        <button
+          type="button"
+          className="container-frame__pack"
+          data-no-drag=""
+          title="Pack back into one card"
+          onClick={(event) => {
+            event.stopPropagation();
+            workspaceStore.getState().setGroupOpen(frame.id, false);
+          }}
+        >
+          Pack
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** The outlines of the open containers, beneath the cards. */
+export function ContainerFrames() {
+  const { workspaceStore, model } = useCanvas();
+  const groups = useStore(workspaceStore, selectGroups);
+  const sizes = useStore(workspaceStore, selectSizes);
+  const cards = useStore(model.store, selectCards);
+  const frames = useMemo(() => containerFrames(groups, cards, sizes), [groups, cards, sizes]);
+  return (
+    <>
+      {frames.map((frame) => {
+        const group = groups[frame.id];
+        return <Frame key={frame.id} frame={frame} accent={group?.accent ?? 'sky'} />;
+      })}
+    </>
+  );
+}

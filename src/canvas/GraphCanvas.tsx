@@ -1,0 +1,232 @@
+import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useStore } from 'zustand';
+import { requestReveal } from '../stores';
+import type { DocumentStore, WorkspaceStore } from '../stores';
+import { createCanvasModel } from './canvasModel';
+import type { CanvasModelState } from './canvasModel';
+import { CanvasContext } from './canvasContext';
+import type { CanvasContextValue } from './canvasContext';
+import {
+  CanvasHint,
+  CentreButton,
+  EmptyState,
+  LiveSummary,
+  PackBar,
+  ZoomControls,
+} from './CanvasControls';
+import { ContainerFrames } from './ContainerFrames';
+import { createCanvasController, createInteractionStore } from './controller';
+import type { CanvasController } from './controller';
+import { EdgeLayer } from './EdgeLayer';
+import { emptyRect, gridBackground } from './geometry';
+import type { CanvasRect } from './geometry';
+import { NodeCard } from './NodeCard';
+import { createViewOperations } from './viewOperations';
+import './canvas.css';
+
+export interface GraphCanvasProps {
+  readonly documentStore: DocumentStore;
+  readonly workspaceStore: WorkspaceStore;
+}
+
+const selectCardIds = (state: CanvasModelState) => state.renderedCardIds;
+
+/** The cards in the page, in projection order; memoised cards render only when their own data changes. */
+const CardLayer = memo(function CardLayer({
+  model,
+}: {
+  readonly model: CanvasContextValue['model'];
+}) {
+  const ids = useStore(model.store, selectCardIds);
+  return (
+    <div className="canvas__cards" role="tree" aria-label="Document nodes">
+      {ids.map((id) => (
+        <NodeCard key={id} id={id} />
+      ))}
+    </div>
+  );
+});
+
+function rectOf(element: HTMLElement | null): CanvasRect {
+  if (!element) return emptyRect;
+  const { left, top, width, height } = element.getBoundingClientRect();
+  return { left, top, width, height };
+}
+
+/** Reports each card element's laid-out size, in world units, through `setSize`. */
+function createSizeObserver(workspaceStore: WorkspaceStore) {
+  if (typeof ResizeObserver === 'undefined') return () => () => {};
+  const observer = new ResizeObserver((entries) => {
+    const { setSize } = workspaceStore.getState();
+    for (const entry of entries) {
+      const element = entry.target as HTMLElement;
+      const id = element.getAttribute('data-node-id');
+      // Layout sizes ignore the world layer's scale, so they are world units already.
+      if (id !== null)
+        setSize(id, { w: Math.round(element.offsetWidth), h: Math.round(element.offsetHeight) });
+    }
+  });
+  return (element: Element) => {
+    observer.observe(element, { box: 'border-box' });
+    return () => observer.unobserve(element);
+  };
+}
+
+/**
+ * The node graph: the dotted grid, the world layer (edges, container frames, cards) under one
+ * transform, and the floating controls. A pan or zoom writes the transform and the grid straight
+ * to the page from a store subscription, so no part of the canvas renders for it.
+ */
+export function GraphCanvas({ documentStore, workspaceStore }: GraphCanvasProps) {
+  const canvasRef = useRef<HTMLDivElement>(null);
+  const worldRef = useRef<HTMLDivElement>(null);
+  const [{ context, canvasElementRef }] = useState(() => {
+    // Holders the canvas fills once mounted: the element for measuring, the controller for events.
+    const element: { current: HTMLElement | null } = { current: null };
+    const controller: { current: CanvasController | null } = { current: null };
+    const model = createCanvasModel(documentStore, workspaceStore);
+    const getProjection = () => model.store.getState().projection;
+    const value: CanvasContextValue = {
+      documentStore,
+      workspaceStore,
+      model,
+      interaction: createInteractionStore(),
+      controller,
+      operations: createViewOperations(workspaceStore, getProjection, () =>
+        rectOf(element.current),
+      ),
+      observeCardSize: createSizeObserver(workspaceStore),
+    };
+    return { context: value, canvasElementRef: element };
+  });
+  const { model, interaction, operations, controller: controllerRef } = context;
+
+  useLayoutEffect(() => model.connect(), [model]);
+
+  // The world transform and the grid follow the viewport without a render.
+  useLayoutEffect(() => {
+    const canvas = canvasRef.current;
+    const world = worldRef.current;
+    if (!canvas || !world) return undefined;
+    const draw = () => {
+      const { viewport } = workspaceStore.getState();
+      world.style.transform = `translate(${viewport.x}px, ${viewport.y}px) scale(${viewport.zoom})`;
+      const grid = gridBackground(viewport);
+      canvas.style.setProperty('--grid-minor', `${grid.minor}px`);
+      canvas.style.setProperty('--grid-major', `${grid.major}px`);
+      canvas.style.setProperty('--grid-x', `${grid.offsetX}px`);
+      canvas.style.setProperty('--grid-y', `${grid.offsetY}px`);
+    };
+    draw();
+    const stopViewport = workspaceStore.subscribe((next, previous) => {
+      if (next.viewport !== previous.viewport) draw();
+    });
+    const stopInteracting = interaction.subscribe((next) => {
+      canvas.classList.toggle('is-interacting', next.interacting);
+    });
+    return () => {
+      stopViewport();
+      stopInteracting();
+    };
+  }, [workspaceStore, interaction]);
+
+  useEffect(() => {
+    const canvas = canvasRef.current;
+    const view = canvas?.ownerDocument.defaultView;
+    if (!canvas || !view) return undefined;
+    canvasElementRef.current = canvas;
+    const created = createCanvasController({
+      state: interaction,
+      documentStore,
+      workspaceStore,
+      getProjection: () => model.store.getState().projection,
+      subscribeProjection: (listener) =>
+        model.store.subscribe((next, previous) => {
+          if (next.projection !== previous.projection) listener();
+        }),
+      getCanvasRect: () => rectOf(canvas),
+      hitTest: (x, y) => canvas.ownerDocument.elementFromPoint(x, y),
+      listenTarget: view,
+      requestReveal,
+      focusNode: operations.focusNode,
+    });
+    controllerRef.current = created;
+    // React listens to the wheel passively; only a listener of our own may stop the page scroll.
+    const onWheel = (event: WheelEvent) => created.onWheel(event);
+    canvas.addEventListener('wheel', onWheel, { passive: false });
+    const onCapture = (event: PointerEvent) => created.onCanvasPointerCapture(event);
+    canvas.addEventListener('pointerdown', onCapture, { capture: true });
+    const resize =
+      typeof ResizeObserver === 'undefined'
+        ? null
+        : new ResizeObserver(() => {
+            workspaceStore.getState().setCanvasSize({
+              w: Math.round(canvas.clientWidth),
+              h: Math.round(canvas.clientHeight),
+            });
+          });
+    resize?.observe(canvas);
+    return () => {
+      resize?.disconnect();
+      canvas.removeEventListener('wheel', onWheel);
+      canvas.removeEventListener('pointerdown', onCapture, { capture: true });
+      created.destroy();
+      controllerRef.current = null;
+      canvasElementRef.current = null;
+    };
+  }, [
+    documentStore,
+    workspaceStore,
+    model,
+    interaction,
+    operations,
+    controllerRef,
+    canvasElementRef,
+  ]);
+
+  // One fit per press of "Layout", on the frame after the re-laid-out cards are drawn.
+  const frames = useRef(new Set<number>());
+  useEffect(() => {
+    const pending = frames.current;
+    return () => {
+      for (const frame of pending) cancelAnimationFrame(frame);
+      pending.clear();
+    };
+  }, []);
+  const relayout = () => {
+    workspaceStore.getState().resetPositions();
+    const frame = requestAnimationFrame(() => {
+      frames.current.delete(frame);
+      operations.fitView();
+    });
+    frames.current.add(frame);
+  };
+
+  return (
+    <CanvasContext.Provider value={context}>
+      <div
+        ref={canvasRef}
+        className="canvas"
+        onPointerDown={(event) => controllerRef.current?.onBackgroundPointerDown(event.nativeEvent)}
+        onContextMenu={(event) => event.preventDefault()}
+        // Focusing a card at the edge must not scroll the pane: the viewport alone moves the world.
+        onScroll={(event) => {
+          event.currentTarget.scrollTop = 0;
+          event.currentTarget.scrollLeft = 0;
+        }}
+      >
+        <div ref={worldRef} className="canvas__world">
+          <EdgeLayer />
+          <ContainerFrames />
+          <CardLayer model={model} />
+        </div>
+        <EmptyState />
+        <CanvasHint />
+        <PackBar />
+        <ZoomControls onRelayout={relayout} />
+        <CentreButton />
+        <LiveSummary />
+      </div>
+    </CanvasContext.Provider>
+  );
+}

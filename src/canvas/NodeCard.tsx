@@ -1,0 +1,172 @@
+import { memo, useEffect, useRef } from 'react';
+import type { KeyboardEvent, MouseEvent, PointerEvent } from 'react';
+import { useStore } from 'zustand';
+import type { GraphNode } from '../graph';
+import type { CanvasModelState } from './canvasModel';
+import { useCanvas } from './canvasContext';
+import { CardBody } from './CardBody';
+import {
+  cardAccent,
+  cardAccessibleName,
+  cardBadge,
+  cardClassName,
+  cardFoot,
+  cardGlyph,
+  cardKindLine,
+} from './cardLook';
+import type { PortSide } from './geometry';
+import { hiddenChildrenOf } from './hiddenChildren';
+
+const portTitles: Readonly<Record<PortSide, string>> = {
+  in: 'Drag to reconnect this branch',
+  out: 'Drag to a parent to move this branch',
+};
+
+/** One card of the canvas, drawn from its own record: a change to another card renders nothing here. */
+export const NodeCard = memo(function NodeCard({ id }: { readonly id: string }) {
+  const card = useStore(
+    useCanvas().model.store,
+    (state: CanvasModelState) => state.projection.byId[id],
+  );
+  // A card leaves the projection a moment before its id leaves the list that draws it.
+  return card ? <CardView card={card} /> : null;
+});
+
+function CardView({ card }: { readonly card: GraphNode }) {
+  const { documentStore, workspaceStore, interaction, controller, model, observeCardSize } =
+    useCanvas();
+  const { id } = card;
+  const selected = useStore(documentStore, (state) => state.selection?.id === id);
+  const hiddenChildren = useStore(documentStore, (state) => hiddenChildrenOf(card, state.ast.body));
+  const isLinkTarget = useStore(interaction, (state) => state.linkTarget === id);
+  const dragging = useStore(interaction, (state) => state.draggingId === id);
+  const packMode = useStore(workspaceStore, (state) => state.packMode);
+  const packing = useStore(workspaceStore, (state) => state.packMode && state.packing.includes(id));
+  const element = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    const node = element.current;
+    return node ? observeCardSize(node) : undefined;
+  }, [observeCardSize]);
+
+  // A dragged card stays in the page while it is off the view, as does one holding the focus.
+  useEffect(() => {
+    if (!dragging) return undefined;
+    model.setPinned(id, 'drag', true);
+    return () => model.setPinned(id, 'drag', false);
+  }, [dragging, id, model]);
+
+  const flags = { selected, isLinkTarget, dragging, packMode, packing };
+  const foot = cardFoot(card);
+  const styleCount = card.meta?.styleCount ?? 0;
+  const badge = cardBadge(card);
+  const isGroup = card.group !== undefined;
+  const folded = card.collapsed;
+  const foldName = isGroup ? 'Open container' : folded ? 'Expand children' : 'Collapse children';
+
+  const onPointerDown = (event: PointerEvent) => {
+    event.stopPropagation();
+    controller.current?.onNodePointerDown(event, card);
+  };
+  const onPortPointerDown = (side: PortSide) => (event: PointerEvent) => {
+    controller.current?.onPortPointerDown(event, card, side);
+  };
+  const onFold = (event: MouseEvent) => {
+    event.stopPropagation();
+    if (isGroup) controller.current?.reveal(card);
+    else workspaceStore.getState().toggleCollapsed(id);
+  };
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.target !== event.currentTarget || (event.key !== 'Enter' && event.key !== ' '))
+      return;
+    event.preventDefault();
+    if (card.group) documentStore.getState().select({ type: 'group', id });
+    else if (card.plan) documentStore.getState().select({ type: 'plan', id });
+    else documentStore.getState().select({ type: 'element', id });
+  };
+
+  return (
+    <div
+      ref={element}
+      className={`${cardClassName(card, flags)} tone--${cardAccent(card)}`}
+      style={{
+        transform: `translate(${Math.round(card.position.x)}px, ${Math.round(card.position.y)}px)`,
+      }}
+      data-node-id={id}
+      data-kind={card.kind}
+      role="treeitem"
+      aria-selected={selected}
+      aria-level={card.depth + 1}
+      aria-label={cardAccessibleName(card)}
+      tabIndex={0}
+      onPointerDown={onPointerDown}
+      onDoubleClick={() => controller.current?.reveal(card)}
+      onKeyDown={onKeyDown}
+      onFocus={(event) => {
+        if (event.target === event.currentTarget) model.setPinned(id, 'focus', true);
+      }}
+      onBlur={(event) => {
+        if (event.target === event.currentTarget) model.setPinned(id, 'focus', false);
+      }}
+    >
+      <div className="graph-node__head">
+        <span className="graph-node__glyph" aria-hidden="true">
+          {cardGlyph(card)}
+        </span>
+        <div className="graph-node__titles">
+          <span className="graph-node__label" title={card.label}>
+            {card.label}
+          </span>
+          <span className="graph-node__kind">{cardKindLine(card)}</span>
+        </div>
+        {badge !== null && <span className="graph-node__badge">{badge}</span>}
+        <button
+          type="button"
+          className="graph-node__fold"
+          data-no-drag=""
+          title={foldName}
+          aria-label={foldName}
+          onClick={onFold}
+          onDoubleClick={(event) => event.stopPropagation()}
+        >
+          <span aria-hidden="true">{isGroup || folded ? '▸' : '▾'}</span>
+          {hiddenChildren > 0 && <span className="graph-node__hidden">{hiddenChildren}</span>}
+        </button>
+      </div>
+      {!folded && <CardBody card={card} />}
+      <div className="graph-node__foot">
+        <span>{foot.first}</span>
+        <span
+          className={
+            foot.second === 'unlinked' || (!card.group && !card.plan)
+              ? 'graph-node__foot-item'
+              : 'graph-node__foot-item graph-node__foot-item--linked'
+          }
+        >
+          {foot.second}
+        </span>
+        {styleCount > 0 && (
+          <span className="graph-node__style-dot" title={`${styleCount} inline styles`} />
+        )}
+      </div>
+      {(['in', 'out'] as const).map((side) => (
+        <span
+          key={side}
+          className={`graph-node__port graph-node__port--${side}`}
+          data-port-node={id}
+          data-port-side={side}
+          title={portTitles[side]}
+          aria-hidden="true"
+          onPointerDown={onPortPointerDown(side)}
+        >
+          <span className="graph-node__port-dot" />
+        </span>
+      ))}
+      {packMode && (
+        <span className="graph-node__pack-marker" aria-hidden="true">
+          {packing ? '✓' : ''}
+        </span>
+      )}
+    </div>
+  );
+}

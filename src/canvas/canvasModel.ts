@@ -1,0 +1,231 @@
+import { createStore } from 'zustand/vanilla';
+import type { StoreApi } from 'zustand/vanilla';
+import { cardHeight, cardWidth, projectGraph } from '../graph';
+import type { GraphEdge, Projection } from '../graph';
+import type {
+  DocumentState,
+  DocumentStore,
+  Size,
+  Viewport,
+  WorkspaceState,
+  WorkspaceStore,
+} from '../stores';
+import { keepSameList, keepUnchangedCards } from './cardIdentity';
+import { edgeControls, portAnchor } from './geometry';
+import { projectionAfterMove } from './movedCards';
+
+/**
+ * What the canvas draws, derived from the two stores: the projection (cards keep their record
+ * while they draw the same) and the ids of the cards and edges near enough to the view to be
+ * in the page at all.
+ */
+export interface CanvasModelState {
+  readonly projection: Projection;
+  readonly edgeById: ReadonlyMap<string, GraphEdge>;
+  /** Cards in the page, in drawing order. */
+  readonly renderedCardIds: readonly string[];
+  readonly renderedEdgeIds: readonly string[];
+  /** Cards kept in the page wherever they are: the dragged card, the one with keyboard focus. */
+  readonly pinnedIds: readonly string[];
+}
+
+export interface CanvasModel {
+  readonly store: StoreApi<CanvasModelState>;
+  /** Keeps (or stops keeping) the card in the page while it is off-screen, for one reason. */
+  setPinned(id: string, reason: 'focus' | 'drag', pinned: boolean): void;
+  /** Follows the stores (catching up on what changed meanwhile) until the returned call. */
+  connect(): () => void;
+}
+
+/** Beyond the view on every side, this share of the canvas size is drawn too, so a pan finds the
+ * next cards already in the page. */
+const renderMargin = 0.6;
+
+function projectionOf(document: DocumentState, workspace: WorkspaceState): Projection {
+  // The one place the canvas asks for a projection.
+  const { positions, collapsed, planNodes, planEdges, groups } = workspace;
+  return projectGraph(document.ast, positions, collapsed, planNodes, planEdges, groups);
+}
+
+interface WorldBox {
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+}
+
+function renderBox(viewport: Viewport, canvas: Size): WorldBox | null {
+  // An unmeasured canvas (before layout, or without one) draws everything.
+  if (canvas.w <= 0 || canvas.h <= 0) return null;
+  const marginX = canvas.w * renderMargin;
+  const marginY = canvas.h * renderMargin;
+  return {
+    left: (-marginX - viewport.x) / viewport.zoom,
+    top: (-marginY - viewport.y) / viewport.zoom,
+    right: (canvas.w + marginX - viewport.x) / viewport.zoom,
+    bottom: (canvas.h + marginY - viewport.y) / viewport.zoom,
+  };
+}
+
+/** The ids of the cards and edges whose boxes meet the box, the pinned cards always. */
+export function renderedIds(
+  projection: Projection,
+  box: WorldBox | null,
+  sizes: Readonly<Record<string, Size>>,
+  pinned: readonly string[],
+): { cards: string[]; edges: string[] } {
+  if (box === null) {
+    return {
+      cards: projection.nodes.map((card) => card.id),
+      edges: projection.edges.map((edge) => edge.id),
+    };
+  }
+  const cards: string[] = [];
+  for (const card of projection.nodes) {
+    const { x, y } = card.position;
+    const size = Object.hasOwn(sizes, card.id) ? sizes[card.id] : undefined;
+    const meets =
+      x < box.right &&
+      y < box.bottom &&
+      x + (size ? size.w : cardWidth) > box.left &&
+      y + (size ? size.h : cardHeight) > box.top;
+    if (meets || pinned.includes(card.id)) cards.push(card.id);
+  }
+  const edges: string[] = [];
+  for (const edge of projection.edges) {
+    const from = projection.byId[edge.from];
+    const to = projection.byId[edge.to];
+    if (!from || !to) continue;
+    // The curve lies inside the box of its ends and control points.
+    const start = portAnchor(from, 'out');
+    const end = portAnchor(to, 'in');
+    const [first, second] = edgeControls(start, end);
+    const left = Math.min(start.x, end.x, first.x, second.x);
+    const right = Math.max(start.x, end.x, first.x, second.x);
+    const top = Math.min(start.y, end.y);
+    const bottom = Math.max(start.y, end.y);
+    if (left < box.right && top < box.bottom && right > box.left && bottom > box.top) {
+      edges.push(edge.id);
+    }
+  }
+  return { cards, edges };
+}
+
+function edgeIndex(edges: readonly GraphEdge[]): Map<string, GraphEdge> {
+  const index = new Map<string, GraphEdge>();
+  for (const edge of edges) index.set(edge.id, edge);
+  return index;
+}
+
+/**
+ * The canvas's view of the stores, kept up to date by subscriptions while connected. The
+ * projection is recomputed only when one of its inputs is a different value.
+ */
+export function createCanvasModel(
+  documentStore: DocumentStore,
+  workspaceStore: WorkspaceStore,
+): CanvasModel {
+  let document = documentStore.getState();
+  let workspace = workspaceStore.getState();
+  const initial = projectionOf(document, workspace);
+  const firstIds = renderedIds(
+    initial,
+    renderBox(workspace.viewport, workspace.canvasSize),
+    workspace.sizes,
+    [],
+  );
+  const store = createStore<CanvasModelState>()(() => ({
+    projection: initial,
+    edgeById: edgeIndex(initial.edges),
+    renderedCardIds: firstIds.cards,
+    renderedEdgeIds: firstIds.edges,
+    pinnedIds: [],
+  }));
+
+  const refresh = (nextDocument: DocumentState, nextWorkspace: WorkspaceState) => {
+    const previousDocument = document;
+    const previousWorkspace = workspace;
+    document = nextDocument;
+    workspace = nextWorkspace;
+    const state = store.getState();
+    let { projection, edgeById } = state;
+    const inputsChanged =
+      nextDocument.ast !== previousDocument.ast ||
+      nextWorkspace.positions !== previousWorkspace.positions ||
+      nextWorkspace.collapsed !== previousWorkspace.collapsed ||
+      nextWorkspace.planNodes !== previousWorkspace.planNodes ||
+      nextWorkspace.planEdges !== previousWorkspace.planEdges ||
+      nextWorkspace.groups !== previousWorkspace.groups;
+    const onlyMoved =
+      nextDocument.ast === previousDocument.ast &&
+      nextWorkspace.collapsed === previousWorkspace.collapsed &&
+      nextWorkspace.planNodes === previousWorkspace.planNodes &&
+      nextWorkspace.planEdges === previousWorkspace.planEdges &&
+      nextWorkspace.groups === previousWorkspace.groups;
+    if (inputsChanged) {
+      // A drag writes one position per pointer move: patch the moved cards in, when that is
+      // enough, rather than lay out the whole tree again on every move.
+      const patched = onlyMoved
+        ? projectionAfterMove(projection, previousWorkspace.positions, nextWorkspace.positions)
+        : null;
+      projection =
+        patched ?? keepUnchangedCards(projection, projectionOf(nextDocument, nextWorkspace));
+      if (projection.edges !== state.projection.edges) edgeById = edgeIndex(projection.edges);
+    }
+    const viewChanged =
+      nextWorkspace.viewport !== previousWorkspace.viewport ||
+      nextWorkspace.canvasSize !== previousWorkspace.canvasSize ||
+      nextWorkspace.sizes !== previousWorkspace.sizes;
+    if (projection === state.projection && !viewChanged) return;
+    updateRendered(projection, edgeById, state.pinnedIds);
+  };
+
+  const updateRendered = (
+    projection: Projection,
+    edgeById: ReadonlyMap<string, GraphEdge>,
+    pinnedIds: readonly string[],
+  ) => {
+    const state = store.getState();
+    const ids = renderedIds(
+      projection,
+      renderBox(workspace.viewport, workspace.canvasSize),
+      workspace.sizes,
+      pinnedIds,
+    );
+    const renderedCardIds = keepSameList(state.renderedCardIds, ids.cards);
+    const renderedEdgeIds = keepSameList(state.renderedEdgeIds, ids.edges);
+    if (
+      projection === state.projection &&
+      renderedCardIds === state.renderedCardIds &&
+      renderedEdgeIds === state.renderedEdgeIds &&
+      pinnedIds === state.pinnedIds
+    ) {
+      return;
+    }
+    store.setState({ projection, edgeById, renderedCardIds, renderedEdgeIds, pinnedIds });
+  };
+
+  const pins = new Set<string>();
+
+  return {
+    store,
+    setPinned(id, reason, pinned) {
+      const key = `${reason}\u0000${id}`;
+      if (pins.has(key) === pinned) return;
+      if (pinned) pins.add(key);
+      else pins.delete(key);
+      const next = [...new Set([...pins].map((entry) => entry.slice(entry.indexOf('\u0000') + 1)))];
+      const { projection, edgeById } = store.getState();
+      updateRendered(projection, edgeById, next);
+    },
+    connect() {
+      const stopDocument = documentStore.subscribe((next) => refresh(next, workspace));
+      const stopWorkspace = workspaceStore.subscribe((next) => refresh(document, next));
+      refresh(documentStore.getState(), workspaceStore.getState());
+      return () => {
+        stopDocument();
+        stopWorkspace();
+      };
+    },
+  };
+}

@@ -1,0 +1,106 @@
+import type { GraphEdge, GraphNode, Projection } from '../graph';
+
+function sameList(a: readonly string[], b: readonly string[]): boolean {
+  if (a === b) return true;
+  if (a.length !== b.length) return false;
+  for (let index = 0; index < a.length; index += 1) if (a[index] !== b[index]) return false;
+  return true;
+}
+
+function sameMeta(a: GraphNode['meta'], b: GraphNode['meta']): boolean {
+  if (a === b) return true;
+  if (a === undefined || b === undefined) return false;
+  return (
+    a.text === b.text &&
+    a.className === b.className &&
+    a.styleCount === b.styleCount &&
+    a.alt === b.alt &&
+    a.src === b.src &&
+    a.href === b.href &&
+    sameList(a.childTags, b.childTags)
+  );
+}
+
+function sameGroup(a: GraphNode['group'], b: GraphNode['group']): boolean {
+  if (a === b) return true;
+  if (a === undefined || b === undefined) return false;
+  return (
+    a.id === b.id &&
+    a.title === b.title &&
+    a.accent === b.accent &&
+    sameList(a.members, b.members) &&
+    sameList(a.kinds, b.kinds)
+  );
+}
+
+/** True when a card would draw exactly as the other. */
+export function sameCard(a: GraphNode, b: GraphNode): boolean {
+  return (
+    a.id === b.id &&
+    a.kind === b.kind &&
+    a.label === b.label &&
+    a.subtitle === b.subtitle &&
+    a.astId === b.astId &&
+    a.depth === b.depth &&
+    a.position.x === b.position.x &&
+    a.position.y === b.position.y &&
+    a.collapsed === b.collapsed &&
+    a.childCount === b.childCount &&
+    a.linkCount === b.linkCount &&
+    a.plan === b.plan &&
+    sameMeta(a.meta, b.meta) &&
+    sameGroup(a.group, b.group)
+  );
+}
+
+function sameEdges(a: readonly GraphEdge[], b: readonly GraphEdge[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let index = 0; index < a.length; index += 1) {
+    const first = a[index]!;
+    const second = b[index]!;
+    if (first.id !== second.id || first.from !== second.from || first.to !== second.to) {
+      return false;
+    }
+  }
+  return true;
+}
+
+/**
+ * The fresh projection with every card that draws as before replaced by its previous record,
+ * so that a card memoised on its record skips the render; the previous projection itself when
+ * nothing changed at all. The projection is rebuilt in full on every store change (a drag writes
+ * a position on every move), so without this every card would see a new record each time.
+ */
+export function keepUnchangedCards(previous: Projection | null, next: Projection): Projection {
+  if (previous === null) return next;
+  let reused = 0;
+  const nodes = next.nodes.map((card) => {
+    const before = previous.byId[card.id];
+    if (before !== undefined && sameCard(before, card)) {
+      reused += 1;
+      return before;
+    }
+    return card;
+  });
+  if (
+    reused === nodes.length &&
+    nodes.length === previous.nodes.length &&
+    nodes.every((card, index) => card === previous.nodes[index]) &&
+    sameEdges(previous.edges, next.edges)
+  ) {
+    return previous;
+  }
+  const byId: Record<string, GraphNode> = Object.create(null);
+  for (const card of nodes) byId[card.id] = card;
+  // The same edges keep their list, so that nothing indexed by it is built again.
+  const edges = sameEdges(previous.edges, next.edges) ? previous.edges : next.edges;
+  return { nodes, edges, byId };
+}
+
+/** The list itself when it holds the same ids in the same order as the previous one. */
+export function keepSameList(
+  previous: readonly string[],
+  next: readonly string[],
+): readonly string[] {
+  return sameList(previous, next) ? previous : next;
+}

@@ -1,0 +1,105 @@
+import { describe, expect, it } from 'vitest';
+import type { GraphNode } from '../graph';
+import { makePlanData } from '../stores';
+import {
+  cardAccent,
+  cardAccessibleName,
+  cardBadge,
+  cardClassName,
+  cardFoot,
+  cardGlyph,
+  cardKindLine,
+} from './cardLook';
+
+const base = { depth: 0, position: { x: 0, y: 0 }, collapsed: false, childCount: 0 };
+const element = (kind: GraphNode['kind'], fields: Partial<GraphNode> = {}): GraphNode => ({
+  ...base,
+  id: 'n_1',
+  kind,
+  label: 'img',
+  astId: 'n_1',
+  ...fields,
+});
+const container: GraphNode = {
+  ...base,
+  id: 'grp_1',
+  kind: 'custom',
+  label: 'Hero',
+  childCount: 2,
+  linkCount: 0,
+  group: { id: 'grp_1', title: 'Hero', members: ['a', 'b'], accent: 'rose', kinds: [] },
+};
+const planner: GraphNode = {
+  ...base,
+  id: 'plan_1',
+  kind: 'custom',
+  label: 'Roadmap',
+  linkCount: 3,
+  plan: makePlanData({ kind: 'planner' }),
+};
+
+it.each([
+  [
+    'a container card',
+    container,
+    '▦',
+    'Container · 2 cards',
+    'group',
+    '2 cards',
+    'unlinked',
+    'rose',
+  ],
+  ['a planner card', planner, '☑', 'Planner', 'plan', 'depth 0', '3 branches', 'violet'],
+  [
+    'a media card',
+    element('media', { childCount: 1 }),
+    '◨',
+    'Media',
+    null,
+    'depth 0',
+    '1 child',
+    'emerald',
+  ],
+  ['an action card', element('action'), '⬒', 'Action', null, 'depth 0', '0 children', 'amber'],
+])('%s', (_name, card, glyph, kindLine, badge, first, second, accent) => {
+  expect(cardGlyph(card)).toBe(glyph);
+  expect(cardKindLine(card)).toBe(kindLine);
+  expect(cardBadge(card)).toBe(badge);
+  expect(cardFoot(card)).toEqual({ first, second });
+  expect(cardAccent(card)).toBe(accent);
+});
+
+it.each([
+  [container, 'Blueprint node Hero'],
+  [planner, 'Planner node Roadmap'],
+  [element('text', { label: 'p' }), 'Text block node p'],
+])('names %# for assistive technology', (card, name) => {
+  expect(cardAccessibleName(card)).toBe(name);
+});
+
+describe('style names', () => {
+  const none = {
+    selected: false,
+    isLinkTarget: false,
+    dragging: false,
+    packMode: false,
+    packing: false,
+  };
+  it('come in their fixed order with every state on', () => {
+    const all = {
+      selected: true,
+      isLinkTarget: true,
+      dragging: true,
+      packMode: true,
+      packing: true,
+    };
+    expect(cardClassName({ ...planner, collapsed: true }, all)).toBe(
+      'graph-node graph-node--custom graph-node--plan graph-node--plan-planner is-selected ' +
+        'is-link-target is-dragging is-collapsed is-packed is-packable',
+    );
+    expect(cardClassName(container, none)).toBe(
+      'graph-node graph-node--group graph-node--accent-rose',
+    );
+    expect(cardClassName(element('text'), none)).toBe('graph-node graph-node--text');
+  });
+});

@@ -1,0 +1,44 @@
+import { memberBounds } from '../graph';
+import type { GraphNode } from '../graph';
+import type { Group, IdMap, Size } from '../stores';
+
+/** The outline drawn round the shown members of an open container, in world units. */
+export interface ContainerFrame {
+  readonly id: string;
+  /** The stored title, possibly empty. */
+  readonly title: string;
+  readonly count: number;
+  readonly left: number;
+  readonly top: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/**
+ * One frame per open container with at least one member on the canvas, in container order: 18
+ * out on the sides and below the members, 52 above them to make room for the frame's bar.
+ */
+export function containerFrames(
+  groups: IdMap<Group>,
+  cardsById: IdMap<GraphNode>,
+  sizes: IdMap<Size>,
+): ContainerFrame[] {
+  const frames: ContainerFrame[] = [];
+  for (const id of Object.keys(groups)) {
+    const group = groups[id];
+    if (!group || group.open !== true) continue;
+    const shown = group.members.filter((member) => Object.hasOwn(cardsById, member));
+    const bounds = memberBounds(shown, cardsById, sizes);
+    if (bounds === null) continue;
+    frames.push({
+      id,
+      title: group.title,
+      count: shown.length,
+      left: bounds.minX - 18,
+      top: bounds.minY - 52,
+      width: bounds.maxX - bounds.minX + 36,
+      height: bounds.maxY - bounds.minY + 70,
+    });
+  }
+  return frames;
+}

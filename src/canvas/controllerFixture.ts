@@ -1,0 +1,148 @@
+// A controller over real stores with a fake window, a fake hit test and a fixed canvas rectangle,
+// for the interaction tests.
+import { htmlToAst } from '../html';
+import { createDocumentStore, createWorkspaceStore } from '../stores';
+import type { GraphNode } from '../graph';
+import { createCanvasModel } from './canvasModel';
+import { createCanvasController } from './controller';
+import type { ListenerTarget, PointerInput } from './controller';
+import type { CanvasRect, PortSide } from './geometry';
+
+/** «<main><section><h2>Title</h2><p>Copy</p></section></main>», ids "n_1", "n_2", … in order. */
+const pageHtml =
+  '<!doctype html><html><head><title>Test</title></head><body>' +
+  '<main><section><h2>Title</h2><p>Copy</p></section></main><footer></footer></body></html>';
+
+type Listener = (event: PointerEvent) => void;
+
+class FakeWindow implements ListenerTarget {
+  private readonly listeners = new Map<string, Set<Listener>>();
+  addEventListener(type: string, listener: Listener) {
+    const set = this.listeners.get(type) ?? new Set();
+    set.add(listener);
+    this.listeners.set(type, set);
+  }
+  removeEventListener(type: string, listener: Listener) {
+    this.listeners.get(type)?.delete(listener);
+  }
+  emit(type: string, pointerId: number, x: number, y: number) {
+    const event = { pointerId, clientX: x, clientY: y } as PointerEvent;
+    for (const listener of [...(this.listeners.get(type) ?? [])]) listener(event);
+  }
+  count(): number {
+    return [...this.listeners.values()].reduce((sum, set) => sum + set.size, 0);
+  }
+}
+
+export const canvasRect: CanvasRect = { left: 100, top: 50, width: 900, height: 700 };
+
+export function createControllerFixture(html = pageHtml) {
+  let next = 0;
+  const { ast } = htmlToAst(html, { idFactory: () => `n_${(next += 1)}` });
+  const workspaceStore = createWorkspaceStore();
+  const documentStore = createDocumentStore(workspaceStore, { initialDocument: ast });
+  const model = createCanvasModel(documentStore, workspaceStore);
+  model.connect();
+  const window = new FakeWindow();
+  const hits: { element: Element | null } = { element: null };
+  const revealed: string[] = [];
+  const focused: string[] = [];
+  const controller = createCanvasController({
+    documentStore,
+    workspaceStore,
+    getProjection: () => model.store.getState().projection,
+    subscribeProjection: (listener) => model.store.subscribe(listener),
+    getCanvasRect: () => canvasRect,
+    hitTest: () => hits.element,
+    listenTarget: window,
+    requestReveal: (id) => revealed.push(id),
+    focusNode: (id) => focused.push(id),
+  });
+
+  const card = (id: string): GraphNode => {
+    const found = model.store.getState().projection.byId[id];
+    if (!found) throw new Error(`no card ${id}`);
+    return found;
+  };
+
+  /** A chainable pointer: `pointer().down(x, y).move(dx, dy).up()`. */
+  const pointer = (pointerId = 1, pointerType = 'mouse', button = 0) => {
+    let x = 0;
+    let y = 0;
+    let stopped = false;
+    const press = (target: EventTarget | null = null): PointerInput => ({
+      pointerId,
+      pointerType,
+      button,
+      clientX: x,
+      clientY: y,
+      target,
+      preventDefault() {},
+      stopPropagation() {
+        stopped = true;
+      },
+    });
+    const chain = {
+      /** A press that reaches the canvas background (after the capture stage). */
+      down(atX: number, atY: number) {
+        x = atX;
+        y = atY;
+        stopped = false;
+        const event = press();
+        controller.onCanvasPointerCapture(event);
+        if (!stopped) controller.onBackgroundPointerDown(event);
+        return chain;
+      },
+      downOnCard(id: string, atX: number, atY: number, target: EventTarget | null = null) {
+        x = atX;
+        y = atY;
+        stopped = false;
+        const event = press(target);
+        controller.onCanvasPointerCapture(event);
+        if (!stopped) controller.onNodePointerDown(event, card(id));
+        return chain;
+      },
+      downOnPort(id: string, side: PortSide, atX: number, atY: number) {
+        x = atX;
+        y = atY;
+        stopped = false;
+        const event = press();
+        controller.onCanvasPointerCapture(event);
+        if (!stopped) controller.onPortPointerDown(event, card(id), side);
+        return chain;
+      },
+      move(dx: number, dy: number) {
+        x += dx;
+        y += dy;
+        window.emit('pointermove', pointerId, x, y);
+        return chain;
+      },
+      moveTo(atX: number, atY: number) {
+        return chain.move(atX - x, atY - y);
+      },
+      up() {
+        window.emit('pointerup', pointerId, x, y);
+        return chain;
+      },
+      cancel() {
+        window.emit('pointercancel', pointerId, x, y);
+        return chain;
+      },
+    };
+    return chain;
+  };
+
+  return {
+    documentStore,
+    workspaceStore,
+    model,
+    controller,
+    window,
+    hits,
+    revealed,
+    focused,
+    card,
+    pointer,
+    ids: { main: 'n_1', section: 'n_2', h2: 'n_3', p: 'n_5', footer: 'n_7' },
+  };
+}
