@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
-import { box, canvas, card, openCanvas, viewport } from './canvasSupport';
+import { box, canvas, card, inspectedPanel, openCanvas, viewport } from './canvasSupport';
 import type { HookedWindow } from './canvasSupport';
 
 // No preview or inspector child list exists yet to select from outside the canvas; the journey
@@ -43,6 +43,6 @@ test('a selection made outside the canvas brings its off-screen card into view o
   await expect(footer).not.toBeInViewport();
   const away = await viewport(page);
   await selectFromOutside(page, footerId);
-  await expect(page.locator('.inspector__kicker')).toHaveText('element');
+  await expect(inspectedPanel(page)).toHaveText('Identity');
   expect(await viewport(page)).toEqual(away);
 });

@@ -4,7 +4,7 @@ import {
   card,
   centre,
   drag,
-  inspectorKicker,
+  inspectedPanel,
   inspectorOpen,
   openCanvas,
   viewport,
@@ -30,7 +30,7 @@ test('a 4 px drag moves a card by 4 / zoom world units; a 3 px press-release sel
 
   await drag(page, await centre(footer), 3, 3);
   expect(await box(footer)).toEqual(moved);
-  await expect(inspectorKicker(page)).toHaveText('element');
+  await expect(inspectedPanel(page)).toHaveText('Identity');
   expect(await inspectorOpen(page)).toBe(true);
   await expect(footer).toHaveAttribute('aria-selected', 'true');
 });

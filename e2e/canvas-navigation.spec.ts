@@ -7,7 +7,7 @@ import {
   centre,
   drag,
   emptySpot,
-  inspectorKicker,
+  inspectedPanel,
   inspectorOpen,
   openCanvas,
   viewport,
@@ -17,7 +17,7 @@ import type { HookedWindow } from './canvasSupport';
 
 async function selectHeader(page: Page) {
   await card(page, 'Container node header').click();
-  await expect(inspectorKicker(page)).toHaveText('element');
+  await expect(inspectedPanel(page)).toHaveText('Identity');
 }
 
 test('dragging the background pans; a 2 px press clears the selection, a 4 px drag keeps it', async ({
@@ -30,11 +30,11 @@ test('dragging the background pans; a 2 px press clears the selection, a 4 px dr
 
   await drag(page, spot, 4, 0);
   expect(await viewport(page)).toEqual({ ...start, x: start.x + 4 });
-  await expect(inspectorKicker(page)).toHaveText('element');
+  await expect(inspectedPanel(page)).toHaveText('Identity');
 
   await drag(page, spot, 0, 2);
   expect(await viewport(page)).toEqual({ ...start, x: start.x + 4, y: start.y + 2 });
-  await expect(inspectorKicker(page)).toHaveText('document');
+  await expect(inspectedPanel(page)).toHaveText('Document');
   expect(await inspectorOpen(page)).toBe(false);
 });
 
@@ -50,7 +50,7 @@ test('a right-button press on the background neither pans nor clears the selecti
   await page.mouse.move(spot.x + 40, spot.y + 30);
   await page.mouse.up({ button: 'right' });
   expect(await viewport(page)).toEqual(start);
-  await expect(inspectorKicker(page)).toHaveText('element');
+  await expect(inspectedPanel(page)).toHaveText('Identity');
 });
 
 test('ctrl+wheel zooms about the pointer, a plain wheel pans', async ({ page }) => {

@@ -76,8 +76,9 @@ export async function emptySpot(page: Page, inset = 20): Promise<{ x: number; y:
   return spot;
 }
 
-/** What the inspector names as selected ("document" when nothing is). */
-export const inspectorKicker = (page: Page) => page.locator('.inspector__kicker');
+/** The title of the inspector's first panel: "Identity" for an element, "Document" when nothing is selected. */
+export const inspectedPanel = (page: Page) =>
+  page.locator('.inspector .inspector-panel__title').first();
 
 export const inspectorOpen = (page: Page) =>
   page.locator('.inspector').evaluate((element) => element.getAttribute('data-open') === 'true');
