@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { textContent } from '../model';
 import type { AstNode } from '../model';
-import type { Group, PlanEdge, PlanNode, Point } from '../stores';
+import type { Group, PlanEdge, PlanNode, Point } from '../planning';
 import { blueprint, comment, container, documentOf, element, link, mapOf, text } from './fixtures';
 import { tidyLayout } from './layout';
 import { projectGraph } from './projection';

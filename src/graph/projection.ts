@@ -1,6 +1,6 @@
 import { getAttribute, isBlank, kindOfTag } from '../model';
 import type { AstDocument, ElementNode } from '../model';
-import type { Group, IdMap, PlanEdge, PlanNode, Point } from '../stores';
+import type { Group, IdMap, PlanEdge, PlanNode, Point } from '../planning';
 import { cardKindLabel, suggestContainerTitle } from './labels';
 import { bandCentreY, columnX, leafSlot, treeGap } from './layout';
 import { normaliseText, truncateText } from './text';

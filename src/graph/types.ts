@@ -1,5 +1,5 @@
 import type { Accent, NodeKind } from '../model';
-import type { IdMap, PlanData, Point } from '../stores';
+import type { IdMap, PlanData, Point } from '../planning';
 
 /** What an element card shows of its element. */
 export interface ElementSummary {

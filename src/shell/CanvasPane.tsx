@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { useStore } from 'zustand';
-import { blueprintKindInfo, blueprintKinds } from '../stores';
+import { blueprintKindInfo, blueprintKinds } from '../planning';
 import type { DocumentState, WorkspaceState } from '../stores';
 import { addBlueprint } from './addBlueprint';
 import type { AppStores } from './appStores';

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest';
 import { elementChildren, findElement, findNode, getAttribute, locateNode } from '../model';
-import type { AstNode, ElementNode } from '../model';
+import type { AstDocument, AstNode, ElementNode } from '../model';
 import { projectGraph, tidyLayout } from '../graph';
 import {
   comment,
@@ -15,7 +15,6 @@ import {
 import { isMarkupAttributeName } from './documentEdits';
 import { createDocumentStore } from './documentStore';
 import type { DocumentStore } from './documentStore';
-import type { AstDocument } from '../model';
 import { coalesceWindowMs } from './history';
 import { createWorkspaceStore } from './workspace';
 

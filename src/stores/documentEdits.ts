@@ -25,9 +25,8 @@ import {
   newElementPosition,
   resolveNewParent,
 } from './documentPlacement';
-import type { Point } from './workspaceGeometry';
-import { getEntry } from './workspaceMaps';
-import type { IdMap } from './workspaceMaps';
+import type { IdMap, Point } from '../planning';
+import { getEntry } from '../planning';
 
 /** How an import treats the current document. */
 export type ImportMode = 'replace' | 'append';

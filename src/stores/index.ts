@@ -1,39 +1,4 @@
 export type {
-  BlueprintKind,
-  BlueprintKindInfo,
-  PlanData,
-  PlanDataInput,
-  PlanEdge,
-  PlanNode,
-  PlanStep,
-  PlanVariable,
-} from './blueprint';
-export {
-  blueprintKindInfo,
-  blueprintKinds,
-  defaultPlanData,
-  inferPlanKind,
-  isAccent,
-  isBlueprintKind,
-  makePlanData,
-  makePlanNode,
-  makePlanStep,
-  makePlanVariable,
-  normalizePlanData,
-  normalizePlanNodes,
-  switchPlanKind,
-} from './blueprint';
-export type { Group } from './container';
-export {
-  defaultGroupAccent,
-  defaultGroupPosition,
-  defaultGroupTitle,
-  normalizeGroups,
-} from './container';
-export type { Point, Size, Viewport } from './workspaceGeometry';
-export { clampZoom, defaultViewport, maxZoom, minZoom } from './workspaceGeometry';
-export type { IdMap } from './workspaceMaps';
-export type {
   MobileTab,
   PreviewDevice,
   WorkspaceData,

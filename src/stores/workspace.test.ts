@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it, vi } from 'vitest';
-import { defaultPlanData, switchPlanKind } from './blueprint';
-import type { PlanNode } from './blueprint';
+import { defaultPlanData, switchPlanKind } from '../planning';
+import type { PlanNode } from '../planning';
 import { createWorkspaceStore } from './workspace';
 import type { WorkspaceState, WorkspaceStore } from './workspace';
 import { pickWorkspaceViewRecord } from './workspaceRecord';

@@ -2,19 +2,30 @@ import { createStore } from 'zustand/vanilla';
 import type { StoreApi } from 'zustand/vanilla';
 import { makeId, trimWhitespace } from '../model';
 import type { Accent } from '../model';
-import { makePlanNode } from './blueprint';
-import type { PlanData, PlanDataInput, PlanEdge } from './blueprint';
 import {
+  clampZoom,
   defaultGroupAccent,
   defaultGroupPosition,
   defaultGroupTitle,
+  getEntry,
+  hasEntry,
+  makePlanNode,
+  mapFromEntries,
+  samePoint,
+  withEntry,
+  withoutEntry,
   withoutMembers,
-} from './container';
-import type { Group } from './container';
-import { clampZoom, samePoint } from './workspaceGeometry';
-import type { Point, Size, Viewport } from './workspaceGeometry';
-import { getEntry, hasEntry, mapFromEntries, withEntry, withoutEntry } from './workspaceMaps';
-import type { IdMap } from './workspaceMaps';
+} from '../planning';
+import type {
+  Group,
+  IdMap,
+  PlanData,
+  PlanDataInput,
+  PlanEdge,
+  Point,
+  Size,
+  Viewport,
+} from '../planning';
 import { loadWorkspaceData, maxSplitRatio, minSplitRatio } from './workspaceRecord';
 import type { MobileTab, PreviewDevice, WorkspaceData } from './workspaceRecord';
 

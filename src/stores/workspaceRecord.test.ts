@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { defaultPlanData } from './blueprint';
+import { defaultPlanData } from '../planning';
 import { createWorkspaceStore } from './workspace';
 import {
   hasWorkspaceViewChanged,

@@ -1,11 +1,13 @@
-import { normalizePlanNodes } from './blueprint';
-import type { PlanEdge, PlanNode } from './blueprint';
-import { normalizeGroups } from './container';
-import type { Group } from './container';
-import { defaultViewport, isPoint, isViewport } from './workspaceGeometry';
-import type { Point, Size, Viewport } from './workspaceGeometry';
-import { isPlainRecord, mapFromEntries } from './workspaceMaps';
-import type { IdMap } from './workspaceMaps';
+import {
+  defaultViewport,
+  isPlainRecord,
+  isPoint,
+  isViewport,
+  mapFromEntries,
+  normalizeGroups,
+  normalizePlanNodes,
+} from '../planning';
+import type { Group, IdMap, PlanEdge, PlanNode, Point, Size, Viewport } from '../planning';
 
 /** Width preset of the preview. */
 export type PreviewDevice = 'mobile' | 'tablet' | 'fluid';

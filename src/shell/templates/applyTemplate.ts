@@ -1,4 +1,4 @@
-import type { Viewport } from '../../stores';
+import type { Viewport } from '../../planning';
 import type { AppStores } from '../appStores';
 import { templateCatalogue } from './catalogue';
 
