@@ -1,6 +1,11 @@
 import { projectGraph } from '../src/graph';
 import { createDocumentStore, createWorkspaceStore } from '../src/stores';
-import { deepestElement, importBenchDocument, storeBenchElements } from './storesShared';
+import {
+  benchSampleHtml,
+  deepestElement,
+  importBenchDocument,
+  storeBenchElements,
+} from './storesShared';
 import { median, reportBenchmark, sampleInterleaved } from './measure';
 
 const warmup = 10;
@@ -11,7 +16,10 @@ const keystrokeShareTarget = 50;
 
 void reportBenchmark(() => {
   const workspace = createWorkspaceStore();
-  const store = createDocumentStore(workspace, { initialDocument: importBenchDocument() });
+  const store = createDocumentStore(workspace, {
+    initialDocument: importBenchDocument(),
+    sampleHtml: benchSampleHtml,
+  });
   const target = deepestElement(store.getState().ast.body, 'p');
 
   const project = () => {

@@ -4,9 +4,9 @@ import { describe, expect, it } from 'vitest';
 import { findElement } from '../model';
 import type { AstNode } from '../model';
 import { projectGraph } from '../graph';
-import { documentOf, manualClock } from './documentFixtures';
+import { documentOf, manualClock, testSampleHtml } from './documentFixtures';
 import { createDocumentStore } from './documentStore';
-import type { DocumentState } from './documentStore';
+import type { DocumentState } from './documentTypes';
 import { historyLimit } from './history';
 import { createWorkspaceStore } from './workspace';
 import type { WorkspaceState } from './workspace';
@@ -263,9 +263,11 @@ describe('the document store under random edits, undo and redo', () => {
           const store = createDocumentStore(workspace, {
             initialDocument: documentOf(initialShape.map((item) => build(item, nextId))),
             now: clock.now,
+            sampleHtml: testSampleHtml,
           });
           const probe = createDocumentStore(createWorkspaceStore(), {
             initialDocument: store.getState().ast,
+            sampleHtml: testSampleHtml,
           });
           // Earlier steps, often enough to fill the history, so its bounds are met too.
           for (let n = 0; n < earlier; n += 1)

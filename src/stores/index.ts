@@ -53,15 +53,16 @@ export type { SavedCard, SavedPayload, SavedPlan, TrayState, TrayStore } from '.
 export { createTrayStore, deepCopy, normalizeSavedCards, trayLimit } from './tray';
 export type {
   DocumentCoreActions,
+  DocumentEditActions,
+  DocumentMetaChange,
   DocumentState,
   DocumentStore,
   DocumentStoreOptions,
+  ImportMode,
   ImportReport,
   SelectOptions,
-} from './documentStore';
+} from './documentTypes';
 export { createDocumentStore } from './documentStore';
-export type { DocumentEditActions, DocumentMetaChange, ImportMode } from './documentEdits';
-export { isMarkupAttributeName } from './documentEdits';
 export type { Selection } from './documentSelection';
 export { sameSelection, validSelection } from './documentSelection';
 export { newElementPosition, resolveNewParent, textOnlyParents } from './documentPlacement';

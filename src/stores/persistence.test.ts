@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { documentOf, element, text } from './documentFixtures';
+import { documentOf, element, testSampleHtml, text } from './documentFixtures';
 import { createDocumentStore } from './documentStore';
 import {
   documentStorageKey,
@@ -26,7 +26,10 @@ function setUp() {
   const storage = memoryStorage();
   const access = createStorageAccess(() => storage);
   const workspaceStore = createWorkspaceStore();
-  const documentStore = createDocumentStore(workspaceStore, { initialDocument: page });
+  const documentStore = createDocumentStore(workspaceStore, {
+    initialDocument: page,
+    sampleHtml: testSampleHtml,
+  });
   const trayStore = createTrayStore();
   installWorkspacePersistence(workspaceStore, access);
   const documentPersistence = installDocumentPersistence(documentStore, access);

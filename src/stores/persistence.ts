@@ -1,5 +1,5 @@
 import type { AstDocument } from '../model';
-import type { DocumentStore } from './documentStore';
+import type { DocumentStore } from './documentTypes';
 import { isSoundDocument } from './persistenceLoad';
 import type { StorageAccess } from './storage';
 import type { TrayStore } from './tray';
