@@ -10,7 +10,7 @@ import { CanvasPlaceholder } from './placeholders/CanvasPlaceholder';
 import { DialogPlaceholder } from './placeholders/DialogPlaceholder';
 import { InspectorPlaceholder } from './placeholders/InspectorPlaceholder';
 import { PreviewPlaceholder } from './placeholders/PreviewPlaceholder';
-import { drawnSplitRatio } from './splitter';
+import { drawnSplitRatio } from './splitterGeometry';
 import { Splitter } from './Splitter';
 import { StatusBar } from './StatusBar';
 import { TopBar } from './TopBar';
@@ -59,7 +59,7 @@ export function MainWindow({ stores }: MainWindowProps) {
   const workspaceStyle = { '--split-ratio': String(drawnSplitRatio(splitRatio)) } as CSSProperties;
 
   return (
-    <div className={className} data-testid="main-window">
+    <div className={className}>
       <TopBar stores={stores} onOpenDialog={setOpenDialog} />
       <div className="workspace" ref={workspaceRef} style={workspaceStyle}>
         <CanvasPane stores={stores} onImport={openImport}>

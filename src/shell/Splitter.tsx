@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import type { PointerEvent as ReactPointerEvent, RefObject } from 'react';
 import { useStore } from 'zustand';
 import type { WorkspaceState, WorkspaceStore } from '../stores';
-import { fallbackRailWidth, splitRatioAfterKey, splitRatioAt, splitSpan } from './splitter';
+import { fallbackRailWidth, splitRatioAfterKey, splitRatioAt, splitSpan } from './splitterGeometry';
 
 const selectSplitRatio = (state: WorkspaceState) => state.splitRatio;
 

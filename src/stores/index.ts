@@ -1,21 +1,5 @@
-export type {
-  MobileTab,
-  PreviewDevice,
-  WorkspaceData,
-  WorkspaceViewField,
-  WorkspaceViewRecord,
-} from './workspaceRecord';
-export {
-  defaultSplitRatio,
-  hasWorkspaceViewChanged,
-  isPreviewDevice,
-  loadWorkspaceData,
-  maxSplitRatio,
-  minSplitRatio,
-  pickWorkspaceViewRecord,
-  previewDevices,
-  workspaceViewFields,
-} from './workspaceRecord';
+export type { MobileTab, PreviewDevice, ViewRecord, WorkspaceData } from './workspaceRecord';
+export { defaultSplitRatio, maxSplitRatio, minSplitRatio, previewDevices } from './workspaceRecord';
 export type {
   GroupPatch,
   NewGroup,
@@ -23,21 +7,13 @@ export type {
   WorkspaceState,
   WorkspaceStore,
 } from './workspace';
-export { createWorkspaceStore, viewCentrePlanPosition } from './workspace';
+export { createWorkspaceStore } from './workspace';
 export type { RevealBus, RevealListener, RevealSubscription } from './revealBus';
-export { createRevealBus, requestReveal, subscribeReveal } from './revealBus';
+export { requestReveal, subscribeReveal } from './revealBus';
 export type { KeyValueStorage, StorageAccess, StorageSource } from './storage';
+export { createStorageAccess, localStorageAccess } from './storage';
+export type { DocumentPersistence } from './persistence';
 export {
-  createStorageAccess,
-  defaultSaveDelay,
-  loadStored,
-  localStorageAccess,
-  saveStored,
-  scheduleSave,
-} from './storage';
-export type { DocumentPersistence, ViewRecord } from './persistence';
-export {
-  documentSaveDelay,
   documentStorageKey,
   installDocumentPersistence,
   installFlushOnPageHide,
@@ -45,12 +21,10 @@ export {
   installWorkspacePersistence,
   loadStoredDocument,
   trayStorageKey,
-  viewRecordOf,
   viewStorageKey,
 } from './persistence';
-export { isSoundDocument } from './persistenceLoad';
 export type { SavedCard, SavedPayload, SavedPlan, TrayState, TrayStore } from './tray';
-export { createTrayStore, deepCopy, normalizeSavedCards, trayLimit } from './tray';
+export { createTrayStore } from './tray';
 export type {
   DocumentCoreActions,
   DocumentEditActions,
@@ -64,6 +38,3 @@ export type {
 } from './documentTypes';
 export { createDocumentStore } from './documentStore';
 export type { Selection } from './documentSelection';
-export { sameSelection, validSelection } from './documentSelection';
-export { newElementPosition, resolveNewParent, textOnlyParents } from './documentPlacement';
-export { coalesceWindowMs, historyLimit } from './history';

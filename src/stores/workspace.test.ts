@@ -4,7 +4,7 @@ import { defaultPlanData, switchPlanKind } from '../planning';
 import type { PlanNode } from '../planning';
 import { createWorkspaceStore } from './workspace';
 import type { WorkspaceState, WorkspaceStore } from './workspace';
-import { pickWorkspaceViewRecord } from './workspaceRecord';
+import { viewRecordOf } from './workspaceRecord';
 
 const notes: PlanNode = { id: 'plan_n', data: defaultPlanData('notes'), position: { x: 1, y: 2 } };
 
@@ -415,11 +415,9 @@ describe('random action sequences', () => {
           }
           for (const [key, node] of Object.entries(planNodes)) expect(node.id).toBe(key);
         }
-        const stored = JSON.parse(JSON.stringify(pickWorkspaceViewRecord(store.getState())));
+        const stored = JSON.parse(JSON.stringify(viewRecordOf(store.getState())));
         const reloaded = createWorkspaceStore(stored).getState();
-        expect(pickWorkspaceViewRecord(reloaded)).toEqual(
-          pickWorkspaceViewRecord(store.getState()),
-        );
+        expect(viewRecordOf(reloaded)).toEqual(viewRecordOf(store.getState()));
       }),
       { numRuns: 300 },
     );
