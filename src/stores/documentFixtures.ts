@@ -5,7 +5,7 @@ import type { AstDocument, AstNode, CommentNode, ElementNode, TextNode } from '.
 import { createDocumentStore } from './documentStore';
 import type { DocumentStore } from './documentTypes';
 import { createWorkspaceStore } from './workspace';
-import type { WorkspaceStore } from './workspace';
+import type { WorkspaceStore } from './workspaceTypes';
 
 /** An element with a fixed id. */
 export function element(

@@ -9,7 +9,7 @@ import { createDocumentStore } from './documentStore';
 import type { DocumentState } from './documentTypes';
 import { historyLimit } from './history';
 import { createWorkspaceStore } from './workspace';
-import type { WorkspaceState } from './workspace';
+import type { WorkspaceState } from './workspaceTypes';
 
 // Random documents are built from shapes, so ids can be drawn fresh for every run.
 type Shape =

@@ -18,7 +18,7 @@ import {
   stepForward,
 } from './history';
 import type { CoalesceMark, HistoryRecord } from './history';
-import type { WorkspaceStore } from './workspace';
+import type { WorkspaceStore } from './workspaceTypes';
 
 /**
  * The store that owns the current document. Every edit goes through one private `commit`, which

@@ -3,7 +3,7 @@ import type { AstDocument, AstNode, IdSource } from '../model';
 import type { Point } from '../planning';
 import type { Selection } from './documentSelection';
 import type { HistoryRecord } from './history';
-import type { WorkspaceState } from './workspace';
+import type { WorkspaceState } from './workspaceTypes';
 
 /** What the last import brought in. */
 export interface ImportReport {

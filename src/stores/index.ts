@@ -6,7 +6,7 @@ export type {
   WorkspaceActions,
   WorkspaceState,
   WorkspaceStore,
-} from './workspace';
+} from './workspaceTypes';
 export { createWorkspaceStore } from './workspace';
 export type { RevealBus, RevealListener, RevealSubscription } from './revealBus';
 export { requestReveal, subscribeReveal } from './revealBus';

@@ -18,7 +18,7 @@ import type { MemoryStorage } from './storageFixtures';
 import { createTrayStore } from './tray';
 import type { SavedCard } from './tray';
 import { createWorkspaceStore } from './workspace';
-import type { WorkspaceState } from './workspace';
+import type { WorkspaceState } from './workspaceTypes';
 
 const page = documentOf([element('main', 'n_main', [element('h1', 'n_h1', [text('Hi', 't_hi')])])]);
 

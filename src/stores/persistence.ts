@@ -3,7 +3,7 @@ import type { DocumentStore } from './documentTypes';
 import { isSoundDocument } from './persistenceLoad';
 import type { StorageAccess } from './storage';
 import type { TrayStore } from './tray';
-import type { WorkspaceStore } from './workspace';
+import type { WorkspaceStore } from './workspaceTypes';
 import { hasWorkspaceViewChanged, viewRecordOf } from './workspaceRecord';
 
 /** Storage key of the current document. */
