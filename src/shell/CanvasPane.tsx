@@ -72,11 +72,7 @@ function CanvasPaneBar({ stores, onImport }: CanvasPaneBarProps) {
           className={packMode ? 'button button--quiet is-active' : 'button button--quiet'}
           title="Pick cards and fold them into one container card"
           aria-pressed={packMode}
-          onClick={() => {
-            const workspace = workspaceStore.getState();
-            if (workspace.packMode) workspace.cancelPack();
-            else workspace.beginPack();
-          }}
+          onClick={() => workspaceStore.getState().togglePack()}
         >
           ▦ Pack
         </button>

@@ -4,6 +4,7 @@ import { useStore } from 'zustand';
 import type { WorkspaceState } from '../stores';
 import type { AppStores } from './appStores';
 import { CanvasPane } from './CanvasPane';
+import { startImportFromCanvas } from './dialogs';
 import type { DialogKind } from './dialogs';
 import { installShortcuts } from './keyboard';
 import { CanvasPlaceholder } from './placeholders/CanvasPlaceholder';
@@ -44,10 +45,10 @@ export function MainWindow({ stores }: MainWindowProps) {
   }, [stores]);
 
   const closeDialog = useCallback(() => setOpenDialog(null), []);
-  const openImport = useCallback(() => {
-    setOpenDialog('import');
-    workspaceStore.getState().setPickMode(true);
-  }, [workspaceStore]);
+  const openImport = useCallback(
+    () => startImportFromCanvas(workspaceStore, setOpenDialog),
+    [workspaceStore],
+  );
 
   const className = [
     'main-window',

@@ -36,6 +36,15 @@ describe('pack mode', () => {
     expect(store.getState()).toMatchObject({ packMode: false, packing: [] });
   });
 
+  it('togglePack begins pack mode when it is off and cancels it when it is on', () => {
+    const store = createWorkspaceStore();
+    store.getState().togglePack();
+    store.getState().togglePackMember('a');
+    expect(store.getState()).toMatchObject({ packMode: true, packing: ['a'] });
+    store.getState().togglePack();
+    expect(store.getState()).toMatchObject({ packMode: false, packing: [] });
+  });
+
   it('empties the pick list when pack mode begins again', () => {
     const store = createWorkspaceStore();
     store.getState().beginPack();

@@ -34,6 +34,8 @@ export function createContainerActions({ update, get }: SliceContext): Container
         !state.packMode && state.packing.length === 0 ? null : { packMode: false, packing: [] },
       ),
 
+    togglePack: () => (get().packMode ? get().cancelPack() : get().beginPack()),
+
     packCards: (title = null, position = null, members = null) => {
       const state = get();
       const picked = [...(members ?? state.packing)];

@@ -38,3 +38,4 @@ export type {
 } from './documentTypes';
 export { createDocumentStore } from './documentStore';
 export type { Selection } from './documentSelection';
+export { deleteSelection } from './deleteSelection';

@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createWorkspaceStore } from './workspace';
+import type { MobileTab } from './workspaceRecord';
 
 describe('pane state and measurements', () => {
   it.each([
@@ -30,4 +31,23 @@ describe('pane state and measurements', () => {
       canvasSize: { w: 320, h: 480 },
     });
   });
+
+  it.each<[MobileTab, boolean, boolean, number]>([
+    ['inspect', true, true, 1],
+    ['inspect', false, false, 1],
+    ['preview', true, false, 1],
+    ['canvas', true, false, 1],
+    ['canvas', false, false, 0],
+  ])(
+    'chooseTab(%s), inspector open %s: open %s after %i update(s)',
+    (tab, open, after, updates) => {
+      const store = createWorkspaceStore();
+      store.getState().setInspectorOpen(open);
+      const listener = vi.fn();
+      store.subscribe(listener);
+      store.getState().chooseTab(tab);
+      expect(store.getState()).toMatchObject({ mobileTab: tab, inspectorOpen: after });
+      expect(listener).toHaveBeenCalledTimes(updates);
+    },
+  );
 });

@@ -23,6 +23,13 @@ export function createPaneActions({ update }: SliceContext): PaneActions {
     setMobileTab: (mobileTab) =>
       update((state) => (state.mobileTab === mobileTab ? null : { mobileTab })),
 
+    chooseTab: (tab) =>
+      update((state) => {
+        const inspectorOpen = tab === 'inspect' && state.inspectorOpen;
+        if (state.mobileTab === tab && state.inspectorOpen === inspectorOpen) return null;
+        return { mobileTab: tab, inspectorOpen };
+      }),
+
     setInspectorOpen: (inspectorOpen) =>
       update((state) => (state.inspectorOpen === inspectorOpen ? null : { inspectorOpen })),
 

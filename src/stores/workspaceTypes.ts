@@ -57,6 +57,8 @@ export interface ContainerActions {
   beginPack(): void;
   togglePackMember(id: string): void;
   cancelPack(): void;
+  /** Ends pack mode when it is on, else begins it: the pane bar's "▦ Pack" toggle. */
+  togglePack(): void;
   /**
    * Packs the members (by default the pick list) into a new container, taking them out of any
    * other, ends pack mode and returns the new id; null, with nothing changed, for fewer than two.
@@ -82,6 +84,11 @@ export interface PaneActions {
   setSplitRatio(ratio: number): void;
   setDevice(id: PreviewDevice): void;
   setMobileTab(tab: MobileTab): void;
+  /**
+   * Shows a tab of the narrow layout; every tab but "inspect" also closes the inspector, which
+   * would otherwise stay open as a sheet over the pane just chosen.
+   */
+  chooseTab(tab: MobileTab): void;
   setInspectorOpen(open: boolean): void;
   setPickMode(on: boolean): void;
   /** Stores the measured size of one card; an equal size changes nothing. */
