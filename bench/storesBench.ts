@@ -22,10 +22,8 @@ void reportBenchmark(() => {
   });
   const target = deepestElement(store.getState().ast.body, 'p');
 
-  const project = () => {
-    const { positions, collapsed, planNodes, planEdges, groups } = workspace.getState();
-    return projectGraph(store.getState().ast, positions, collapsed, planNodes, planEdges, groups);
-  };
+  const project = () =>
+    projectGraph({ document: store.getState().ast, workspace: workspace.getState() });
   let typed = 0;
   // With the real clock, keystrokes this close together fold into one history step, as typing does.
   const keystroke = () => {

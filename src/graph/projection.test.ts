@@ -19,14 +19,16 @@ interface World {
 }
 
 function project(world: World): Projection {
-  return projectGraph(
-    documentOf(world.body ?? []),
-    world.positions ?? {},
-    world.collapsed ?? {},
-    world.planNodes ?? {},
-    world.planEdges ?? [],
-    world.groups ?? {},
-  );
+  return projectGraph({
+    document: documentOf(world.body ?? []),
+    workspace: {
+      positions: world.positions ?? {},
+      collapsed: world.collapsed ?? {},
+      planNodes: world.planNodes ?? {},
+      planEdges: world.planEdges ?? [],
+      groups: world.groups ?? {},
+    },
+  });
 }
 
 const ids = (projection: Projection) => projection.nodes.map((node) => node.id);

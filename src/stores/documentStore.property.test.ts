@@ -308,14 +308,7 @@ describe('the document store under random edits, undo and redo', () => {
               expect(probe.getState().ast).toBe(state.ast);
             }
 
-            const projection = projectGraph(
-              state.ast,
-              ws.positions,
-              ws.collapsed,
-              ws.planNodes,
-              ws.planEdges,
-              ws.groups,
-            );
+            const projection = projectGraph({ document: state.ast, workspace: ws });
             const loose = projection.edges.filter(
               (edge) =>
                 !Object.hasOwn(projection.byId, edge.from) ||

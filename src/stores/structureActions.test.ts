@@ -278,15 +278,7 @@ describe('reorderElement', () => {
 
 describe('connect', () => {
   const cardPlaces = (s: DocumentStore, w: ReturnType<typeof createWorkspaceStore>) => {
-    const { positions, collapsed, planNodes, planEdges, groups } = w.getState();
-    const projection = projectGraph(
-      s.getState().ast,
-      positions,
-      collapsed,
-      planNodes,
-      planEdges,
-      groups,
-    );
+    const projection = projectGraph({ document: s.getState().ast, workspace: w.getState() });
     return Object.fromEntries(projection.nodes.map((node) => [node.id, node.position]));
   };
 
