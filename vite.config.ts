@@ -6,7 +6,7 @@ export default defineConfig({
   server: { port: 5173, strictPort: true, open: !process.env.CI },
   preview: { port: 4173, strictPort: true },
   test: {
-    include: ['src/**/*.test.{ts,tsx}'],
+    include: ['src/**/*.test.{ts,tsx}', 'eslint/**/*.test.js'],
     environment: 'node',
     testTimeout: 20000,
     reporters: process.env.VITEST_JSON

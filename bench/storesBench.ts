@@ -1,6 +1,11 @@
 import { projectGraph } from '../src/graph';
 import { createDocumentStore, createWorkspaceStore } from '../src/stores';
-import { deepestElement, importBenchDocument, storeBenchElements } from './storesShared';
+import {
+  benchSampleHtml,
+  deepestElement,
+  importBenchDocument,
+  storeBenchElements,
+} from './storesShared';
 import { median, reportBenchmark, sampleInterleaved } from './measure';
 
 const warmup = 10;
@@ -11,13 +16,14 @@ const keystrokeShareTarget = 50;
 
 void reportBenchmark(() => {
   const workspace = createWorkspaceStore();
-  const store = createDocumentStore(workspace, { initialDocument: importBenchDocument() });
+  const store = createDocumentStore(workspace, {
+    initialDocument: importBenchDocument(),
+    sampleHtml: benchSampleHtml,
+  });
   const target = deepestElement(store.getState().ast.body, 'p');
 
-  const project = () => {
-    const { positions, collapsed, planNodes, planEdges, groups } = workspace.getState();
-    return projectGraph(store.getState().ast, positions, collapsed, planNodes, planEdges, groups);
-  };
+  const project = () =>
+    projectGraph({ document: store.getState().ast, workspace: workspace.getState() });
   let typed = 0;
   // With the real clock, keystrokes this close together fold into one history step, as typing does.
   const keystroke = () => {

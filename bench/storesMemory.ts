@@ -4,7 +4,12 @@ import { createDocumentStore, createWorkspaceStore } from '../src/stores';
 import type { DocumentStore } from '../src/stores';
 import type { AstDocument } from '../src/model';
 import type { BenchmarkReport } from './report';
-import { deepestElement, importBenchDocument, storeBenchElements } from './storesShared';
+import {
+  benchSampleHtml,
+  deepestElement,
+  importBenchDocument,
+  storeBenchElements,
+} from './storesShared';
 
 const steps = 60;
 
@@ -24,6 +29,7 @@ function storesOver(document: AstDocument, count: number): DocumentStore[] {
     let time = 0;
     return createDocumentStore(createWorkspaceStore(), {
       initialDocument: document,
+      sampleHtml: benchSampleHtml,
       // Each edit lands outside the coalescing window, so each is a step of its own.
       now: () => (time += 1000),
     });

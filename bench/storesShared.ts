@@ -5,6 +5,9 @@ import { generatePage } from './generateDocument';
 
 export const storeBenchElements = 4000;
 
+/** The benchmarks never load the sample; the stores still need a text for it. */
+export const benchSampleHtml = '<main><h1>Sample</h1></main>';
+
 /** The importer benchmark's generated page, imported as the stores see it. */
 export function importBenchDocument(): AstDocument {
   const page = generatePage({ elements: storeBenchElements });

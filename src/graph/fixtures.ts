@@ -1,7 +1,7 @@
 // Small named builders for the graph tests: trees with readable ids, blueprints and containers.
 import { createAttributes } from '../model';
 import type { Accent, AstDocument, AstNode, CommentNode, ElementNode, TextNode } from '../model';
-import type { BlueprintKind, Group, PlanData, PlanEdge, PlanNode, Point } from '../stores';
+import type { BlueprintKind, Group, PlanData, PlanEdge, PlanNode, Point } from '../planning';
 
 export function element(
   id: string,

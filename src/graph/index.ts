@@ -19,5 +19,7 @@ export type {
   GraphEdge,
   GraphEdgeKind,
   GraphNode,
+  ProjectedWorkspace,
   Projection,
+  ProjectionInput,
 } from './types';

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { blueprintKindInfo, blueprintKinds } from '../stores';
 import { planData } from './fixtures';
-import { blueprintKindLabels, cardKindLabel, suggestContainerTitle } from './labels';
+import { cardKindLabel, suggestContainerTitle } from './labels';
 import type { GraphNode } from './types';
 
 describe('cardKindLabel', () => {
@@ -20,12 +19,6 @@ describe('cardKindLabel', () => {
     const strayPlan = { ...planData('notes', ''), kind: 'roadmap' } as unknown as GraphNode['plan'];
     expect(cardKindLabel({ kind: 'custom', plan: strayPlan })).toBe('roadmap');
     expect(cardKindLabel({ kind: 'toString' as GraphNode['kind'] })).toBe('toString');
-  });
-
-  it('uses the same blueprint labels as the blueprint kind table', () => {
-    for (const kind of blueprintKinds) {
-      expect(blueprintKindLabels[kind]).toBe(blueprintKindInfo[kind].label);
-    }
   });
 });
 

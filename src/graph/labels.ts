@@ -1,14 +1,7 @@
 import { kindTable } from '../model';
-import type { BlueprintKind } from '../stores';
+import { blueprintKindInfo } from '../planning';
+import type { BlueprintKind } from '../planning';
 import type { GraphNode } from './types';
-
-// The stores import the layout, so graph takes nothing but types from them; these labels mirror
-// `blueprintKindInfo`, and a test keeps the two equal.
-export const blueprintKindLabels: Readonly<Record<BlueprintKind, string>> = {
-  notes: 'Notes',
-  planner: 'Planner',
-  pipeline: 'Pipeline',
-};
 
 /**
  * The kind line of a card: the blueprint kind's label for a blueprint card, else the label of
@@ -17,8 +10,8 @@ export const blueprintKindLabels: Readonly<Record<BlueprintKind, string>> = {
 export function cardKindLabel(card: Pick<GraphNode, 'kind' | 'plan'>): string {
   if (card.plan) {
     const kind: string = card.plan.kind;
-    return Object.hasOwn(blueprintKindLabels, kind)
-      ? blueprintKindLabels[kind as BlueprintKind]
+    return Object.hasOwn(blueprintKindInfo, kind)
+      ? blueprintKindInfo[kind as BlueprintKind].label
       : kind;
   }
   const kind: string = card.kind;

@@ -1,5 +1,5 @@
 import type { AstNode, ElementNode } from '../model';
-import type { IdMap, Point, Size } from '../stores';
+import type { IdMap, Point, Size } from '../planning';
 
 /** Nominal width of every card, in world units; the card view is drawn exactly this wide. */
 export const cardWidth = 272;

@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { textContent } from '../model';
 import type { AstNode } from '../model';
-import type { Group, PlanEdge, PlanNode, Point } from '../stores';
+import type { Group, PlanEdge, PlanNode, Point } from '../planning';
 import { blueprint, comment, container, documentOf, element, link, mapOf, text } from './fixtures';
 import { tidyLayout } from './layout';
 import { projectGraph } from './projection';
@@ -19,14 +19,16 @@ interface World {
 }
 
 function project(world: World): Projection {
-  return projectGraph(
-    documentOf(world.body ?? []),
-    world.positions ?? {},
-    world.collapsed ?? {},
-    world.planNodes ?? {},
-    world.planEdges ?? [],
-    world.groups ?? {},
-  );
+  return projectGraph({
+    document: documentOf(world.body ?? []),
+    workspace: {
+      positions: world.positions ?? {},
+      collapsed: world.collapsed ?? {},
+      planNodes: world.planNodes ?? {},
+      planEdges: world.planEdges ?? [],
+      groups: world.groups ?? {},
+    },
+  });
 }
 
 const ids = (projection: Projection) => projection.nodes.map((node) => node.id);

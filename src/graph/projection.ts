@@ -1,10 +1,10 @@
 import { getAttribute, isBlank, kindOfTag } from '../model';
 import type { AstDocument, ElementNode } from '../model';
-import type { Group, IdMap, PlanEdge, PlanNode, Point } from '../stores';
+import type { Group, IdMap, PlanNode, Point } from '../planning';
 import { cardKindLabel, suggestContainerTitle } from './labels';
 import { bandCentreY, columnX, leafSlot, treeGap } from './layout';
 import { normaliseText, truncateText } from './text';
-import type { ElementSummary, GraphEdge, GraphNode, Projection } from './types';
+import type { ElementSummary, GraphEdge, GraphNode, Projection, ProjectionInput } from './types';
 
 const classNameLimit = 48;
 const containerKindLimit = 3;
@@ -15,14 +15,8 @@ const captionAttributes = ['value', 'href', 'placeholder'] as const;
  * positions) with folded subtrees left out, then blueprint cards, then packed container cards
  * standing in for their members, whose edges are re-routed to them. Every edge joins two cards.
  */
-export function projectGraph(
-  doc: AstDocument,
-  positions: IdMap<Point>,
-  collapsed: IdMap<boolean>,
-  planNodes: IdMap<PlanNode>,
-  planEdges: readonly PlanEdge[],
-  groups: IdMap<Group>,
-): Projection {
+export function projectGraph({ document: doc, workspace }: ProjectionInput): Projection {
+  const { positions, collapsed, planNodes, planEdges, groups } = workspace;
   // Null prototype: card ids are opaque, and a lookup must never hit an Object.prototype member.
   const byId: Record<string, GraphNode> = Object.create(null);
   const cards: GraphNode[] = [];

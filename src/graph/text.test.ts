@@ -1,34 +1,5 @@
-import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { collapseWhitespace, isWhitespace, trimWhitespace } from '../model';
-import { normaliseText, truncateText } from './text';
-
-describe('normaliseText', () => {
-  it('treats as whitespace exactly the characters the document model does', () => {
-    const disagreements: string[] = [];
-    for (let code = 0; code <= 0xffff; code += 1) {
-      const character = String.fromCharCode(code);
-      const spaced = isWhitespace(character);
-      const doubled = `a${character}${character}b`;
-      const trimmedAway = normaliseText(character) === '';
-      const collapsed = normaliseText(doubled) === (spaced ? 'a b' : doubled);
-      if (trimmedAway !== spaced || !collapsed) disagreements.push(code.toString(16));
-    }
-    expect(disagreements).toEqual([]);
-  });
-
-  it('agrees with collapsing and trimming through the document model', () => {
-    const pieces = fc.constantFrom(' ', '  ', '\n', '\t', '\u00a0', '\u3000', 'a', 'bc', '…');
-    fc.assert(
-      fc.property(
-        fc.array(pieces).map((parts) => parts.join('')),
-        (input) => {
-          expect(normaliseText(input)).toBe(trimWhitespace(collapseWhitespace(input)));
-        },
-      ),
-    );
-  });
-});
+import { truncateText } from './text';
 
 describe('truncateText', () => {
   it.each([

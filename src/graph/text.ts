@@ -1,14 +1,11 @@
-// JavaScript's \s and String#trim cover exactly the document model's whitespace set (the
-// no-break space and U+FEFF included); a test holds the two together. They are used here instead
-// of the model's helpers because this runs for every text node on every projection, and the
-// common text that needs no collapsing is then given back without building a new string.
-const whitespaceRun = /\s+/g;
-const collapsible = /\s\s|[^\S ]/;
+import { collapseWhitespace, trimWhitespace } from '../model';
 
-/** Every run of whitespace made one space, and the ends trimmed. */
+/**
+ * Every run of whitespace made one space, and the ends trimmed. Both steps hand back their
+ * input when there is nothing to do, so the common text builds no new string on a projection.
+ */
 export function normaliseText(text: string): string {
-  const trimmed = text.trim();
-  return collapsible.test(trimmed) ? trimmed.replace(whitespaceRun, ' ') : trimmed;
+  return collapseWhitespace(trimWhitespace(text));
 }
 
 /**

@@ -1,5 +1,5 @@
-import type { Accent, NodeKind } from '../model';
-import type { IdMap, PlanData, Point } from '../stores';
+import type { Accent, AstDocument, NodeKind } from '../model';
+import type { Group, IdMap, PlanData, PlanEdge, PlanNode, Point } from '../planning';
 
 /** What an element card shows of its element. */
 export interface ElementSummary {
@@ -64,4 +64,19 @@ export interface Projection {
   readonly nodes: readonly GraphNode[];
   readonly edges: readonly GraphEdge[];
   readonly byId: IdMap<GraphNode>;
+}
+
+/** What the projection reads of the workspace; the workspace store's record has every field. */
+export interface ProjectedWorkspace {
+  readonly positions: IdMap<Point>;
+  readonly collapsed: IdMap<boolean>;
+  readonly planNodes: IdMap<PlanNode>;
+  readonly planEdges: readonly PlanEdge[];
+  readonly groups: IdMap<Group>;
+}
+
+/** The input of `projectGraph`: the document and the planning layer beside it. */
+export interface ProjectionInput {
+  readonly document: AstDocument;
+  readonly workspace: ProjectedWorkspace;
 }

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { useStore } from 'zustand';
-import { blueprintKindInfo, blueprintKinds } from '../stores';
+import { blueprintKindInfo, blueprintKinds } from '../planning';
 import type { DocumentState, WorkspaceState } from '../stores';
 import { addBlueprint } from './addBlueprint';
 import type { AppStores } from './appStores';
@@ -72,11 +72,7 @@ function CanvasPaneBar({ stores, onImport }: CanvasPaneBarProps) {
           className={packMode ? 'button button--quiet is-active' : 'button button--quiet'}
           title="Pick cards and fold them into one container card"
           aria-pressed={packMode}
-          onClick={() => {
-            const workspace = workspaceStore.getState();
-            if (workspace.packMode) workspace.cancelPack();
-            else workspace.beginPack();
-          }}
+          onClick={() => workspaceStore.getState().togglePack()}
         >
           ▦ Pack
         </button>

@@ -6,11 +6,12 @@ import { GraphCanvas } from '../canvas';
 import type { WorkspaceState } from '../stores';
 import type { AppStores } from './appStores';
 import { CanvasPane } from './CanvasPane';
+import { startImportFromCanvas } from './dialogs';
 import type { DialogKind } from './dialogs';
 import { installShortcuts } from './keyboard';
 import { DialogPlaceholder } from './placeholders/DialogPlaceholder';
 import { PreviewPlaceholder } from './placeholders/PreviewPlaceholder';
-import { drawnSplitRatio } from './splitter';
+import { drawnSplitRatio } from './splitterGeometry';
 import { Splitter } from './Splitter';
 import { StatusBar } from './StatusBar';
 import { TopBar } from './TopBar';
@@ -44,10 +45,10 @@ export function MainWindow({ stores }: MainWindowProps) {
   }, [stores]);
 
   const closeDialog = useCallback(() => setOpenDialog(null), []);
-  const openImport = useCallback(() => {
-    setOpenDialog('import');
-    workspaceStore.getState().setPickMode(true);
-  }, [workspaceStore]);
+  const openImport = useCallback(
+    () => startImportFromCanvas(workspaceStore, setOpenDialog),
+    [workspaceStore],
+  );
 
   const className = [
     'main-window',
@@ -59,7 +60,7 @@ export function MainWindow({ stores }: MainWindowProps) {
   const workspaceStyle = { '--split-ratio': String(drawnSplitRatio(splitRatio)) } as CSSProperties;
 
   return (
-    <div className={className} data-testid="main-window">
+    <div className={className}>
       <TopBar stores={stores} onOpenDialog={setOpenDialog} />
       <div className="workspace" ref={workspaceRef} style={workspaceStyle}>
         <CanvasPane stores={stores} onImport={openImport}>

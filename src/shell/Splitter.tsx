@@ -1,8 +1,9 @@
 import { useEffect, useRef } from 'react';
 import type { PointerEvent as ReactPointerEvent, RefObject } from 'react';
 import { useStore } from 'zustand';
+import { maxSplitRatio, minSplitRatio } from '../stores';
 import type { WorkspaceState, WorkspaceStore } from '../stores';
-import { fallbackRailWidth, splitRatioAfterKey, splitRatioAt, splitSpan } from './splitter';
+import { fallbackRailWidth, splitRatioAfterKey, splitRatioAt, splitSpan } from './splitterGeometry';
 
 const selectSplitRatio = (state: WorkspaceState) => state.splitRatio;
 
@@ -19,7 +20,7 @@ export interface SplitterProps {
 /**
  * The separator between the canvas and preview panes. A drag follows the pointer anywhere in
  * the window until it is released; Left and Right arrows move the split by 3 %. Every change
- * goes through `setSplitRatio`, which keeps it within 28 %–74 %.
+ * goes through `setSplitRatio`, which keeps it within `minSplitRatio`–`maxSplitRatio`.
  */
 export function Splitter({ workspaceStore, workspaceRef, railRef }: SplitterProps) {
   const ratio = useStore(workspaceStore, selectSplitRatio);
@@ -67,8 +68,8 @@ export function Splitter({ workspaceStore, workspaceRef, railRef }: SplitterProp
       aria-orientation="vertical"
       aria-label="Resize workspace and preview"
       aria-valuenow={Math.round(ratio * 100)}
-      aria-valuemin={28}
-      aria-valuemax={74}
+      aria-valuemin={Math.round(minSplitRatio * 100)}
+      aria-valuemax={Math.round(maxSplitRatio * 100)}
       tabIndex={0}
       onPointerDown={onPointerDown}
       onKeyDown={(event) => {

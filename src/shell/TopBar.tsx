@@ -28,12 +28,6 @@ export function TopBar({ stores, onOpenDialog }: TopBarProps) {
   const hasPast = useStore(documentStore, selectHasPast);
   const hasFuture = useStore(documentStore, selectHasFuture);
 
-  const chooseTab = (tab: MobileTab) => {
-    const workspace = workspaceStore.getState();
-    workspace.setMobileTab(tab);
-    if (tab !== 'inspect') workspace.setInspectorOpen(false);
-  };
-
   return (
     <header className="top-bar">
       <div className="top-bar__start">
@@ -55,7 +49,7 @@ export function TopBar({ stores, onOpenDialog }: TopBarProps) {
             role="tab"
             className={tab.id === mobileTab ? 'top-bar__tab is-selected' : 'top-bar__tab'}
             aria-selected={tab.id === mobileTab}
-            onClick={() => chooseTab(tab.id)}
+            onClick={() => workspaceStore.getState().chooseTab(tab.id)}
           >
             {tab.label}
           </button>

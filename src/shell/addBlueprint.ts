@@ -1,5 +1,5 @@
 import { cardWidth } from '../graph';
-import type { BlueprintKind, Point } from '../stores';
+import type { BlueprintKind, Point } from '../planning';
 import type { AppStores } from './appStores';
 
 /** Horizontal gap between an anchor card and the blueprint placed beside it. */

@@ -196,36 +196,6 @@ describe('Delete and Backspace', () => {
     expect(findElement(state.ast.body, stores.ids.h2)).toBeUndefined();
     expect(state.selection).toEqual({ type: 'element', id: stores.ids.section });
   });
-
-  it('removes a top-level element and leaves nothing selected', () => {
-    stores.documentStore.getState().select({ type: 'element', id: stores.ids.main });
-    expect(press({ key: 'Delete' })).toBe(true);
-    expect(stores.documentStore.getState().ast.body).toEqual([]);
-    expect(stores.documentStore.getState().selection).toBeNull();
-  });
-
-  it('deletes the selected container, keeps its members and clears the selection', () => {
-    const workspace = stores.workspaceStore.getState();
-    const groupId = workspace.packCards('Pair', null, [stores.ids.h2, stores.ids.p]);
-    if (groupId === null) throw new Error('no container');
-    stores.documentStore.getState().select({ type: 'group', id: groupId });
-    expect(press({ key: 'Backspace' })).toBe(true);
-    expect(stores.workspaceStore.getState().groups).toEqual({});
-    expect(stores.documentStore.getState().selection).toBeNull();
-    expect(stores.workspaceStore.getState().inspectorOpen).toBe(false);
-    expect(findElement(stores.documentStore.getState().ast.body, stores.ids.h2)).toBeDefined();
-  });
-
-  it('deletes the selected blueprint with its links and clears the selection', () => {
-    const workspace = stores.workspaceStore.getState();
-    const planId = workspace.addPlanNode({ kind: 'planner' });
-    stores.workspaceStore.getState().togglePlanEdge(planId, stores.ids.p);
-    stores.documentStore.getState().select({ type: 'plan', id: planId });
-    expect(press({ key: 'Delete' })).toBe(true);
-    expect(stores.workspaceStore.getState().planNodes).toEqual({});
-    expect(stores.workspaceStore.getState().planEdges).toEqual([]);
-    expect(stores.documentStore.getState().selection).toBeNull();
-  });
 });
 
 describe('Escape', () => {

@@ -1,3 +1,4 @@
+import { deleteSelection } from '../stores';
 import type { AppStores } from './appStores';
 
 /** The parts of a key press that the shortcuts read. */
@@ -75,18 +76,7 @@ export function handleShortcut(
     return;
   }
   if (key === 'delete' || key === 'backspace') {
-    const { selection } = document;
-    if (selection === null) return;
-    event.preventDefault();
-    if (selection.type === 'element') {
-      document.removeElement(selection.id);
-    } else if (selection.type === 'group') {
-      workspaceStore.getState().deleteGroup(selection.id);
-      documentStore.getState().clearSelection();
-    } else {
-      workspaceStore.getState().deletePlanNode(selection.id);
-      documentStore.getState().clearSelection();
-    }
+    if (deleteSelection({ documentStore, workspaceStore })) event.preventDefault();
     return;
   }
   if (key === 'escape') {

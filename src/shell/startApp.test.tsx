@@ -2,7 +2,8 @@
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { htmlToAst } from '../html';
-import { createStorageAccess, defaultViewport } from '../stores';
+import { defaultViewport } from '../planning';
+import { createStorageAccess } from '../stores';
 import type { KeyValueStorage } from '../stores';
 import { startApp, startStores } from './startApp';
 import { sampleHtml } from './templates';

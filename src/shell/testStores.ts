@@ -2,6 +2,7 @@
 import { htmlToAst } from '../html';
 import { createDocumentStore, createTrayStore, createWorkspaceStore } from '../stores';
 import type { AppStores } from './appStores';
+import { sampleHtml } from './templates';
 
 /** «<main><section><h2>Title</h2><p>Copy</p></section></main>», ids "n_1", "n_2", … in source order. */
 export const pageHtml =
@@ -20,7 +21,7 @@ export function createTestStores(html = pageHtml): AppStores & { readonly ids: P
   let next = 0;
   const { ast } = htmlToAst(html, { idFactory: () => `n_${(next += 1)}` });
   const workspaceStore = createWorkspaceStore();
-  const documentStore = createDocumentStore(workspaceStore, { initialDocument: ast });
+  const documentStore = createDocumentStore(workspaceStore, { initialDocument: ast, sampleHtml });
   const trayStore = createTrayStore();
   // Another page may lack some of these tags; their ids are then empty.
   const idOf = (tag: string): string =>

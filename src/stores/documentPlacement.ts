@@ -8,9 +8,8 @@ import {
 } from '../model';
 import type { AstDocument, AstNode } from '../model';
 import { columnStep, tidyLayout } from '../graph';
-import type { Point } from './workspaceGeometry';
-import { getEntry, hasEntry } from './workspaceMaps';
-import type { IdMap } from './workspaceMaps';
+import type { IdMap, Point } from '../planning';
+import { getEntry, hasEntry } from '../planning';
 
 // li and blockquote are text tags that do take a container.
 const textTagsTakingContainers: ReadonlySet<string> = new Set(['li', 'blockquote']);

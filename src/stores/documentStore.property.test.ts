@@ -4,12 +4,12 @@ import { describe, expect, it } from 'vitest';
 import { findElement } from '../model';
 import type { AstNode } from '../model';
 import { projectGraph } from '../graph';
-import { documentOf, manualClock } from './documentFixtures';
+import { documentOf, manualClock, testSampleHtml } from './documentFixtures';
 import { createDocumentStore } from './documentStore';
-import type { DocumentState } from './documentStore';
+import type { DocumentState } from './documentTypes';
 import { historyLimit } from './history';
 import { createWorkspaceStore } from './workspace';
-import type { WorkspaceState } from './workspace';
+import type { WorkspaceState } from './workspaceTypes';
 
 // Random documents are built from shapes, so ids can be drawn fresh for every run.
 type Shape =
@@ -263,9 +263,11 @@ describe('the document store under random edits, undo and redo', () => {
           const store = createDocumentStore(workspace, {
             initialDocument: documentOf(initialShape.map((item) => build(item, nextId))),
             now: clock.now,
+            sampleHtml: testSampleHtml,
           });
           const probe = createDocumentStore(createWorkspaceStore(), {
             initialDocument: store.getState().ast,
+            sampleHtml: testSampleHtml,
           });
           // Earlier steps, often enough to fill the history, so its bounds are met too.
           for (let n = 0; n < earlier; n += 1)
@@ -306,14 +308,7 @@ describe('the document store under random edits, undo and redo', () => {
               expect(probe.getState().ast).toBe(state.ast);
             }
 
-            const projection = projectGraph(
-              state.ast,
-              ws.positions,
-              ws.collapsed,
-              ws.planNodes,
-              ws.planEdges,
-              ws.groups,
-            );
+            const projection = projectGraph({ document: state.ast, workspace: ws });
             const loose = projection.edges.filter(
               (edge) =>
                 !Object.hasOwn(projection.byId, edge.from) ||

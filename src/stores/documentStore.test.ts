@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { findElement } from '../model';
 import type { AstNode } from '../model';
-import { documentOf, element, manualClock, text } from './documentFixtures';
+import { documentOf, element, manualClock, testSampleHtml, text } from './documentFixtures';
 import { createDocumentStore } from './documentStore';
-import type { DocumentStore } from './documentStore';
+import type { DocumentStore } from './documentTypes';
 import { coalesceWindowMs, historyLimit } from './history';
 import { createWorkspaceStore } from './workspace';
 
@@ -19,7 +19,11 @@ function setup(body: readonly AstNode[] = sampleBody()) {
   const clock = manualClock();
   const workspace = createWorkspaceStore();
   const initial = documentOf(body);
-  const store = createDocumentStore(workspace, { initialDocument: initial, now: clock.now });
+  const store = createDocumentStore(workspace, {
+    initialDocument: initial,
+    now: clock.now,
+    sampleHtml: testSampleHtml,
+  });
   const state = () => store.getState();
   const textOf = (id: string) => {
     const found = findElement(state().ast.body, id)?.children[0];
@@ -53,7 +57,11 @@ describe('a new document store', () => {
     const clock = manualClock();
     const workspace = createWorkspaceStore();
     const make = () =>
-      createDocumentStore(workspace, { initialDocument: documentOf(sampleBody()), now: clock.now });
+      createDocumentStore(workspace, {
+        initialDocument: documentOf(sampleBody()),
+        now: clock.now,
+        sampleHtml: testSampleHtml,
+      });
     const first = make();
     const second = make();
     first.getState().setText('para', 'a');

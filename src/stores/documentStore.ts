@@ -1,10 +1,14 @@
 import { createStore } from 'zustand/vanilla';
-import type { StoreApi } from 'zustand/vanilla';
-import type { AstDocument, AstNode, IdSource } from '../model';
+import type { AstDocument, AstNode } from '../model';
 import { createEditActions } from './documentEdits';
-import type { DocumentEditActions } from './documentEdits';
 import { sameSelection, validSelection } from './documentSelection';
-import type { Selection } from './documentSelection';
+import type {
+  DocumentCoreActions,
+  DocumentEditContext,
+  DocumentState,
+  DocumentStore,
+  DocumentStoreOptions,
+} from './documentTypes';
 import {
   continuesBurst,
   markAfterCommit,
@@ -14,72 +18,7 @@ import {
   stepForward,
 } from './history';
 import type { CoalesceMark, HistoryRecord } from './history';
-import type { WorkspaceState, WorkspaceStore } from './workspace';
-
-/** What the last import brought in. */
-export interface ImportReport {
-  /** The file name, template name or "Pasted HTML"; the document's source label when none. */
-  readonly label: string;
-  /** The importer's warnings, in its order. */
-  readonly warnings: readonly string[];
-  /** Top-level nodes of the imported body, text and comments included. */
-  readonly elements: number;
-  /** Milliseconds since the Unix epoch. */
-  readonly at: number;
-}
-
-/** Options of `select`. */
-export interface SelectOptions {
-  /** False leaves the inspector flag as it is; the canvas decides itself when a press selects. */
-  readonly openInspector?: boolean;
-}
-
-/** The selection, history and import actions and queries. */
-export interface DocumentCoreActions {
-  select(selection: Selection | null | undefined, options?: SelectOptions): void;
-  clearSelection(): void;
-  undo(): void;
-  redo(): void;
-  canUndo(): boolean;
-  canRedo(): boolean;
-}
-
-/** The document store's record: the document, its history, the selection and the last import. */
-export interface DocumentState extends HistoryRecord, DocumentCoreActions, DocumentEditActions {
-  readonly selection: Selection | null;
-  readonly lastImport: ImportReport | null;
-}
-
-export type DocumentStore = StoreApi<DocumentState>;
-
-export interface DocumentStoreOptions {
-  /** The stored document, or the imported sample on a first start. */
-  readonly initialDocument: AstDocument;
-  /** Milliseconds since the Unix epoch; the coalescing window and import times read it. */
-  readonly now?: () => number;
-  /** Ids of the nodes that the edits create; the model's own generator when absent. */
-  readonly idSource?: IdSource;
-  /** The text `loadSample` imports. */
-  readonly sampleHtml?: string;
-}
-
-// Stands in for the built-in sample until start-up hands the catalogue's text in.
-const placeholderSampleHtml =
-  '<!doctype html><html lang="en"><head><title>Sample document</title></head>' +
-  '<body><main><h1>Sample document</h1><p>Edit me.</p></main></body></html>';
-
-/** What the edit actions are built on: the store's private commit path and its neighbours. */
-export interface DocumentEditContext {
-  readonly get: () => DocumentState;
-  /** Merges the fields into the record, or does nothing when every field is already identical. */
-  readonly patch: (fields: Partial<Pick<DocumentState, 'selection' | 'lastImport'>>) => void;
-  readonly commit: (document: AstDocument, key?: string) => void;
-  readonly commitBody: (body: readonly AstNode[], key?: string) => void;
-  readonly workspace: () => WorkspaceState;
-  readonly now: () => number;
-  readonly idSource: IdSource | undefined;
-  readonly sampleHtml: string;
-}
+import type { WorkspaceStore } from './workspaceTypes';
 
 /**
  * The store that owns the current document. Every edit goes through one private `commit`, which
@@ -146,7 +85,7 @@ export function createDocumentStore(
       workspace,
       now,
       idSource: options.idSource,
-      sampleHtml: options.sampleHtml ?? placeholderSampleHtml,
+      sampleHtml: options.sampleHtml,
     });
 
     return {

@@ -1,78 +1,19 @@
-export type {
-  BlueprintKind,
-  BlueprintKindInfo,
-  PlanData,
-  PlanDataInput,
-  PlanEdge,
-  PlanNode,
-  PlanStep,
-  PlanVariable,
-} from './blueprint';
-export {
-  blueprintKindInfo,
-  blueprintKinds,
-  defaultPlanData,
-  inferPlanKind,
-  isAccent,
-  isBlueprintKind,
-  makePlanData,
-  makePlanNode,
-  makePlanStep,
-  makePlanVariable,
-  normalizePlanData,
-  normalizePlanNodes,
-  switchPlanKind,
-} from './blueprint';
-export type { Group } from './container';
-export {
-  defaultGroupAccent,
-  defaultGroupPosition,
-  defaultGroupTitle,
-  normalizeGroups,
-} from './container';
-export type { Point, Size, Viewport } from './workspaceGeometry';
-export { clampZoom, defaultViewport, maxZoom, minZoom } from './workspaceGeometry';
-export type { IdMap } from './workspaceMaps';
-export type {
-  MobileTab,
-  PreviewDevice,
-  WorkspaceData,
-  WorkspaceViewField,
-  WorkspaceViewRecord,
-} from './workspaceRecord';
-export {
-  defaultSplitRatio,
-  hasWorkspaceViewChanged,
-  isPreviewDevice,
-  loadWorkspaceData,
-  maxSplitRatio,
-  minSplitRatio,
-  pickWorkspaceViewRecord,
-  previewDevices,
-  workspaceViewFields,
-} from './workspaceRecord';
+export type { MobileTab, PreviewDevice, ViewRecord, WorkspaceData } from './workspaceRecord';
+export { defaultSplitRatio, maxSplitRatio, minSplitRatio, previewDevices } from './workspaceRecord';
 export type {
   GroupPatch,
   NewGroup,
   WorkspaceActions,
   WorkspaceState,
   WorkspaceStore,
-} from './workspace';
-export { createWorkspaceStore, viewCentrePlanPosition } from './workspace';
+} from './workspaceTypes';
+export { createWorkspaceStore } from './workspace';
 export type { RevealBus, RevealListener, RevealSubscription } from './revealBus';
-export { createRevealBus, requestReveal, subscribeReveal } from './revealBus';
+export { requestReveal, subscribeReveal } from './revealBus';
 export type { KeyValueStorage, StorageAccess, StorageSource } from './storage';
+export { createStorageAccess, localStorageAccess } from './storage';
+export type { DocumentPersistence } from './persistence';
 export {
-  createStorageAccess,
-  defaultSaveDelay,
-  loadStored,
-  localStorageAccess,
-  saveStored,
-  scheduleSave,
-} from './storage';
-export type { DocumentPersistence, ViewRecord } from './persistence';
-export {
-  documentSaveDelay,
   documentStorageKey,
   installDocumentPersistence,
   installFlushOnPageHide,
@@ -80,24 +21,21 @@ export {
   installWorkspacePersistence,
   loadStoredDocument,
   trayStorageKey,
-  viewRecordOf,
   viewStorageKey,
 } from './persistence';
-export { isSoundDocument } from './persistenceLoad';
 export type { SavedCard, SavedPayload, SavedPlan, TrayState, TrayStore } from './tray';
-export { createTrayStore, deepCopy, normalizeSavedCards, trayLimit } from './tray';
+export { createTrayStore } from './tray';
 export type {
   DocumentCoreActions,
+  DocumentEditActions,
+  DocumentMetaChange,
   DocumentState,
   DocumentStore,
   DocumentStoreOptions,
+  ImportMode,
   ImportReport,
   SelectOptions,
-} from './documentStore';
+} from './documentTypes';
 export { createDocumentStore } from './documentStore';
-export type { DocumentEditActions, DocumentMetaChange, ImportMode } from './documentEdits';
-export { isMarkupAttributeName } from './documentEdits';
 export type { Selection } from './documentSelection';
-export { sameSelection, validSelection } from './documentSelection';
-export { newElementPosition, resolveNewParent, textOnlyParents } from './documentPlacement';
-export { coalesceWindowMs, historyLimit } from './history';
+export { deleteSelection } from './deleteSelection';

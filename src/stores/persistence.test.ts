@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { documentOf, element, text } from './documentFixtures';
+import { documentOf, element, testSampleHtml, text } from './documentFixtures';
 import { createDocumentStore } from './documentStore';
 import {
   documentStorageKey,
@@ -18,7 +18,7 @@ import type { MemoryStorage } from './storageFixtures';
 import { createTrayStore } from './tray';
 import type { SavedCard } from './tray';
 import { createWorkspaceStore } from './workspace';
-import type { WorkspaceState } from './workspace';
+import type { WorkspaceState } from './workspaceTypes';
 
 const page = documentOf([element('main', 'n_main', [element('h1', 'n_h1', [text('Hi', 't_hi')])])]);
 
@@ -26,7 +26,10 @@ function setUp() {
   const storage = memoryStorage();
   const access = createStorageAccess(() => storage);
   const workspaceStore = createWorkspaceStore();
-  const documentStore = createDocumentStore(workspaceStore, { initialDocument: page });
+  const documentStore = createDocumentStore(workspaceStore, {
+    initialDocument: page,
+    sampleHtml: testSampleHtml,
+  });
   const trayStore = createTrayStore();
   installWorkspacePersistence(workspaceStore, access);
   const documentPersistence = installDocumentPersistence(documentStore, access);

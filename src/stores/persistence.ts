@@ -1,11 +1,10 @@
 import type { AstDocument } from '../model';
-import type { DocumentStore } from './documentStore';
+import type { DocumentStore } from './documentTypes';
 import { isSoundDocument } from './persistenceLoad';
 import type { StorageAccess } from './storage';
 import type { TrayStore } from './tray';
-import type { WorkspaceStore } from './workspace';
-import { hasWorkspaceViewChanged, pickWorkspaceViewRecord } from './workspaceRecord';
-import type { WorkspaceViewRecord } from './workspaceRecord';
+import type { WorkspaceStore } from './workspaceTypes';
+import { hasWorkspaceViewChanged, viewRecordOf } from './workspaceRecord';
 
 /** Storage key of the current document. */
 export const documentStorageKey = 'tavrole.doc.v1';
@@ -16,17 +15,6 @@ export const trayStorageKey = 'tavrole.tray.v1';
 
 /** The document is written this long after the last change of a burst. */
 export const documentSaveDelay = 300;
-
-/**
- * The persisted part of the workspace: positions, collapse flags, blueprints, links,
- * containers, viewport, split ratio and preview device, in that order.
- */
-export type ViewRecord = WorkspaceViewRecord;
-
-/** The view record of a workspace state, fields in their written order. */
-export function viewRecordOf(state: ViewRecord): ViewRecord {
-  return pickWorkspaceViewRecord(state);
-}
 
 /**
  * The stored document when it is one every view can show, else undefined (the caller then

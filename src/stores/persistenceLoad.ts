@@ -1,5 +1,5 @@
 import type { AstDocument } from '../model';
-import { isPlainRecord } from './workspaceMaps';
+import { isPlainRecord } from '../planning';
 
 /** The text fields every view reads from a document. */
 const documentTextFields = ['id', 'lang', 'title', 'css', 'headHtml', 'sourceLabel'] as const;

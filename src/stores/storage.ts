@@ -89,7 +89,5 @@ export function createStorageAccess(source: StorageSource): StorageAccess {
 // blocked site data), so it is looked up inside each guarded operation rather than once.
 const browserStorage: StorageSource = () => globalThis.localStorage;
 
-/** The program's storage: the browser's localStorage. */
+/** The program's storage operations (`loadStored`, `saveStored`, `scheduleSave`) over localStorage. */
 export const localStorageAccess: StorageAccess = createStorageAccess(browserStorage);
-
-export const { loadStored, saveStored, scheduleSave } = localStorageAccess;

@@ -1,8 +1,7 @@
 import { createStore } from 'zustand/vanilla';
 import type { StoreApi } from 'zustand/vanilla';
 import type { Accent, ElementNode } from '../model';
-import type { PlanData } from './blueprint';
-import type { Point } from './workspaceGeometry';
+import type { PlanData, Point } from '../planning';
 
 /** One saved blueprint: its data, and where it sat relative to its container. */
 export interface SavedPlan {

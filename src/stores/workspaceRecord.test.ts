@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { defaultPlanData } from './blueprint';
+import { defaultPlanData } from '../planning';
 import { createWorkspaceStore } from './workspace';
 import {
   hasWorkspaceViewChanged,
   loadWorkspaceData,
-  pickWorkspaceViewRecord,
+  viewRecordOf,
   workspaceViewFields,
 } from './workspaceRecord';
 
@@ -34,7 +34,7 @@ describe('loading a stored view record', () => {
       device: 'tablet',
     };
     const data = loadWorkspaceData(stored);
-    expect(pickWorkspaceViewRecord(data)).toEqual(stored);
+    expect(viewRecordOf(data)).toEqual(stored);
     expect(data.positions).toBe(stored.positions);
     expect(data.planNodes).toBe(stored.planNodes);
     expect(data.planEdges).toBe(stored.planEdges);
@@ -98,7 +98,7 @@ describe('the persisted fields', () => {
       'splitRatio',
       'device',
     ]);
-    expect(Object.keys(pickWorkspaceViewRecord(defaults))).toEqual(workspaceViewFields);
+    expect(Object.keys(viewRecordOf(defaults))).toEqual(workspaceViewFields);
   });
 
   it.each<[string, (store: ReturnType<typeof createWorkspaceStore>) => void, boolean]>([

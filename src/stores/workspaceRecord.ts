@@ -1,11 +1,13 @@
-import { normalizePlanNodes } from './blueprint';
-import type { PlanEdge, PlanNode } from './blueprint';
-import { normalizeGroups } from './container';
-import type { Group } from './container';
-import { defaultViewport, isPoint, isViewport } from './workspaceGeometry';
-import type { Point, Size, Viewport } from './workspaceGeometry';
-import { isPlainRecord, mapFromEntries } from './workspaceMaps';
-import type { IdMap } from './workspaceMaps';
+import {
+  defaultViewport,
+  isPlainRecord,
+  isPoint,
+  isViewport,
+  mapFromEntries,
+  normalizeGroups,
+  normalizePlanNodes,
+} from '../planning';
+import type { Group, IdMap, PlanEdge, PlanNode, Point, Size, Viewport } from '../planning';
 
 /** Width preset of the preview. */
 export type PreviewDevice = 'mobile' | 'tablet' | 'fluid';
@@ -52,28 +54,21 @@ export const workspaceViewFields = [
 
 export type WorkspaceViewField = (typeof workspaceViewFields)[number];
 
-/** The persisted part of the workspace record, as stored under the view key. */
-export type WorkspaceViewRecord = Pick<WorkspaceData, WorkspaceViewField>;
+/**
+ * The persisted part of the workspace: positions, collapse flags, blueprints, links,
+ * containers, viewport, split ratio and preview device, as stored under the view key.
+ */
+export type ViewRecord = Pick<WorkspaceData, WorkspaceViewField>;
 
-/** The record to store: the eight persisted fields of the state, in their written order. */
-export function pickWorkspaceViewRecord(state: WorkspaceViewRecord): WorkspaceViewRecord {
-  return {
-    positions: state.positions,
-    collapsed: state.collapsed,
-    planNodes: state.planNodes,
-    planEdges: state.planEdges,
-    groups: state.groups,
-    viewport: state.viewport,
-    splitRatio: state.splitRatio,
-    device: state.device,
-  };
+/** The record to store: the persisted fields of the state, in their written order. */
+export function viewRecordOf(state: ViewRecord): ViewRecord {
+  const record: Partial<Record<WorkspaceViewField, unknown>> = {};
+  for (const field of workspaceViewFields) record[field] = state[field];
+  return record as ViewRecord;
 }
 
 /** True when any persisted field is a different value (by identity) in `next`. */
-export function hasWorkspaceViewChanged(
-  next: WorkspaceViewRecord,
-  previous: WorkspaceViewRecord,
-): boolean {
+export function hasWorkspaceViewChanged(next: ViewRecord, previous: ViewRecord): boolean {
   return workspaceViewFields.some((field) => !Object.is(next[field], previous[field]));
 }
 

@@ -1,9 +1,9 @@
 import { makeId } from '../model';
 import type { Accent } from '../model';
-import { isPoint } from './workspaceGeometry';
-import type { Point } from './workspaceGeometry';
-import { isPlainRecord, mapFromEntries } from './workspaceMaps';
-import type { IdMap } from './workspaceMaps';
+import { isPoint } from './geometry';
+import type { Point } from './geometry';
+import { isPlainRecord, mapFromEntries } from './idMap';
+import type { IdMap } from './idMap';
 
 export type BlueprintKind = 'notes' | 'planner' | 'pipeline';
 

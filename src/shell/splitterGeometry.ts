@@ -1,3 +1,5 @@
+import { defaultSplitRatio } from '../stores';
+
 /** One arrow key press moves the split by this share. */
 export const splitterKeyStep = 0.03;
 /** The rail width assumed when the layout cannot tell it. */
@@ -28,6 +30,6 @@ export function splitRatioAfterKey(key: string, ratio: number): number | null {
  * 0–1 (or not a number at all) would push a pane below zero width.
  */
 export function drawnSplitRatio(ratio: number): number {
-  if (!Number.isFinite(ratio)) return 0.56;
+  if (!Number.isFinite(ratio)) return defaultSplitRatio;
   return Math.max(0, Math.min(ratio, 1));
 }

@@ -2,10 +2,10 @@ import { isBlank } from '../model';
 import type { Accent } from '../model';
 import { isAccent } from './blueprint';
 import type { PlanNode } from './blueprint';
-import { isPoint } from './workspaceGeometry';
-import type { Point } from './workspaceGeometry';
-import { getEntry, isPlainRecord, mapFromEntries } from './workspaceMaps';
-import type { IdMap } from './workspaceMaps';
+import { isPoint } from './geometry';
+import type { Point } from './geometry';
+import { getEntry, isPlainRecord, mapFromEntries } from './idMap';
+import type { IdMap } from './idMap';
 
 /** A container: several canvas cards folded into one card, or shown in an open frame. */
 export interface Group {

@@ -1,0 +1,52 @@
+export type { Point, Size, Viewport } from './geometry';
+export {
+  clampZoom,
+  defaultViewport,
+  isPoint,
+  isViewport,
+  maxZoom,
+  minZoom,
+  samePoint,
+} from './geometry';
+export type { IdMap } from './idMap';
+export {
+  getEntry,
+  hasEntry,
+  isPlainRecord,
+  mapFromEntries,
+  withEntry,
+  withoutEntry,
+} from './idMap';
+export type {
+  BlueprintKind,
+  BlueprintKindInfo,
+  PlanData,
+  PlanDataInput,
+  PlanEdge,
+  PlanNode,
+  PlanStep,
+  PlanVariable,
+} from './blueprint';
+export {
+  blueprintKindInfo,
+  blueprintKinds,
+  defaultPlanData,
+  inferPlanKind,
+  isAccent,
+  isBlueprintKind,
+  makePlanData,
+  makePlanNode,
+  makePlanStep,
+  makePlanVariable,
+  normalizePlanData,
+  normalizePlanNodes,
+  switchPlanKind,
+} from './blueprint';
+export type { Group } from './container';
+export {
+  defaultGroupAccent,
+  defaultGroupPosition,
+  defaultGroupTitle,
+  normalizeGroups,
+  withoutMembers,
+} from './container';

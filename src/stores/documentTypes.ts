@@ -1,0 +1,106 @@
+import type { StoreApi } from 'zustand/vanilla';
+import type { AstDocument, AstNode, IdSource } from '../model';
+import type { Point } from '../planning';
+import type { Selection } from './documentSelection';
+import type { HistoryRecord } from './history';
+import type { WorkspaceState } from './workspaceTypes';
+
+/** What the last import brought in. */
+export interface ImportReport {
+  /** The file name, template name or "Pasted HTML"; the document's source label when none. */
+  readonly label: string;
+  /** The importer's warnings, in its order. */
+  readonly warnings: readonly string[];
+  /** Top-level nodes of the imported body, text and comments included. */
+  readonly elements: number;
+  /** Milliseconds since the Unix epoch. */
+  readonly at: number;
+}
+
+/** Options of `select`. */
+export interface SelectOptions {
+  /** False leaves the inspector flag as it is; the canvas decides itself when a press selects. */
+  readonly openInspector?: boolean;
+}
+
+/** The selection, history and import actions and queries. */
+export interface DocumentCoreActions {
+  select(selection: Selection | null | undefined, options?: SelectOptions): void;
+  clearSelection(): void;
+  undo(): void;
+  redo(): void;
+  canUndo(): boolean;
+  canRedo(): boolean;
+}
+
+/** How an import treats the current document. */
+export type ImportMode = 'replace' | 'append';
+
+/** The document settings that the document panel edits. */
+export type DocumentMetaChange = Partial<Pick<AstDocument, 'title' | 'lang' | 'css'>>;
+
+/** Imports: a whole new document, or more body appended to the current one. */
+export interface ImportActions {
+  importHtml(text: string, mode: ImportMode, label?: string): ImportReport;
+  loadSample(): void;
+}
+
+/** Edits that add, remove or move elements in the tree. */
+export interface StructureActions {
+  addElement(parentId: string | null | undefined, tag: string): string;
+  insertSubtree(node: AstNode, parentId?: string | null, position?: Point): string;
+  duplicateElement(id: string): string | null;
+  removeElement(id: string): void;
+  reorderElement(id: string, step: number): void;
+  connect(first: string, second: string): void;
+}
+
+/** Edits of one element's tag, attributes, inline style or text. */
+export interface FieldActions {
+  setTag(id: string, tag: string): void;
+  setAttribute(id: string, name: string, value: string | null | undefined): void;
+  setText(id: string, text: string): void;
+  setStyle(id: string, prop: string, value: string): void;
+}
+
+/** Edits of the document as a whole: its settings, or its body in one piece. */
+export interface DocumentMetaActions {
+  setDocumentMeta(change: DocumentMetaChange): void;
+  replaceBody(body: readonly AstNode[]): void;
+}
+
+/** The actions that change the document. */
+export interface DocumentEditActions
+  extends ImportActions, StructureActions, FieldActions, DocumentMetaActions {}
+
+/** The document store's record: the document, its history, the selection and the last import. */
+export interface DocumentState extends HistoryRecord, DocumentCoreActions, DocumentEditActions {
+  readonly selection: Selection | null;
+  readonly lastImport: ImportReport | null;
+}
+
+export type DocumentStore = StoreApi<DocumentState>;
+
+export interface DocumentStoreOptions {
+  /** The stored document, or the imported sample on a first start. */
+  readonly initialDocument: AstDocument;
+  /** Milliseconds since the Unix epoch; the coalescing window and import times read it. */
+  readonly now?: () => number;
+  /** Ids of the nodes that the edits create; the model's own generator when absent. */
+  readonly idSource?: IdSource;
+  /** The text `loadSample` imports. */
+  readonly sampleHtml: string;
+}
+
+/** What the edit actions are built on: the store's private commit path and its neighbours. */
+export interface DocumentEditContext {
+  readonly get: () => DocumentState;
+  /** Merges the fields into the record, or does nothing when every field is already identical. */
+  readonly patch: (fields: Partial<Pick<DocumentState, 'selection' | 'lastImport'>>) => void;
+  readonly commit: (document: AstDocument, key?: string) => void;
+  readonly commitBody: (body: readonly AstNode[], key?: string) => void;
+  readonly workspace: () => WorkspaceState;
+  readonly now: () => number;
+  readonly idSource: IdSource | undefined;
+  readonly sampleHtml: string;
+}

@@ -1,0 +1,163 @@
+import {
+  cloneWithFreshIds,
+  createElement,
+  findElement,
+  findNode,
+  insertNode,
+  isElement,
+  locateNode,
+  moveNode,
+  removeNode,
+  reorderNode,
+} from '../model';
+import type { AstNode } from '../model';
+import { getEntry } from '../planning';
+import type { IdMap, Point } from '../planning';
+import { tidyLayout } from '../graph';
+import {
+  cardPositionLookup,
+  duplicateOffset,
+  newElementPosition,
+  resolveNewParent,
+} from './documentPlacement';
+import type { DocumentEditContext, StructureActions } from './documentTypes';
+
+/** The ids of a node and of all its descendants, every kind, in document order. */
+function subtreeIds(node: AstNode): string[] {
+  const ids: string[] = [];
+  const visit = (current: AstNode) => {
+    ids.push(current.id);
+    if (isElement(current)) current.children.forEach(visit);
+  };
+  visit(node);
+  return ids;
+}
+
+/**
+ * The edits that change the shape of the tree. Each one also places the cards it creates and
+ * tells the workspace what it removed, in a fixed order after the commit.
+ */
+export function createStructureActions(context: DocumentEditContext): StructureActions {
+  const { get, commit, commitBody, workspace, idSource } = context;
+  const body = () => get().ast.body;
+
+  const addElement: StructureActions['addElement'] = (requestedParentId, tag) => {
+    const before = get().ast;
+    const parentId = resolveNewParent(before.body, requestedParentId ?? null, tag);
+    const element = createElement(tag, undefined, undefined, idSource);
+    commitBody(insertNode(before.body, parentId, element));
+    workspace().setPosition(
+      element.id,
+      newElementPosition(before, parentId, workspace().positions),
+    );
+    if (parentId !== null) workspace().expand(parentId);
+    get().select({ type: 'element', id: element.id });
+    return element.id;
+  };
+
+  const insertSubtree: StructureActions['insertSubtree'] = (node, requestedParentId, position) => {
+    const before = get().ast;
+    // A parent that is no longer in the tree would swallow the copy while its cards got
+    // positions; the copy goes to the top level instead, as a new element would.
+    const parentId =
+      requestedParentId != null && findElement(before.body, requestedParentId)
+        ? requestedParentId
+        : null;
+    const copy = cloneWithFreshIds(node, idSource);
+    commit({ ...before, body: insertNode(before.body, parentId, copy) });
+    const rootAt = position ?? newElementPosition(before, parentId, workspace().positions);
+    workspace().setPosition(copy.id, rootAt);
+    const layout: IdMap<Point> = tidyLayout([copy]).positions;
+    for (const [id, at] of Object.entries(layout)) {
+      if (id !== copy.id) workspace().setPosition(id, { x: rootAt.x + at.x, y: rootAt.y + at.y });
+    }
+    if (parentId !== null) workspace().expand(parentId);
+    return copy.id;
+  };
+
+  const duplicateElement: StructureActions['duplicateElement'] = (id) => {
+    const before = get().ast;
+    const source = findElement(before.body, id);
+    const location = locateNode(before.body, id);
+    if (!source || !location) return null;
+    const copy = cloneWithFreshIds(source, idSource);
+    commitBody(insertNode(before.body, location.parentId, copy, location.index + 1));
+    const sourceAt = cardPositionLookup(before.body, workspace().positions)(id) ?? { x: 0, y: 0 };
+    workspace().setPosition(copy.id, {
+      x: sourceAt.x + duplicateOffset,
+      y: sourceAt.y + duplicateOffset,
+    });
+    get().select({ type: 'element', id: copy.id });
+    return copy.id;
+  };
+
+  const removeElement: StructureActions['removeElement'] = (id) => {
+    const before = body();
+    const location = locateNode(before, id);
+    const node = findNode(before, id);
+    if (!location || !node) return;
+    const after = removeNode(before, id);
+    if (after === before) return;
+    commitBody(after);
+    const removedIds = isElement(node) ? subtreeIds(node) : [];
+    if (removedIds.length > 0) {
+      workspace().removePlanEdgesFor(removedIds);
+      workspace().removeFromGroups(removedIds);
+    }
+    // A selection anywhere in the removed subtree moves to the removed root's parent, so the
+    // inspector is never left on an element that is gone.
+    const selection = get().selection;
+    if (selection?.type === 'element' && removedIds.includes(selection.id)) {
+      const parentId = location.parentId;
+      get().select(parentId === null ? null : { type: 'element', id: parentId });
+    }
+  };
+
+  const connect: StructureActions['connect'] = (first, second) => {
+    if (first === second) return;
+    const { planNodes, groups } = workspace();
+    const isPlanningCard = (id: string) =>
+      Object.hasOwn(planNodes, id) || Object.hasOwn(groups, id);
+    if (isPlanningCard(first) || isPlanningCard(second)) {
+      workspace().togglePlanEdge(first, second);
+      return;
+    }
+    const current = body();
+    if (locateNode(current, first)?.parentId === second) {
+      workspace().expand(second);
+      return;
+    }
+    if (locateNode(current, second)?.parentId === first) {
+      workspace().expand(first);
+      return;
+    }
+    // Every card keeps its place on the canvas when the tree changes under it.
+    const stored = workspace().positions;
+    const layout: IdMap<Point> = tidyLayout(current).positions;
+    // Built from entries, so an id such as "__proto__" stays an ordinary key.
+    const frozen: IdMap<Point> = Object.fromEntries(
+      Object.entries(layout).map(([id, at]) => [id, getEntry(stored, id) ?? at]),
+    );
+    workspace().freezePositions(frozen);
+    const forward = moveNode(current, first, second);
+    if (forward.moved) {
+      commitBody(forward.body);
+      workspace().expand(second);
+      return;
+    }
+    const backward = moveNode(current, second, first);
+    if (backward.moved) {
+      commitBody(backward.body);
+      workspace().expand(first);
+    }
+  };
+
+  return {
+    addElement,
+    insertSubtree,
+    duplicateElement,
+    removeElement,
+    reorderElement: (id, step) => commitBody(reorderNode(body(), id, step)),
+    connect,
+  };
+}

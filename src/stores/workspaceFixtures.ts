@@ -1,0 +1,34 @@
+// The seeded workspace that the workspace store's tests share.
+import { vi } from 'vitest';
+import { defaultPlanData } from '../planning';
+import type { PlanNode } from '../planning';
+import { createWorkspaceStore } from './workspace';
+import type { WorkspaceState, WorkspaceStore } from './workspaceTypes';
+
+export const notes: PlanNode = {
+  id: 'plan_n',
+  data: defaultPlanData('notes'),
+  position: { x: 1, y: 2 },
+};
+
+/** A workspace with a card at a stored position, a folded card, a blueprint and a link. */
+export function seeded(): WorkspaceStore {
+  return createWorkspaceStore({
+    positions: { a: { x: 10, y: 20 } },
+    collapsed: { f: true, u: false },
+    planNodes: { plan_n: notes },
+    planEdges: [{ id: 'pe_1', from: 'plan_n', to: 'a' }],
+    groups: {
+      grp_1: { id: 'grp_1', title: 'G', members: ['plan_n', 'b'], position: { x: 0, y: 0 } },
+    },
+  });
+}
+
+/** Runs the action and reports whether any subscriber ran. */
+export function notifies(store: WorkspaceStore, act: (state: WorkspaceState) => void): boolean {
+  const listener = vi.fn();
+  const unsubscribe = store.subscribe(listener);
+  act(store.getState());
+  unsubscribe();
+  return listener.mock.calls.length > 0;
+}
