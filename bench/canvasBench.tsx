@@ -137,7 +137,10 @@ const circle = (centre: Point, radius: number, share: number): Point => ({
 
 async function measureDocument(document: AstDocument) {
   const workspaceStore = createWorkspaceStore();
-  const documentStore = createDocumentStore(workspaceStore, { initialDocument: document });
+  const documentStore = createDocumentStore(workspaceStore, {
+    initialDocument: document,
+    sampleHtml,
+  });
   const stores = { workspaceStore, documentStore, trayStore: createTrayStore() };
   const host = window.document.getElementById('root')!;
   const root = createRoot(host);

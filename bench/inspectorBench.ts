@@ -7,7 +7,12 @@ import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { MainWindow } from '../src/shell';
 import { createDocumentStore, createTrayStore, createWorkspaceStore } from '../src/stores';
-import { deepestElement, importBenchDocument, storeBenchElements } from './storesShared';
+import {
+  benchSampleHtml,
+  deepestElement,
+  importBenchDocument,
+  storeBenchElements,
+} from './storesShared';
 import { median, reportBenchmark } from './measure';
 
 const warmup = 10;
@@ -47,6 +52,7 @@ void reportBenchmark(async () => {
   const workspaceStore = createWorkspaceStore();
   const documentStore = createDocumentStore(workspaceStore, {
     initialDocument: importBenchDocument(),
+    sampleHtml: benchSampleHtml,
   });
   const trayStore = createTrayStore();
   const target = deepestElement(documentStore.getState().ast.body, 'p');

@@ -1,10 +1,11 @@
 import { mkdirSync } from 'node:fs';
 import { expect, test } from '@playwright/test';
-import { effectsLabHtml } from '../src/shell/templates/effectsLab';
+import { templateCatalogue } from '../src/shell';
 import { box, card, openCanvas, viewport } from './canvasSupport';
 import type { HookedWindow } from './canvasSupport';
 
 const shots = '/tmp/tavrole/shots';
+const effectsLabHtml = templateCatalogue.find((template) => template.id === 'effects-lab')!.html;
 
 for (const width of [1280, 390]) {
   for (const documentName of ['sample', 'effects-lab'] as const) {

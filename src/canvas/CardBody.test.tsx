@@ -1,7 +1,7 @@
 import { renderToStaticMarkup } from 'react-dom/server';
 import { expect, it } from 'vitest';
 import type { GraphNode } from '../graph';
-import { makePlanData, makePlanStep, makePlanVariable } from '../stores';
+import { makePlanData, makePlanStep, makePlanVariable } from '../planning';
 import { CardBody } from './CardBody';
 
 const base = { id: 'x', kind: 'custom' as const, label: 'x', depth: 0, position: { x: 0, y: 0 } };

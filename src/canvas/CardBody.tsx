@@ -1,6 +1,6 @@
 import type { GraphNode } from '../graph';
 import { collapseWhitespace, trimWhitespace } from '../model';
-import type { PlanData } from '../stores';
+import type { PlanData } from '../planning';
 
 const childTagLimit = 6;
 const tagChipLimit = 4;

@@ -40,7 +40,10 @@ function mount() {
   let next = 0;
   const { ast } = htmlToAst(html, { idFactory: () => `n_${(next += 1)}` });
   const workspaceStore = createWorkspaceStore();
-  const documentStore = createDocumentStore(workspaceStore, { initialDocument: ast });
+  const documentStore = createDocumentStore(workspaceStore, {
+    initialDocument: ast,
+    sampleHtml: '<main></main>',
+  });
   act(() =>
     root.render(<GraphCanvas documentStore={documentStore} workspaceStore={workspaceStore} />),
   );

@@ -2,14 +2,8 @@ import { createStore } from 'zustand/vanilla';
 import type { StoreApi } from 'zustand/vanilla';
 import { cardHeight, cardWidth, projectGraph } from '../graph';
 import type { GraphEdge, Projection } from '../graph';
-import type {
-  DocumentState,
-  DocumentStore,
-  Size,
-  Viewport,
-  WorkspaceState,
-  WorkspaceStore,
-} from '../stores';
+import type { DocumentState, DocumentStore, WorkspaceState, WorkspaceStore } from '../stores';
+import type { Size, Viewport } from '../planning';
 import { keepSameList, keepUnchangedCards } from './cardIdentity';
 import { edgeControls, portAnchor } from './geometry';
 import { projectionAfterMove } from './movedCards';
@@ -43,8 +37,7 @@ const renderMargin = 0.6;
 
 function projectionOf(document: DocumentState, workspace: WorkspaceState): Projection {
   // The one place the canvas asks for a projection.
-  const { positions, collapsed, planNodes, planEdges, groups } = workspace;
-  return projectGraph(document.ast, positions, collapsed, planNodes, planEdges, groups);
+  return projectGraph({ document: document.ast, workspace });
 }
 
 interface WorldBox {

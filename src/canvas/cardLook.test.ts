@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { GraphNode } from '../graph';
-import { makePlanData } from '../stores';
+import { makePlanData } from '../planning';
 import {
   cardAccent,
   cardAccessibleName,

@@ -2,8 +2,8 @@ import { kindTable } from '../model';
 import type { Accent } from '../model';
 import { cardKindLabel } from '../graph';
 import type { GraphNode } from '../graph';
-import { blueprintKindInfo, isBlueprintKind } from '../stores';
-import type { BlueprintKind } from '../stores';
+import { blueprintKindInfo, isBlueprintKind } from '../planning';
+import type { BlueprintKind } from '../planning';
 
 /** The state flags the canvas hands each card. */
 export interface CardFlags {

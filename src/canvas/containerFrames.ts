@@ -1,6 +1,6 @@
 import { memberBounds } from '../graph';
 import type { GraphNode } from '../graph';
-import type { Group, IdMap, Size } from '../stores';
+import type { Group, IdMap, Size } from '../planning';
 
 /** The outline drawn round the shown members of an open container, in world units. */
 export interface ContainerFrame {

@@ -4,8 +4,9 @@ import { clamp, screenToWorld, zoomAbout, isCardInView } from './geometry';
 import type { CanvasRect, PortSide } from './geometry';
 import { cardHeight, cardWidth } from '../graph';
 import type { GraphNode, Projection } from '../graph';
-import { maxZoom, minZoom } from '../stores';
-import type { DocumentStore, Point, Selection, WorkspaceStore } from '../stores';
+import { maxZoom, minZoom } from '../planning';
+import type { DocumentStore, Selection, WorkspaceStore } from '../stores';
+import type { Point } from '../planning';
 
 /** Screen pixels a press may wander before it counts as a drag rather than a tap. */
 export const dragThreshold = 3;

@@ -40,7 +40,10 @@ export function createControllerFixture(html = pageHtml) {
   let next = 0;
   const { ast } = htmlToAst(html, { idFactory: () => `n_${(next += 1)}` });
   const workspaceStore = createWorkspaceStore();
-  const documentStore = createDocumentStore(workspaceStore, { initialDocument: ast });
+  const documentStore = createDocumentStore(workspaceStore, {
+    initialDocument: ast,
+    sampleHtml: '<main></main>',
+  });
   const model = createCanvasModel(documentStore, workspaceStore);
   model.connect();
   const window = new FakeWindow();

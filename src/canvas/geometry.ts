@@ -1,6 +1,6 @@
 import { cardBounds, cardHeight, cardWidth } from '../graph';
-import { maxZoom, minZoom } from '../stores';
-import type { Point, Size, Viewport } from '../stores';
+import { maxZoom, minZoom } from '../planning';
+import type { Point, Size, Viewport } from '../planning';
 
 /** Fitting the view never enlarges the cards beyond this. */
 export const fitZoomCap = 1.05;

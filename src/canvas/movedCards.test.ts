@@ -1,20 +1,15 @@
 // @vitest-environment jsdom
 import { expect, it } from 'vitest';
 import { projectGraph } from '../graph';
-import type { Point } from '../stores';
+import type { Point } from '../planning';
 import { createControllerFixture } from './controllerFixture';
 import { projectionAfterMove } from './movedCards';
 
 function fullProjection(f: ReturnType<typeof createControllerFixture>) {
-  const { positions, collapsed, planNodes, planEdges, groups } = f.workspaceStore.getState();
-  return projectGraph(
-    f.documentStore.getState().ast,
-    positions,
-    collapsed,
-    planNodes,
-    planEdges,
-    groups,
-  );
+  return projectGraph({
+    document: f.documentStore.getState().ast,
+    workspace: f.workspaceStore.getState(),
+  });
 }
 
 it.each([

@@ -1,5 +1,5 @@
 import type { GraphNode, Projection } from '../graph';
-import type { IdMap, Point } from '../stores';
+import type { IdMap, Point } from '../planning';
 
 /** Past this many changed positions a full projection is as quick as patching. */
 const patchLimit = 64;

@@ -1,5 +1,6 @@
 import type { Projection } from '../graph';
-import type { DocumentStore, Point, WorkspaceStore } from '../stores';
+import type { DocumentStore, WorkspaceStore } from '../stores';
+import type { Point } from '../planning';
 
 const maxPasses = 24;
 

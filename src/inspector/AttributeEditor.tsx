@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import type { KeyboardEvent } from 'react';
 import type { ElementNode } from '../model';
-import { isMarkupAttributeName } from '../stores';
+import { isWritableAttributeName } from '../html';
 import { Muted, Panel, TextInput } from './controls';
 import { listedAttributes, normalizeAttributeName } from './derive';
 
@@ -13,8 +13,8 @@ export interface AttributeEditorProps {
 /** Why a pending name cannot be added, or null when it can (a blank name just waits). */
 export function attributeNameProblem(pendingName: string): string | null {
   const name = normalizeAttributeName(pendingName);
-  if (name === '' || isMarkupAttributeName(name)) return null;
-  return 'An attribute name cannot hold quotes, <, >, /, = or control characters.';
+  if (name === '' || isWritableAttributeName(name)) return null;
+  return 'An attribute name cannot hold spaces, /, > or control characters, nor = after its first character.';
 }
 
 /**

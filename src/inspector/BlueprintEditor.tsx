@@ -5,8 +5,8 @@ import {
   makePlanStep,
   makePlanVariable,
   switchPlanKind,
-} from '../stores';
-import type { PlanData, PlanStep, PlanVariable } from '../stores';
+} from '../planning';
+import type { PlanData, PlanStep, PlanVariable } from '../planning';
 import { Field, Muted, Panel, SelectInput, TextArea, TextInput } from './controls';
 import { joinTags, splitTags } from './derive';
 import type { Branch, LinkTarget } from './derive';

@@ -1,12 +1,7 @@
 import { useStore } from 'zustand';
-import { blueprintKindInfo } from '../stores';
-import type {
-  DocumentState,
-  DocumentStore,
-  PlanData,
-  WorkspaceState,
-  WorkspaceStore,
-} from '../stores';
+import { blueprintKindInfo } from '../planning';
+import type { DocumentState, DocumentStore, WorkspaceState, WorkspaceStore } from '../stores';
+import type { PlanData } from '../planning';
 import { BlueprintEditor } from './BlueprintEditor';
 import { Identity, Muted } from './controls';
 import { blueprintBranches, entryOf, linkTargets } from './derive';

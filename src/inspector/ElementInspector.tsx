@@ -13,14 +13,10 @@ import {
   voidElements,
 } from '../model';
 import type { ElementNode } from '../model';
-import { blueprintKindInfo, requestReveal } from '../stores';
-import type {
-  DocumentState,
-  DocumentStore,
-  PlanNode,
-  WorkspaceState,
-  WorkspaceStore,
-} from '../stores';
+import { requestReveal } from '../stores';
+import { blueprintKindInfo } from '../planning';
+import type { DocumentState, DocumentStore, WorkspaceState, WorkspaceStore } from '../stores';
+import type { PlanNode } from '../planning';
 import { AttributeEditor } from './AttributeEditor';
 import { Field, Identity, Muted, Panel, SelectInput, TextArea, TextInput } from './controls';
 import {

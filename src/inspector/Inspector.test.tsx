@@ -35,7 +35,10 @@ function mount(html = pageHtml): Mounted {
   };
   walk(ast.body);
   const workspaceStore = createWorkspaceStore();
-  const documentStore = createDocumentStore(workspaceStore, { initialDocument: ast });
+  const documentStore = createDocumentStore(workspaceStore, {
+    initialDocument: ast,
+    sampleHtml: '<main></main>',
+  });
   const mounted: Mounted = { documentStore, workspaceStore, ids, renders: 0 };
   act(() =>
     root.render(
@@ -183,10 +186,10 @@ describe('the attribute editor', () => {
     const add = buttonReading('Add');
     expect(add.disabled).toBe(true);
 
-    type(name, 'data"x');
+    type(name, 'data/x');
     expect(add.disabled).toBe(true);
     const why = document.getElementById(name.getAttribute('aria-describedby')!);
-    expect(why?.textContent).toMatch(/cannot hold quotes/);
+    expect(why?.textContent).toMatch(/cannot hold spaces/);
 
     type(name, '  Data  Role ');
     type(byLabel<HTMLInputElement>('New attribute value'), 'hero');

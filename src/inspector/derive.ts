@@ -12,8 +12,9 @@ import {
   findElement,
 } from '../model';
 import type { Accent, AstDocument, AstNode, ElementKind, ElementNode } from '../model';
-import { blueprintKindInfo } from '../stores';
-import type { Group, PlanEdge, PlanNode, Selection } from '../stores';
+import { blueprintKindInfo } from '../planning';
+import type { Selection } from '../stores';
+import type { Group, PlanEdge, PlanNode } from '../planning';
 
 type NodeList = readonly AstNode[];
 type Records<T> = Readonly<Record<string, T>>;

@@ -1,8 +1,8 @@
 // Small named records for the inspector's tests.
 import { createAttributes, createElement } from '../model';
 import type { AstDocument, AstNode, ElementNode, TextNode } from '../model';
-import type { Group, PlanEdge, PlanNode } from '../stores';
-import { makePlanData } from '../stores';
+import type { Group, PlanEdge, PlanNode } from '../planning';
+import { makePlanData } from '../planning';
 
 export function element(
   tag: string,
