@@ -11,4 +11,9 @@ export {
   serializeNodes,
 } from './serializer';
 export type { SerializeOptions } from './serializer';
-export { bodyAttributes, escapeStyleClose, exportDocument, previewFragment } from './exportDocument';
+export {
+  bodyAttributes,
+  escapeStyleClose,
+  exportDocument,
+  previewFragment,
+} from './exportDocument';

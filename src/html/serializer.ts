@@ -207,7 +207,9 @@ export function serializeCompact(node: AstNode, options: SerializeOptions = {}):
 // The children of these are written on one line whatever they are: the importer keeps their text
 // as it stands, so any white space the pretty form added would come back as text.
 function keepsChildrenCompact(lowerTag: string): boolean {
-  return preformattedTags.has(lowerTag) || rawTextParents.has(lowerTag) || rawTextTags.has(lowerTag);
+  return (
+    preformattedTags.has(lowerTag) || rawTextParents.has(lowerTag) || rawTextTags.has(lowerTag)
+  );
 }
 
 function blockLines(
@@ -224,7 +226,12 @@ function blockLines(
   return lines;
 }
 
-function serialize(node: AstNode, options: ResolvedOptions, depth: number, context: number): string {
+function serialize(
+  node: AstNode,
+  options: ResolvedOptions,
+  depth: number,
+  context: number,
+): string {
   if (!options.pretty || node.kind !== 'element') {
     return (options.pretty ? options.indent.repeat(depth) : '') + compact(node, options, context);
   }
