@@ -71,15 +71,41 @@ function childListOf(element: Element, lowerTag: string): Node {
     : element;
 }
 
-function childTextMode(mode: TextMode, lowerTag: string): TextMode {
-  if (mode === preformattedText || preformattedTags.has(lowerTag)) return preformattedText;
-  return rawTextParents.has(lowerTag) ? verbatimListText : ordinaryText;
-}
+// One lookup gives the mode of an element's children outside preformatted text.
+const textModeByTag: ReadonlyMap<string, TextMode> = new Map<string, TextMode>([
+  ...[...rawTextParents].map((tag) => [tag, verbatimListText] as const),
+  ...[...preformattedTags].map((tag) => [tag, preformattedText] as const),
+]);
 
 // Most texts begin with a printable character, which no blank text holds; only the rest need the
 // full test.
 function isBlankText(value: string): boolean {
   return value.charCodeAt(0) <= 0x20 && isAsciiBlank(value);
+}
+
+// White space between the children of an SVG or MathML element renders only in the elements
+// that hold text.
+function dropsBlankText(parent: Node): boolean {
+  const element = parent as Element;
+  return (
+    parent.nodeType === elementNode &&
+    element.namespaceURI !== htmlNamespace &&
+    !foreignTextTags.has(element.localName)
+  );
+}
+
+// What stands beside a text run: an element's lower-cased tag, "" for a comment, null for the
+// edge of the list. White space renders beside inline-level elements, and at the edges of an
+// inline element's content (a space that ends a link still separates it from the next word).
+function isInlineNeighbour(neighbour: string | null, parent: Node): boolean {
+  if (neighbour !== null) return neighbour !== '' && isInlineLevelTag(neighbour);
+  if (parent.nodeType !== elementNode) return false;
+  const element = parent as Element;
+  return (
+    element.namespaceURI === htmlNamespace &&
+    element.localName !== 'body' &&
+    isInlineLevelTag(element.localName)
+  );
 }
 
 /**
@@ -108,15 +134,19 @@ class BodyWalk {
   private pushText(
     value: string,
     mode: TextMode,
-    dropsBlank: boolean,
-    previousIsInline: boolean,
-    nextIsInline: boolean,
+    parent: Node,
+    previous: string | null,
+    next: string | null,
   ): void {
     if (mode !== ordinaryText) {
       this.push({ kind: 'text', id: this.idFactory(), text: value });
     } else if (!isBlankText(value)) {
       this.push({ kind: 'text', id: this.idFactory(), text: collapseAsciiWhitespace(value) });
-    } else if (!dropsBlank && previousIsInline && nextIsInline) {
+    } else if (
+      isInlineNeighbour(previous, parent) &&
+      isInlineNeighbour(next, parent) &&
+      !dropsBlankText(parent)
+    ) {
       this.push({ kind: 'text', id: this.idFactory(), text: ' ' });
     }
   }
@@ -126,23 +156,15 @@ class BodyWalk {
    * element budget is spent, at the list's next element; text and comments after that still come.
    * Texts that became neighbours (around a removed script, style or unsafe element, or an empty
    * comment) are read as one run, as the browser renders them and as the export's parse will.
-   * `edgeIsInline` tells whether white space at the list's ends can render (inside an inline
-   * element); `dropsBlank` whether white space between its children never renders (SVG shapes).
    */
-  children(
-    parent: Node,
-    depth: number,
-    mode: TextMode,
-    edgeIsInline: boolean,
-    dropsBlank: boolean,
-  ): AstNode[] {
+  children(parent: Node, depth: number, mode: TextMode): AstNode[] {
     const counters = this.counters;
     if (depth > this.maxDepth) {
       counters.truncated = true;
       return [];
     }
     const start = this.top;
-    let previousIsInline = edgeIsInline;
+    let previous: string | null = null;
     let pendingText: string | null = null;
     for (let child = parent.firstChild; child !== null; child = child.nextSibling) {
       const type = child.nodeType;
@@ -155,11 +177,11 @@ class BodyWalk {
         const text = trimWhitespace((child as Comment).data);
         if (text === '') continue;
         if (pendingText !== null) {
-          this.pushText(pendingText, mode, dropsBlank, previousIsInline, false);
+          this.pushText(pendingText, mode, parent, previous, '');
           pendingText = null;
         }
         this.push({ kind: 'comment', id: this.idFactory(), text });
-        previousIsInline = false;
+        previous = '';
         continue;
       }
       if (type !== elementNode) continue;
@@ -177,29 +199,21 @@ class BodyWalk {
         counters.unsafeItems += 1;
         continue;
       }
-      const isInline = isInlineLevelTag(lowerTag);
       if (pendingText !== null) {
-        this.pushText(pendingText, mode, dropsBlank, previousIsInline, isInline);
+        this.pushText(pendingText, mode, parent, previous, lowerTag);
         pendingText = null;
       }
       counters.budget -= 1;
       counters.elements += 1;
       const id = this.idFactory();
       const attrs = filterAttributes(element, counters);
-      const isHtml = element.namespaceURI === htmlNamespace;
-      const children = this.children(
-        childListOf(element, lowerTag),
-        depth + 1,
-        childTextMode(mode, lowerTag),
-        isHtml && isInline,
-        !isHtml && !foreignTextTags.has(tag),
-      );
+      const childMode =
+        mode === preformattedText ? mode : (textModeByTag.get(lowerTag) ?? ordinaryText);
+      const children = this.children(childListOf(element, lowerTag), depth + 1, childMode);
       this.push({ kind: 'element', id, tag, attrs, children });
-      previousIsInline = isInline;
+      previous = lowerTag;
     }
-    if (pendingText !== null) {
-      this.pushText(pendingText, mode, dropsBlank, previousIsInline, edgeIsInline);
-    }
+    if (pendingText !== null) this.pushText(pendingText, mode, parent, previous, null);
     const nodes = this.stack.slice(start, this.top);
     this.top = start;
     return nodes;
@@ -209,7 +223,7 @@ class BodyWalk {
 // White space that ends the body never renders, and the parse of an export appends the line
 // feeds after its closing tags there: the body's last text keeps none.
 function walkBody(body: HTMLElement, walk: BodyWalk): AstNode[] {
-  const nodes = walk.children(body, 0, ordinaryText, false, false);
+  const nodes = walk.children(body, 0, ordinaryText);
   const last = nodes[nodes.length - 1];
   if (last?.kind === 'text') {
     const text = last.text.replace(/[\t\n\f\r ]+$/, '');
