@@ -98,13 +98,27 @@ export function filterAttributes(element: Element, counters: ImportCounters): At
   const kept: Record<string, string> = {};
   if (!element.hasAttributes()) return kept;
   // Names and values by name: reading element.attributes would make an Attr node for each one.
+  // The checks of keepsAttribute are written out here: this loop runs for every attribute of a
+  // page, and the value is read only for names that pass the first two.
   const names = element.getAttributeNames();
   for (let index = 0; index < names.length; index += 1) {
     const name = names[index]!;
-    const value = element.getAttribute(name) ?? '';
-    if (keepsAttribute(element, name.toLowerCase(), value, counters)) {
-      defineAttributeEntry(kept, name, value);
+    const lowerName = name.toLowerCase();
+    if (protectedAttributes.has(lowerName)) continue;
+    if (lowerName.startsWith('on')) {
+      counters.handlers += 1;
+      continue;
     }
+    const value = element.getAttribute(name) ?? '';
+    if (isUnsafeUrlAttribute(element, lowerName, value)) {
+      counters.unsafeUrls += 1;
+      continue;
+    }
+    if (lowerName === 'srcdoc') {
+      counters.unsafeItems += 1;
+      continue;
+    }
+    defineAttributeEntry(kept, name, value);
   }
   return kept;
 }
