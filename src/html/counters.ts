@@ -1,21 +1,13 @@
-import type { IdSource } from '../model';
-
 /** What one import removed and how much of the element budget it used. */
 export interface ImportCounters {
   scripts: number;
   handlers: number;
   unsafeUrls: number;
-  /** srcdoc attributes, base and http-equiv meta elements in the body, link animations. */
+  /** srcdoc attributes, base and http-equiv meta elements, link animations, unsafe head markup. */
   unsafeItems: number;
   elements: number;
   budget: number;
   truncated: boolean;
-}
-
-export interface WalkContext {
-  readonly idFactory: IdSource;
-  readonly counters: ImportCounters;
-  readonly maxDepth: number;
 }
 
 export function createCounters(maxElements: number): ImportCounters {

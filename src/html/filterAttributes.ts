@@ -40,13 +40,14 @@ export function allowsDataUrl(element: Element, name: string): boolean {
   }
 }
 
-function isUnsafeUrlIn(element: Element, name: string, url: string): boolean {
+// A null element stands for a place where a data: URL is never media (the head's links).
+function isUnsafeUrlIn(element: Element | null, name: string, url: string): boolean {
   const kind = readUrlKind(url);
   if (kind === 'script' || kind === 'htmlData') return true;
-  return kind === 'data' && !allowsDataUrl(element, name);
+  return kind === 'data' && (element === null || !allowsDataUrl(element, name));
 }
 
-function isUnsafeUrlAttribute(element: Element, name: string, value: string): boolean {
+function isUnsafeUrlAttribute(element: Element | null, name: string, value: string): boolean {
   const isCandidateList = srcsetAttributes.has(name);
   if (!isCandidateList && !urlAttributes.has(name)) return false;
   if (isUnsafeUrlIn(element, name, value)) return true;
@@ -63,6 +64,33 @@ function isUnsafeUrlAttribute(element: Element, name: string, value: string): bo
 }
 
 /**
+ * Whether one attribute is kept, and when not, which counter its removal raises: none for the
+ * preview's anchor, `handlers` for any name beginning "on", `unsafeUrls` for a script URL (or a
+ * data: URL outside media), `unsafeItems` for an inline document. The name comes lower-cased.
+ */
+export function keepsAttribute(
+  element: Element | null,
+  lowerName: string,
+  value: string,
+  counters: ImportCounters,
+): boolean {
+  if (protectedAttributes.has(lowerName)) return false;
+  if (lowerName.startsWith('on')) {
+    counters.handlers += 1;
+    return false;
+  }
+  if (isUnsafeUrlAttribute(element, lowerName, value)) {
+    counters.unsafeUrls += 1;
+    return false;
+  }
+  if (lowerName === 'srcdoc') {
+    counters.unsafeItems += 1;
+    return false;
+  }
+  return true;
+}
+
+/**
  * The attributes the importer keeps, in source order: drops the preview's anchor silently, and
  * counts what it drops as handlers (any name beginning "on"), script URLs or inline documents.
  */
@@ -70,6 +98,8 @@ export function filterAttributes(element: Element, counters: ImportCounters): At
   const kept: Record<string, string> = {};
   if (!element.hasAttributes()) return kept;
   // Names and values by name: reading element.attributes would make an Attr node for each one.
+  // The checks of keepsAttribute are written out here: this loop runs for every attribute of a
+  // page, and the value is read only for names that pass the first two.
   const names = element.getAttributeNames();
   for (let index = 0; index < names.length; index += 1) {
     const name = names[index]!;

@@ -107,41 +107,23 @@ describe('htmlToAst tree', () => {
     ['<p>  Hello   world  </p>', [['p', {}, [' Hello world ']]]],
     [
       '<div><p>a</p>\u00a0<p>b</p></div>',
-      [
-        [
-          'div',
-          {},
-          [
-            ['p', {}, ['a']],
-            ['p', {}, ['b']],
-          ],
-        ],
-      ],
+      [['div', {}, [['p', {}, ['a']], '\u00a0', ['p', {}, ['b']]]]],
     ],
     [
       '<div><span>a</span>\u00a0<span>b</span></div>',
-      [['div', {}, [['span', {}, ['a']], ' ', ['span', {}, ['b']]]]],
+      [['div', {}, [['span', {}, ['a']], '\u00a0', ['span', {}, ['b']]]]],
     ],
     ['<pre>  a\n   b</pre>', [['pre', {}, ['  a\n   b']]]],
     ['<p><!--c--> <b>x</b></p>', [['p', {}, [{ c: 'c' }, ['b', {}, ['x']]]]]],
     [
       '<p><b>x</b>\n<img src="a"></p>',
-      [
-        [
-          'p',
-          {},
-          [
-            ['b', {}, ['x']],
-            ['img', { src: 'a' }, []],
-          ],
-        ],
-      ],
+      [['p', {}, [['b', {}, ['x']], ' ', ['img', { src: 'a' }, []]]]],
     ],
     ['<p>a\n<br>\t\n</p>', [['p', {}, ['a ', ['br', {}, []]]]]],
-    ['<pre>x<span>  a   b </span></pre>', [['pre', {}, ['x', ['span', {}, [' a b ']]]]]],
+    ['<pre>x<span>  a   b </span></pre>', [['pre', {}, ['x', ['span', {}, ['  a   b ']]]]]],
     ['<p><!--   note   --><!----><!--  --></p>', [['p', {}, [{ c: 'note' }]]]],
-    ['<p>before<script>x</script>after</p>', [['p', {}, ['before', 'after']]]],
-    ['<p>a<style>p{}</style> <b>b</b></p>', [['p', {}, ['a', ' ', ['b', {}, ['b']]]]]],
+    ['<p>before<script>x</script>after</p>', [['p', {}, ['beforeafter']]]],
+    ['<p>a<style>p{}</style> <b>b</b></p>', [['p', {}, ['a ', ['b', {}, ['b']]]]]],
     [
       '<body><template><p>in <b>t</b></p></template>',
       [['template', {}, [['p', {}, ['in ', ['b', {}, ['t']]]]]]],
@@ -260,6 +242,8 @@ describe('htmlToAst document settings', () => {
       title: 'Untitled document',
       css: '',
       headHtml: '',
+      htmlAttrs: {},
+      bodyAttrs: {},
       body: [],
       importedAt: 42,
       sourceLabel: 'Sample document',
@@ -271,6 +255,8 @@ describe('htmlToAst document settings', () => {
       'title',
       'css',
       'headHtml',
+      'htmlAttrs',
+      'bodyAttrs',
       'body',
       'importedAt',
       'sourceLabel',

@@ -1,16 +1,19 @@
 import {
-  collapseWhitespace,
+  collapseAsciiWhitespace,
   createBurstIdSource,
-  inlineTags,
-  isBlank,
+  hasAttribute,
+  isAsciiBlank,
   makeId,
   rawTextParents,
   trimWhitespace,
+  withoutAttribute,
 } from '../model';
-import type { AstDocument, AstNode, IdSource } from '../model';
+import type { AstDocument, AstNode, Attributes, IdSource } from '../model';
 import { createCounters } from './counters';
-import type { ImportCounters, WalkContext } from './counters';
+import type { ImportCounters } from './counters';
 import { filterAttributes } from './filterAttributes';
+import { isInlineLevelTag, preformattedTags } from './flow';
+import { collectHeadMarkup } from './headMarkup';
 import { htmlNamespace } from './namespaces';
 import { parseHtmlDocument } from './parseHtmlDocument';
 import { isActiveElement } from './unsafeElements';
@@ -40,24 +43,26 @@ const elementNode = 1;
 const textNode = 3;
 const commentNode = 8;
 
-// Children gather on one stack shared by the whole walk and leave it as exact-size lists, which
-// spares the collector thousands of half-empty arrays. A separate top marks the stack's end, since
-// cutting an array's length lets the engine shrink its storage, only to grow it again.
-const pendingNodes: AstNode[] = [];
-let pendingTop = 0;
+// How a child list's text is read: collapsed, kept as it is in the list itself only (code), or
+// kept as it is at every depth (pre and the like).
+const ordinaryText = 0;
+const verbatimListText = 1;
+const preformattedText = 2;
+type TextMode = typeof ordinaryText | typeof verbatimListText | typeof preformattedText;
 
-/** An element's tag: lower case in HTML, the parser's own case in SVG and MathML. */
-export function qualifiedTagName(element: Element): string {
-  return element.namespaceURI === htmlNamespace ? element.localName : element.tagName;
-}
-
-/** Whether whitespace next to the node separates inline content (text or an inline element). */
-export function isInlineNeighbour(node: Node | null | undefined): boolean {
-  if (!node) return false;
-  if (node.nodeType === textNode) return true;
-  if (node.nodeType !== elementNode) return false;
-  return inlineTags.has((node as Element).localName.toLowerCase());
-}
+// Inside SVG and MathML, white space renders only in the elements that hold text.
+const foreignTextTags: ReadonlySet<string> = new Set([
+  'text',
+  'tspan',
+  'textPath',
+  'foreignObject',
+  'mi',
+  'mo',
+  'mn',
+  'ms',
+  'mtext',
+  'annotation-xml',
+]);
 
 // The parser keeps a template's content in a fragment of its own, outside the child list.
 function childListOf(element: Element, lowerTag: string): Node {
@@ -66,106 +71,165 @@ function childListOf(element: Element, lowerTag: string): Node {
     : element;
 }
 
-// Most texts begin or end with a printable ASCII character, which no blank text holds; only the
-// rest need the full test.
+// One lookup gives the mode of an element's children outside preformatted text.
+const textModeByTag: ReadonlyMap<string, TextMode> = new Map<string, TextMode>([
+  ...[...rawTextParents].map((tag) => [tag, verbatimListText] as const),
+  ...[...preformattedTags].map((tag) => [tag, preformattedText] as const),
+]);
+
+// Most texts begin with a printable character, which no blank text holds; only the rest need the
+// full test.
 function isBlankText(value: string): boolean {
-  const first = value.charCodeAt(0);
-  if (first > 0x20 && first < 0xa0) return false;
-  const last = value.charCodeAt(value.length - 1);
-  if (last > 0x20 && last < 0xa0) return false;
-  return isBlank(value);
+  return value.charCodeAt(0) <= 0x20 && isAsciiBlank(value);
 }
 
-function walkText(
-  text: Text,
-  previousIsInline: boolean,
-  next: Node | null,
-  context: WalkContext,
-  rawText: boolean,
-): AstNode | undefined {
-  const value = text.data;
-  if (value === '') return undefined;
-  if (rawText) return { kind: 'text', id: context.idFactory(), text: value };
-  // Blank texts, a third of a typical page, are told apart before any rewrite.
-  if (!isBlankText(value)) {
-    return { kind: 'text', id: context.idFactory(), text: collapseWhitespace(value) };
-  }
-  return previousIsInline && isInlineNeighbour(next)
-    ? { kind: 'text', id: context.idFactory(), text: ' ' }
-    : undefined;
+// White space between the children of an SVG or MathML element renders only in the elements
+// that hold text.
+function dropsBlankText(parent: Node): boolean {
+  const element = parent as Element;
+  return (
+    parent.nodeType === elementNode &&
+    element.namespaceURI !== htmlNamespace &&
+    !foreignTextTags.has(element.localName)
+  );
 }
 
-function walkComment(comment: Comment, context: WalkContext): AstNode | undefined {
-  const text = trimWhitespace(comment.data);
-  return text === '' ? undefined : { kind: 'comment', id: context.idFactory(), text };
+// What stands beside a text run: an element's lower-cased tag, "" for a comment, null for the
+// edge of the list. White space renders beside inline-level elements, and at the edges of an
+// inline element's content (a space that ends a link still separates it from the next word).
+function isInlineNeighbour(neighbour: string | null, parent: Node): boolean {
+  if (neighbour !== null) return neighbour !== '' && isInlineLevelTag(neighbour);
+  if (parent.nodeType !== elementNode) return false;
+  const element = parent as Element;
+  return (
+    element.namespaceURI === htmlNamespace &&
+    element.localName !== 'body' &&
+    isInlineLevelTag(element.localName)
+  );
 }
 
 /**
- * The document tree of a parsed child list, sanitised. Stops at the depth limit and, when the
- * element budget is spent, at the list's next element; text and comments after that still come.
+ * One import's walk over the parsed body. Children gather on one stack shared by the whole walk
+ * and leave it as exact-size lists, which spares the collector thousands of half-empty arrays; a
+ * separate top marks the stack's end, since cutting an array's length lets the engine shrink its
+ * storage, only to grow it again. Each import makes a walk of its own, so no state outlives it.
  */
-export function walkChildren(
-  parent: Node,
-  context: WalkContext,
-  depth: number,
-  rawText: boolean,
-): AstNode[] {
-  const { counters } = context;
-  if (depth > context.maxDepth) {
-    counters.truncated = true;
-    return [];
+class BodyWalk {
+  private readonly stack: AstNode[] = [];
+  private top = 0;
+
+  constructor(
+    private readonly idFactory: IdSource,
+    private readonly counters: ImportCounters,
+    private readonly maxDepth: number,
+  ) {}
+
+  private push(node: AstNode): void {
+    this.stack[this.top] = node;
+    this.top += 1;
   }
-  const stack = pendingNodes;
-  const start = pendingTop;
-  let previousIsInline = false;
-  for (let child: ChildNode | null = parent.firstChild; child !== null;) {
-    const type = child.nodeType;
-    if (type === elementNode && counters.budget <= 0) {
-      counters.truncated = true;
-      break;
+
+  // White space is what the browser collapses (ASCII only: a no-break space is content). A blank
+  // run stays as one space only between two neighbours beside which it renders.
+  private pushText(
+    value: string,
+    mode: TextMode,
+    parent: Node,
+    previous: string | null,
+    next: string | null,
+  ): void {
+    if (mode !== ordinaryText) {
+      this.push({ kind: 'text', id: this.idFactory(), text: value });
+    } else if (!isBlankText(value)) {
+      this.push({ kind: 'text', id: this.idFactory(), text: collapseAsciiWhitespace(value) });
+    } else if (
+      isInlineNeighbour(previous, parent) &&
+      isInlineNeighbour(next, parent) &&
+      !dropsBlankText(parent)
+    ) {
+      this.push({ kind: 'text', id: this.idFactory(), text: ' ' });
     }
-    const next: ChildNode | null = child.nextSibling;
-    let node: AstNode | undefined;
-    let isInline = false;
-    if (type === elementNode) {
+  }
+
+  /**
+   * The document tree of a parsed child list, sanitised. Stops at the depth limit and, when the
+   * element budget is spent, at the list's next element; text and comments after that still come.
+   * Texts that became neighbours (around a removed script, style or unsafe element, or an empty
+   * comment) are read as one run, as the browser renders them and as the export's parse will.
+   */
+  children(parent: Node, depth: number, mode: TextMode): AstNode[] {
+    const counters = this.counters;
+    if (depth > this.maxDepth) {
+      counters.truncated = true;
+      return [];
+    }
+    const start = this.top;
+    let previous: string | null = null;
+    let pendingText: string | null = null;
+    for (let child = parent.firstChild; child !== null; child = child.nextSibling) {
+      const type = child.nodeType;
+      if (type === textNode) {
+        const value = (child as Text).data;
+        if (value !== '') pendingText = pendingText === null ? value : pendingText + value;
+        continue;
+      }
+      if (type === commentNode) {
+        const text = trimWhitespace((child as Comment).data);
+        if (text === '') continue;
+        if (pendingText !== null) {
+          this.pushText(pendingText, mode, parent, previous, '');
+          pendingText = null;
+        }
+        this.push({ kind: 'comment', id: this.idFactory(), text });
+        previous = '';
+        continue;
+      }
+      if (type !== elementNode) continue;
+      if (counters.budget <= 0) {
+        counters.truncated = true;
+        break;
+      }
       const element = child as Element;
       // The parser gives elements no prefix, so outside HTML the tag name is the local name, and
-      // in HTML the local name is already lower case: one read gives what qualifiedTagName gives.
+      // in HTML the local name is already lower case.
       const tag = element.localName;
       const lowerTag = tag.toLowerCase();
-      if (lowerTag !== 'script' && lowerTag !== 'style') {
-        if (isActiveElement(element, lowerTag)) {
-          counters.unsafeItems += 1;
-        } else {
-          counters.budget -= 1;
-          counters.elements += 1;
-          const id = context.idFactory();
-          const attrs = filterAttributes(element, counters);
-          const children = walkChildren(
-            childListOf(element, lowerTag),
-            context,
-            depth + 1,
-            rawTextParents.has(lowerTag),
-          );
-          node = { kind: 'element', id, tag, attrs, children };
-          isInline = inlineTags.has(lowerTag);
-        }
+      if (lowerTag === 'script' || lowerTag === 'style') continue;
+      if (isActiveElement(element, lowerTag)) {
+        counters.unsafeItems += 1;
+        continue;
       }
-    } else if (type === textNode) {
-      node = walkText(child as Text, previousIsInline, next, context, rawText);
-      isInline = true;
-    } else if (type === commentNode) {
-      node = walkComment(child as Comment, context);
+      if (pendingText !== null) {
+        this.pushText(pendingText, mode, parent, previous, lowerTag);
+        pendingText = null;
+      }
+      counters.budget -= 1;
+      counters.elements += 1;
+      const id = this.idFactory();
+      const attrs = filterAttributes(element, counters);
+      const childMode =
+        mode === preformattedText ? mode : (textModeByTag.get(lowerTag) ?? ordinaryText);
+      const children = this.children(childListOf(element, lowerTag), depth + 1, childMode);
+      this.push({ kind: 'element', id, tag, attrs, children });
+      previous = lowerTag;
     }
-    if (node) {
-      stack[pendingTop] = node;
-      pendingTop += 1;
-    }
-    previousIsInline = isInline;
-    child = next;
+    if (pendingText !== null) this.pushText(pendingText, mode, parent, previous, null);
+    const nodes = this.stack.slice(start, this.top);
+    this.top = start;
+    return nodes;
   }
-  const nodes = stack.slice(start, pendingTop);
-  pendingTop = start;
+}
+
+// White space that ends the body never renders, and the parse of an export appends the line
+// feeds after its closing tags there: the body's last text keeps none.
+function walkBody(body: HTMLElement, walk: BodyWalk): AstNode[] {
+  const nodes = walk.children(body, 0, ordinaryText);
+  const last = nodes[nodes.length - 1];
+  if (last?.kind === 'text') {
+    const text = last.text.replace(/[\t\n\f\r ]+$/, '');
+    if (text === '') nodes.pop();
+    else if (text !== last.text) nodes[nodes.length - 1] = { ...last, text };
+  }
   return nodes;
 }
 
@@ -197,33 +261,29 @@ function findScriptsAndStyles(document: Document): ScriptsAndStyles {
   return { scripts, styles };
 }
 
+// A media list with nothing that could close the block it is written into or start a comment.
+const plainMediaList = /^[\w\s,:().<>=+\-/%]*$/;
+
+/**
+ * The block's rules as they apply in the shared stylesheet: a block for some media only (print,
+ * say) is wrapped in an @media rule of its list, so that it does not apply on screen. A list that
+ * could break out of the rule stays in the sheet under "not all", as a browser that cannot read a
+ * media list applies the block nowhere.
+ */
+function stylesheetBlock(style: Element, text: string): string {
+  const media = trimWhitespace(style.getAttribute('media') ?? '');
+  if (media === '' || media.toLowerCase() === 'all') return text;
+  const list = plainMediaList.test(media) && !media.includes('/*') ? media : 'not all';
+  return `@media ${list} {\n${text}\n}`;
+}
+
 function collectStylesheet(styles: readonly Element[]): string {
   const blocks: string[] = [];
   for (const style of styles) {
     const text = trimWhitespace(style.textContent ?? '');
-    if (text !== '') blocks.push(text);
+    if (text !== '') blocks.push(stylesheetBlock(style, text));
   }
   return blocks.join('\n\n');
-}
-
-function isSkippedHeadElement(element: Element): boolean {
-  const tag = element.localName;
-  if (tag === 'title' || tag === 'style' || tag === 'script') return true;
-  if (tag !== 'meta') return false;
-  return (
-    element.hasAttribute('charset') ||
-    (element.getAttribute('name') ?? '').toLowerCase() === 'viewport'
-  );
-}
-
-function collectHeadMarkup(document: Document): string {
-  const head = document.head;
-  if (!head) return '';
-  const kept: string[] = [];
-  for (let child = head.firstElementChild; child; child = child.nextElementSibling) {
-    if (!isSkippedHeadElement(child)) kept.push(child.outerHTML);
-  }
-  return kept.join('\n');
 }
 
 function plural(count: number): string {
@@ -273,6 +333,13 @@ function documentLanguage(document: Document): string {
   return lang === '' ? 'en' : lang.toLowerCase();
 }
 
+// The root element's attributes other than lang, which the document keeps in a field of its own.
+function rootAttributes(root: Element | null, counters: ImportCounters): Attributes {
+  if (!root) return {};
+  const attrs = filterAttributes(root, counters);
+  return hasAttribute(attrs, 'lang') ? withoutAttribute(attrs, 'lang') : attrs;
+}
+
 /**
  * Parses HTML text as a whole page and gives its sanitised document tree with plain-English
  * warnings about what was removed. Never fails: any text, the empty text too, gives a document.
@@ -282,13 +349,12 @@ export function htmlToAst(
   options: ImportOptions = {},
 ): ImportResult {
   const maxElements = options.maxElements ?? defaultMaxElements;
-  pendingTop = 0;
   const counters = createCounters(maxElements);
-  const context: WalkContext = {
-    idFactory: options.idFactory ?? createBurstIdSource('n'),
+  const walk = new BodyWalk(
+    options.idFactory ?? createBurstIdSource('n'),
     counters,
-    maxDepth: options.maxDepth ?? defaultMaxDepth,
-  };
+    options.maxDepth ?? defaultMaxDepth,
+  );
   const document = parseHtmlDocument(typeof text === 'string' ? text : String(text ?? ''));
 
   const { scripts, styles } = findScriptsAndStyles(document);
@@ -297,10 +363,10 @@ export function htmlToAst(
   for (const script of scripts) script.remove();
   for (const style of styles) style.remove();
 
-  const headHtml = collectHeadMarkup(document);
-  const body = document.body ? walkChildren(document.body, context, 0, false) : [];
-  // Lets the finished tree's nodes go: the stack would otherwise hold the last of them.
-  pendingNodes.length = 0;
+  const headHtml = collectHeadMarkup(document, counters);
+  const htmlAttrs = rootAttributes(document.documentElement, counters);
+  const bodyAttrs = document.body ? filterAttributes(document.body, counters) : {};
+  const body = document.body ? walkBody(document.body, walk) : [];
   const warnings = importWarnings(counters, maxElements, body);
 
   const ast: AstDocument = {
@@ -310,6 +376,8 @@ export function htmlToAst(
     title: documentTitle(document, options.title),
     css,
     headHtml,
+    htmlAttrs,
+    bodyAttrs,
     body,
     importedAt: options.now ?? Date.now(),
     sourceLabel: options.sourceLabel ?? 'Imported HTML',

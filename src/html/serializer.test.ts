@@ -91,12 +91,23 @@ describe('compact and pretty forms', () => {
     expect(serializeNode(div)).toBe('<div>Hello <strong>world</strong></div>');
   });
 
-  it('lets a comment break the one-line rule unless comments are left out', () => {
+  it('breaks lines only where every child is a block, a comment or blank', () => {
     const paragraph = element('p', [text('a'), comment('note')]);
-    expect(serializeNode(paragraph, {}, 1)).toBe('  <p>\n    a\n    <!--note-->\n  </p>');
-    expect(serializeNode(paragraph, { includeComments: false }, 1)).toBe('  <p>a</p>');
-    expect(isInlineOnly(paragraph.children)).toBe(false);
-    expect(isInlineOnly(paragraph.children, { includeComments: false })).toBe(true);
+    expect(serializeNode(paragraph, {}, 1)).toBe('  <p>a<!--note--></p>');
+    const blocks = element('div', [element('p', [text('a')]), text(' '), comment('c')]);
+    expect(serializeNode(blocks)).toBe('<div>\n  <p>a</p>\n  <!--c-->\n</div>');
+    expect(isInlineOnly(blocks.children)).toBe(false);
+    expect(isInlineOnly(paragraph.children)).toBe(true);
+  });
+
+  it.each([
+    ['text beside a block', element('div', [text('['), element('p', [text('n')])])],
+    ['images in links', element('td', [element('a', [element('img')]), element('div')])],
+    ['an SVG before text', element('p', [element('svg'), text('Note')])],
+    ['a form control', element('div', [element('label'), element('input'), element('p')])],
+    ['an unknown element', element('div', [element('x-card'), element('p')])],
+  ])('writes %s on one line as it stands', (_case, node) => {
+    expect(serializeNode(node)).not.toContain('\n');
   });
 
   it('indents block children one level deeper each', () => {
@@ -113,11 +124,9 @@ describe('compact and pretty forms', () => {
     expect(serializeCompact(image)).toBe('<IMG src="a.png">');
   });
 
-  it('keeps the case of SVG tags and treats them as neither inline nor void', () => {
+  it('keeps the case of SVG tags and writes foreign content on one line, never void', () => {
     const svg = element('svg', [element('linearGradient', [element('stop')])]);
-    expect(serializeNode(svg)).toBe(
-      '<svg>\n  <linearGradient>\n    <stop></stop>\n  </linearGradient>\n</svg>',
-    );
+    expect(serializeNode(svg)).toBe('<svg><linearGradient><stop></stop></linearGradient></svg>');
   });
 
   it('writes the same text compactly and with pretty unset', () => {
@@ -138,11 +147,13 @@ describe('compact and pretty forms', () => {
     expect(serializeCompact(comment('a -> b'))).toBe('<!--a -> b-->');
   });
 
-  it('drops empty results and comments when listing nodes', () => {
+  it('lists block nodes one per line and anything holding text on one line', () => {
     const nodes = [text(''), element('p'), comment('c'), text('x')];
     expect(serializeNodes(nodes, { pretty: false })).toBe('<p></p><!--c-->x');
-    expect(serializeNodes(nodes, { includeComments: false })).toBe('<p></p>\nx');
-    expect(serializeNodes(nodes, {}, 1)).toBe('  \n  <p></p>\n  <!--c-->\n  x');
+    expect(serializeNodes(nodes, { includeComments: false }, 1)).toBe('  <p></p>x');
+    const blocks = [element('p'), text('\n '), comment('c'), element('div')];
+    expect(serializeNodes(blocks, {}, 1)).toBe('  <p></p>\n  <!--c-->\n  <div></div>');
+    expect(serializeNodes(blocks, { includeComments: false })).toBe('<p></p>\n<div></div>');
   });
 });
 

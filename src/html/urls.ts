@@ -37,15 +37,6 @@ export function readUrlKind(value: string): UrlKind {
   return probe.startsWith('data:text/html') ? 'htmlData' : 'data';
 }
 
-/**
- * True when the URL would run script or load an HTML document: javascript and vbscript,
- * data:text/html, and any data: URL unless the place can only show media.
- */
-export function isUnsafeUrl(value: string, allowsData: boolean): boolean {
-  const kind = readUrlKind(value);
-  return kind === 'script' || kind === 'htmlData' || (kind === 'data' && !allowsData);
-}
-
 const asciiWhitespace = /[\t\n\f\r ]/;
 
 /**

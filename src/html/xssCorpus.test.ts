@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import corpusText from './testSupport/corpus/xss-vectors.json?raw';
 import { exportDocument, previewFragment } from './exportDocument';
 import { htmlToAst } from './importer';
-import { treeShape, unsafeFindings } from './testSupport/unsafeFindings';
+import { treeShape, unsafeFindings, unsafeHeadFindings } from './testSupport/unsafeFindings';
 
 const payloads = JSON.parse(corpusText) as string[];
 
@@ -29,6 +29,20 @@ describe('public XSS corpus', () => {
       expect(unsafeFindings(again.body)).toEqual([]);
       if (parserRoundTrips(payload)) expect(treeShape(again.body)).toEqual(treeShape(ast.body));
       expect(unsafeFindings(htmlToAst(`<body>${previewFragment(ast)}`).ast.body)).toEqual([]);
+    },
+  );
+
+  it.each(payloads.map((payload, index) => [index, payload] as const))(
+    'payload %i in the head leaves a head that cannot run, and a safe body',
+    (_index, payload) => {
+      for (const page of [payload, `<!doctype html><html><head>${payload}</head>`]) {
+        const { ast } = htmlToAst(page);
+        const exported = exportDocument(ast);
+        expect(unsafeHeadFindings(exported)).toEqual([]);
+        const again = htmlToAst(exported).ast;
+        expect(unsafeFindings(again.body)).toEqual([]);
+        expect(again.headHtml).toBe(ast.headHtml);
+      }
     },
   );
 });

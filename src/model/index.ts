@@ -17,7 +17,9 @@ export type {
 } from './types';
 export { createBurstIdSource, makeId } from './ids';
 export {
+  collapseAsciiWhitespace,
   collapseWhitespace,
+  isAsciiBlank,
   isBlank,
   isWhitespace,
   trimWhitespace,

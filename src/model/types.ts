@@ -45,7 +45,12 @@ export interface AstDocument {
   readonly lang: string;
   readonly title: string;
   readonly css: string;
+  /** Extra head markup (links and metas), one element per line, as the serializer writes it. */
   readonly headHtml: string;
+  /** The attributes of the page's `<html>` element other than lang; absent in older documents. */
+  readonly htmlAttrs?: Attributes;
+  /** The attributes of the page's `<body>` element; absent in older documents. */
+  readonly bodyAttrs?: Attributes;
   readonly body: readonly AstNode[];
   readonly importedAt: number;
   readonly sourceLabel: string;

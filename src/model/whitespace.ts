@@ -37,3 +37,19 @@ export function isBlank(text: string): boolean {
 export function collapseWhitespace(text: string): string {
   return collapsible.test(text) ? text.replace(runs, ' ') : text;
 }
+
+// The HTML standard's ASCII whitespace (tab, line feed, form feed, carriage return, space): what
+// the browser itself collapses in text. A no-break space is content there, never formatting.
+const asciiRuns = /[\t\n\f\r ]+/g;
+const asciiCollapsible = /[\t\n\f\r]| [\t\n\f\r ]/;
+const onlyAsciiWhitespace = /^[\t\n\f\r ]*$/;
+
+/** True when the text holds nothing but ASCII whitespace (the empty text included). */
+export function isAsciiBlank(text: string): boolean {
+  return onlyAsciiWhitespace.test(text);
+}
+
+/** The text with every run of ASCII whitespace replaced by one space (ends not trimmed). */
+export function collapseAsciiWhitespace(text: string): string {
+  return asciiCollapsible.test(text) ? text.replace(asciiRuns, ' ') : text;
+}

@@ -22,6 +22,13 @@ describe('isSoundDocument', () => {
     expect(isSoundDocument(JSON.parse(JSON.stringify(sound)))).toBe(true);
   });
 
+  it('accepts the page and body attributes, and a document stored without them', () => {
+    const withPage = { ...sound, htmlAttrs: { dir: 'rtl' }, bodyAttrs: { class: 'apidoc' } };
+    expect(isSoundDocument(JSON.parse(JSON.stringify(withPage)))).toBe(true);
+    const { htmlAttrs: _html, bodyAttrs: _body, ...older } = withPage;
+    expect(isSoundDocument(JSON.parse(JSON.stringify(older)))).toBe(true);
+  });
+
   it('accepts attribute names such as __proto__ as ordinary entries', () => {
     const attrs = JSON.parse('{"__proto__":"x","constructor":"y"}');
     expect(
@@ -38,6 +45,8 @@ describe('isSoundDocument', () => {
     ['a title that is not text', { ...sound, title: 42 }],
     ['no css', { ...sound, css: undefined }],
     ['an import time that is not a number', { ...sound, importedAt: 'yesterday' }],
+    ['body attributes that are a list', { ...sound, bodyAttrs: ['class'] }],
+    ['a page attribute that is not text', { ...sound, htmlAttrs: { dir: 1 } }],
     ['a list instead of a record', [sound]],
     ['null', null],
   ])('refuses %s', (_name, value) => {

@@ -14,6 +14,9 @@ export function isSoundDocument(value: unknown): value is AstDocument {
   if (!isPlainRecord(value) || value.version !== 1) return false;
   if (!documentTextFields.every((field) => typeof value[field] === 'string')) return false;
   if (typeof value.importedAt !== 'number' || !Number.isFinite(value.importedAt)) return false;
+  if (!isOptionalAttributeMap(value.htmlAttrs) || !isOptionalAttributeMap(value.bodyAttrs)) {
+    return false;
+  }
   return isNodeList(value.body);
 }
 
@@ -36,6 +39,11 @@ function isNodeList(body: unknown): boolean {
     }
   }
   return true;
+}
+
+// Documents stored before the page's own attributes were kept have none.
+function isOptionalAttributeMap(value: unknown): boolean {
+  return value === undefined || (isPlainRecord(value) && Object.values(value).every(isText));
 }
 
 function isText(value: unknown): value is string {

@@ -112,8 +112,8 @@ export function unsafeFindings(nodes: readonly AstNode[], parent?: ElementNode):
   );
 }
 
-// The parser reads the text of these elements raw, so the escaped text written for them reads back
-// with its entities; the serializer escapes everywhere on purpose.
+// Inside SVG and MathML the serializer escapes the text of a raw-text element, since it cannot
+// tell for sure how the parser will read it there; the parser then reads the entities back.
 const parserRawText = new Set(['iframe', 'xmp', 'noembed', 'noframes', 'plaintext']);
 
 function unescapeOnce(text: string): string {
@@ -126,12 +126,13 @@ function unescapeOnce(text: string): string {
  * blank texts left out (pretty printing adds, removes and merges whitespace); comments as {c}
  * with "<\/" read back as "</".
  */
-export function treeShape(nodes: readonly AstNode[], parentTag = ''): unknown[] {
+export function treeShape(nodes: readonly AstNode[], parentTag = '', inForeign = false): unknown[] {
   const shape: unknown[] = [];
   let pendingText = '';
   const flushText = () => {
     const text = pendingText.replace(/\s+/g, '');
-    if (text !== '') shape.push(parserRawText.has(parentTag) ? unescapeOnce(text) : text);
+    if (text !== '')
+      shape.push(inForeign && parserRawText.has(parentTag) ? unescapeOnce(text) : text);
     pendingText = '';
   };
   for (const node of nodes) {
@@ -141,8 +142,38 @@ export function treeShape(nodes: readonly AstNode[], parentTag = ''): unknown[] 
     }
     flushText();
     if (node.kind === 'comment') shape.push({ c: node.text.replaceAll('<\\/', '</') });
-    else shape.push([node.tag, Object.entries(node.attrs), treeShape(node.children, node.tag)]);
+    else {
+      const foreign = inForeign || node.tag === 'svg' || node.tag === 'math';
+      shape.push([
+        node.tag,
+        Object.entries(node.attrs),
+        treeShape(node.children, node.tag, foreign),
+      ]);
+    }
   }
   flushText();
   return shape;
+}
+
+/**
+ * Everything in a written page's head that could run code, load a document or send the page
+ * elsewhere: any element but a title, a style, a link or a meta without http-equiv (charset and
+ * viewport aside), and whatever `unsafeFindings` finds in the attributes of those.
+ */
+export function unsafeHeadFindings(page: string): string[] {
+  const head = new DOMParser().parseFromString(page, 'text/html').head;
+  const findings: string[] = [];
+  for (let child = head.firstElementChild; child; child = child.nextElementSibling) {
+    const tag = child.localName;
+    if (!['title', 'style', 'link', 'meta'].includes(tag)) findings.push(`<${tag}> in the head`);
+    const attrs = Object.fromEntries(
+      child.getAttributeNames().map((name) => [name, child.getAttribute(name) ?? '']),
+    );
+    // The export writes the stylesheet and the title itself; only their attributes are looked at.
+    const shown = tag === 'style' || tag === 'title' ? 'span' : tag;
+    findings.push(
+      ...unsafeFindings([{ kind: 'element', id: '', tag: shown, attrs, children: [] }]),
+    );
+  }
+  return findings;
 }
