@@ -162,12 +162,12 @@ describe('small rules', () => {
     expect(stylesheetHint(css)).toBe(hint);
   });
 
-  it('reads page attributes only when the document kept them as plain text values', () => {
+  it('reads page attributes when the document kept them', () => {
     expect(pageAttributes(page)).toEqual({ html: [], body: [] });
     const kept = {
       ...page,
       htmlAttrs: { lang: 'en', dir: 'rtl' },
-      bodyAttrs: { class: 'home', n: 3 },
+      bodyAttrs: { class: 'home' },
     };
     expect(pageAttributes(kept)).toEqual({
       html: [

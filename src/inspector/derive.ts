@@ -368,13 +368,6 @@ export function containerSummary(group: Group): string {
 /** One attribute of the page's own html or body element. */
 export type PageAttribute = readonly [name: string, value: string];
 
-function readAttributeRecord(value: unknown): PageAttribute[] {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return [];
-  return Object.entries(value).filter(
-    (entry): entry is [string, string] => typeof entry[1] === 'string',
-  );
-}
-
 /**
  * The attributes the source page put on its html and body elements, when the document kept
  * them; documents stored before they were kept have none.
@@ -383,12 +376,8 @@ export function pageAttributes(document: AstDocument): {
   readonly html: PageAttribute[];
   readonly body: PageAttribute[];
 } {
-  const record = document as AstDocument & {
-    readonly htmlAttrs?: unknown;
-    readonly bodyAttrs?: unknown;
-  };
   return {
-    html: readAttributeRecord(record.htmlAttrs),
-    body: readAttributeRecord(record.bodyAttrs),
+    html: Object.entries(document.htmlAttrs ?? {}),
+    body: Object.entries(document.bodyAttrs ?? {}),
   };
 }
