@@ -101,3 +101,12 @@ export type { Selection } from './documentSelection';
 export { sameSelection, validSelection } from './documentSelection';
 export { newElementPosition, resolveNewParent, textOnlyParents } from './documentPlacement';
 export { coalesceWindowMs, historyLimit } from './history';
+export type { TrayContext } from './trayActions';
+export {
+  insertSavedCard,
+  saveSelection,
+  savedCardCount,
+  savedElementName,
+  snapshotSelection,
+  viewCentre,
+} from './trayActions';
