@@ -61,7 +61,13 @@ export type {
 export { createWorkspaceStore, viewCentrePlanPosition } from './workspace';
 export type { RevealBus, RevealListener, RevealSubscription } from './revealBus';
 export { createRevealBus, requestReveal, subscribeReveal } from './revealBus';
-export type { KeyValueStorage, StorageAccess, StorageSource } from './storage';
+export type {
+  KeyValueStorage,
+  SaveStatus,
+  SaveStatusStore,
+  StorageAccess,
+  StorageSource,
+} from './storage';
 export {
   createStorageAccess,
   defaultSaveDelay,
