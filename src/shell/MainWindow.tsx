@@ -5,9 +5,10 @@ import type { WorkspaceState } from '../stores';
 import type { AppStores } from './appStores';
 import { CanvasPane } from './CanvasPane';
 import type { DialogKind } from './dialogs';
+import { OpenDialog } from './dialogs/OpenDialog';
 import { installShortcuts } from './keyboard';
+import { paneIds } from './paneIds';
 import { CanvasPlaceholder } from './placeholders/CanvasPlaceholder';
-import { DialogPlaceholder } from './placeholders/DialogPlaceholder';
 import { InspectorPlaceholder } from './placeholders/InspectorPlaceholder';
 import { PreviewPlaceholder } from './placeholders/PreviewPlaceholder';
 import { drawnSplitRatio } from './splitter';
@@ -66,17 +67,27 @@ export function MainWindow({ stores }: MainWindowProps) {
           <CanvasPlaceholder workspaceStore={workspaceStore} />
         </CanvasPane>
         <Splitter workspaceStore={workspaceStore} workspaceRef={workspaceRef} railRef={railRef} />
-        <section className="workspace__preview pane pane--preview" aria-label="HTML preview">
+        <section
+          className="workspace__preview pane pane--preview"
+          id={paneIds.preview}
+          aria-label="HTML preview"
+        >
           <div className="pane__body">
             <PreviewPlaceholder documentStore={documentStore} />
           </div>
         </section>
-        <div className="workspace__inspector" ref={railRef}>
+        <div className="workspace__inspector" id={paneIds.inspect} ref={railRef}>
           <InspectorPlaceholder stores={stores} />
         </div>
       </div>
-      <StatusBar documentStore={documentStore} workspaceStore={workspaceStore} />
-      {openDialog !== null && <DialogPlaceholder dialog={openDialog} onClose={closeDialog} />}
+      <StatusBar
+        documentStore={documentStore}
+        workspaceStore={workspaceStore}
+        saveStatus={stores.saveStatus}
+      />
+      {openDialog !== null && (
+        <OpenDialog dialog={openDialog} stores={stores} onClose={closeDialog} />
+      )}
     </div>
   );
 }

@@ -8,5 +8,5 @@ export { closeMenu } from './menu';
 export { DropdownMenu, MenuDivider, MenuHint, MenuItem } from './DropdownMenu';
 export type { DialogKind } from './dialogs';
 export { handleShortcut, installShortcuts, isTypingInField } from './keyboard';
-export { applyTemplate, sampleHtml, templateCatalogue } from './templates';
-export type { Template } from './templates';
+export { loadTemplateLibrary, sampleHtml } from './templates';
+export type { Template, TemplateLibrary } from './templates';

@@ -45,7 +45,13 @@ export function startStores(access: StorageAccess): StartedStores {
     documentPersistence.flush();
     access.flushPendingSaves();
   };
-  return { workspaceStore, documentStore, trayStore, flushPendingWrites };
+  return {
+    workspaceStore,
+    documentStore,
+    trayStore,
+    saveStatus: access.saveStatus,
+    flushPendingWrites,
+  };
 }
 
 /**
