@@ -16,7 +16,7 @@ export function AddNodeMenu({ stores }: { readonly stores: AppStores }) {
   const elementSelected = useStore(documentStore, selectHasElementSelected);
 
   return (
-    <DropdownMenu label="+ Add node" buttonClassName="button--primary">
+    <DropdownMenu label="+ Add node" compactLabel="+" buttonClassName="button--primary">
       <MenuHint>
         {elementSelected
           ? 'New elements become children of the selected node; blueprints branch off it.'

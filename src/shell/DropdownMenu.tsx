@@ -26,6 +26,8 @@ export interface DropdownMenuProps {
   /** The button's text; a small "▾" follows it. */
   readonly label: string;
   readonly tooltip?: string;
+  /** A shorter text for the narrowest windows; the full label stays the button's name. */
+  readonly compactLabel?: string;
   /** Extra classes for the button ("button--primary"). */
   readonly buttonClassName?: string;
   readonly children: ReactNode;
@@ -38,7 +40,13 @@ export interface DropdownMenuProps {
  * first or last item, the arrows move between items, and Escape inside the menu closes it; focus
  * then returns to the button, as it does after an item was chosen.
  */
-export function DropdownMenu({ label, tooltip, buttonClassName, children }: DropdownMenuProps) {
+export function DropdownMenu({
+  label,
+  tooltip,
+  compactLabel,
+  buttonClassName,
+  children,
+}: DropdownMenuProps) {
   const [open, setOpen] = useState(false);
   const rootRef = useRef<HTMLDivElement>(null);
   const panelRef = useRef<HTMLDivElement>(null);
@@ -118,12 +126,22 @@ export function DropdownMenu({ label, tooltip, buttonClassName, children }: Drop
         type="button"
         className={['button', 'menu__button', buttonClassName].filter(Boolean).join(' ')}
         title={tooltip}
+        aria-label={compactLabel === undefined ? undefined : label}
         aria-expanded={open}
         aria-controls={open ? panelId : undefined}
         onClick={() => setOpen((current) => !current)}
         onKeyDown={onButtonKey}
       >
-        {label}
+        {compactLabel === undefined ? (
+          label
+        ) : (
+          <>
+            <span className="menu__label-full">{label}</span>
+            <span className="menu__label-compact" aria-hidden="true">
+              {compactLabel}
+            </span>
+          </>
+        )}
         <span className="menu__caret" aria-hidden="true">
           ▾
         </span>
