@@ -117,6 +117,9 @@ test('an element, a blueprint and a container are saved, survive a reload and co
   // Deleting a row keeps the message; the tab count follows.
   await tray(page).getByRole('button', { name: 'Delete Planner from the tray' }).click();
   await expect(tray(page).getByRole('tab', { name: 'Saved cards · 2' })).toBeVisible();
+  await expect(
+    tray(page).getByRole('button', { name: 'Delete <section>.hero from the tray' }),
+  ).toBeFocused();
   await expect(tray(page).locator('.modal__note')).toHaveText(
     'Inserted 1 card at the centre of the view',
   );

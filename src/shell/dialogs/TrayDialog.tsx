@@ -207,11 +207,32 @@ function SavedRows({
       </div>
     );
   }
+  // A stored tray may hold one id twice; counting repeats keeps keys unique and stable.
+  const seen = new Map<string, number>();
+  const keys = saved.map((card) => {
+    const repeat = seen.get(card.id) ?? 0;
+    seen.set(card.id, repeat + 1);
+    return repeat === 0 ? card.id : `${card.id}#${repeat}`;
+  });
+
+  // The row goes away with its button; focus moves to the neighbouring row's delete button,
+  // or to the row list's tab when it was the last, instead of falling to the page.
+  const removeFrom = (button: HTMLElement, id: string) => {
+    const row = button.closest('li');
+    const neighbour = (row?.nextElementSibling ?? row?.previousElementSibling)?.querySelector(
+      '[data-delete]',
+    );
+    const fallback = button
+      .closest('[role="tabpanel"]')
+      ?.ownerDocument.querySelector<HTMLElement>('.tray-tabs [aria-selected="true"]');
+    onRemove(id);
+    ((neighbour as HTMLElement | null | undefined) ?? fallback)?.focus();
+  };
+
   return (
     <ul className="tray-list">
       {saved.map((card, index) => (
-        // The same id may be saved twice (a copy of a loaded record), so the position keeps keys apart.
-        <li key={`${card.id}:${index}`} className="tray-row">
+        <li key={keys[index]} className="tray-row">
           <span className={`tray-row__dot tone--${card.accent}`} aria-hidden="true" />
           <span className="tray-row__text">
             <span className="tray-row__name">{card.name}</span>
@@ -226,7 +247,8 @@ function SavedRows({
               className="button button--quiet button--icon"
               title="Delete from tray"
               aria-label={`Delete ${card.name} from the tray`}
-              onClick={() => onRemove(card.id)}
+              data-delete=""
+              onClick={(event) => removeFrom(event.currentTarget, card.id)}
             >
               ✕
             </button>
