@@ -39,7 +39,13 @@ export function ImportDialog({ stores, onClose }: ImportDialogProps) {
     // Cleared so that choosing the same file again fires a change and reads it again.
     input.value = '';
     if (!file) return;
-    const contents = await file.text();
+    let contents: string;
+    try {
+      contents = await file.text();
+    } catch {
+      // A file that cannot be read (removed, or refused by the system) changes nothing.
+      return;
+    }
     if (!mounted.current) return;
     setText(contents);
     setSourceName(file.name);

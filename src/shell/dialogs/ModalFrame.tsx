@@ -57,9 +57,8 @@ export function ModalFrame({
       // before closing, so the opener is focused here.
       if (opener?.isConnected) opener.focus();
     };
-    // The frame opens once per mount; a later initialFocus must not reopen it.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    // A ref object keeps its identity, so this runs once per mount.
+  }, [initialFocus]);
 
   // Escape closes the dialog whatever has focus, text fields included.
   useEffect(() => {
