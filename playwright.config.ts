@@ -19,7 +19,8 @@ export default defineConfig({
     trace: 'off',
   },
   webServer: {
-    command: `VITE_E2E_HOOKS=true npx vite build && npx vite preview --port ${port} --strictPort`,
+    // The tests' build hands the stores to the page, for state no view shows (src/shell/testHook.ts).
+    command: `VITE_E2E_HOOKS=1 npx vite build && npx vite preview --port ${port} --strictPort`,
     url: `http://localhost:${port}`,
     reuseExistingServer: !process.env.CI,
     timeout: 120_000,

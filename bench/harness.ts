@@ -1,5 +1,5 @@
 import { readFile } from 'node:fs/promises';
-import { mkdtemp, rm } from 'node:fs/promises';
+import { mkdtemp, readdir, rm } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -9,6 +9,7 @@ import { chromium } from '@playwright/test';
 import { build } from 'vite';
 import { closedNetworkArgs, findChromium } from '../e2e/browser';
 import { benchmarks } from './benchmarks';
+import { buildEditor, measureFirstLoad } from './firstLoad';
 import type { BenchmarkEntry } from './benchmarks';
 import { formatReport } from './report';
 import type { BenchmarkReport, BenchmarkWindow } from './report';
@@ -64,12 +65,17 @@ async function servePages(root: string): Promise<{ server: Server; origin: strin
   return { server, origin: `http://127.0.0.1:${port}` };
 }
 
+/** Measured from the editor's own build rather than from a page of its own. */
+const firstLoadName = 'first-load';
+
 function selectBenchmarks(names: readonly string[]): BenchmarkEntry[] {
   if (names.length === 0) return [...benchmarks];
-  const unknown = names.filter((name) => !benchmarks.some((entry) => entry.name === name));
+  const unknown = names.filter(
+    (name) => name !== firstLoadName && !benchmarks.some((entry) => entry.name === name),
+  );
   if (unknown.length > 0) {
     throw new Error(
-      `Unknown benchmark ${unknown.join(', ')}; known: ${benchmarks.map((entry) => entry.name).join(', ')}.`,
+      `Unknown benchmark ${unknown.join(', ')}; known: ${[...benchmarks.map((entry) => entry.name), firstLoadName].join(', ')}.`,
     );
   }
   return benchmarks.filter((entry) => names.includes(entry.name));
@@ -81,10 +87,13 @@ function selectBenchmarks(names: readonly string[]): BenchmarkEntry[] {
  */
 export async function runBenchmarks(benchDir: string, names: readonly string[]): Promise<boolean> {
   const selected = selectBenchmarks(names);
+  const withFirstLoad = names.length === 0 || names.includes(firstLoadName);
   const outDir = await mkdtemp(join(tmpdir(), 'tavrole-bench-'));
+  const editorDir = join(outDir, 'editor');
   let failed = false;
   try {
-    await buildPages(resolve(benchDir), selected, outDir);
+    if (selected.length > 0) await buildPages(resolve(benchDir), selected, outDir);
+    if (withFirstLoad) await buildEditor(resolve(benchDir, '..'), editorDir);
     const { server, origin } = await servePages(outDir);
     const browser = await chromium.launch({
       executablePath: findChromium(),
@@ -118,6 +127,13 @@ export async function runBenchmarks(benchDir: string, names: readonly string[]):
         }
         const report: BenchmarkReport = outcome.report;
         // A missed target is printed, not failed: a benchmark measures, it does not test.
+        console.log(formatReport(report));
+      }
+      if (withFirstLoad) {
+        const scripts = (await readdir(join(editorDir, 'assets')))
+          .filter((file) => file.endsWith('.js'))
+          .map((file) => `editor/assets/${file}`);
+        const report = await measureFirstLoad(browser, `${origin}/editor`, outDir, scripts);
         console.log(formatReport(report));
       }
     } finally {

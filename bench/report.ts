@@ -23,7 +23,7 @@ export interface BenchmarkWindow {
 }
 
 function formatValue(figure: BenchmarkFigure): string {
-  const digits = figure.unit === 'ms' || figure.unit === '×' ? 2 : 0;
+  const digits = figure.unit === 'ms' || figure.unit === '×' ? 2 : figure.unit === 'kB' ? 1 : 0;
   return `${figure.value.toFixed(digits)} ${figure.unit}`.trim();
 }
 

@@ -8,7 +8,7 @@ import type { HookedWindow } from './canvasSupport';
 async function selectFromOutside(page: Page, id: string) {
   await page.evaluate(
     (elementId) =>
-      (window as unknown as HookedWindow).tavroleStores.documentStore
+      (window as unknown as HookedWindow).__tavroleStores.documentStore
         .getState()
         .select({ type: 'element', id: elementId }),
     id,
@@ -21,9 +21,9 @@ test('a selection made outside the canvas brings its off-screen card into view o
   await openCanvas(page);
   const footerId = await page.evaluate(
     () =>
-      (window as unknown as HookedWindow).tavroleStores.documentStore
+      (window as unknown as HookedWindow).__tavroleStores.documentStore
         .getState()
-        .ast.body.find((node) => node.tag === 'footer')!.id,
+        .ast.body.find((node) => node.kind === 'element' && node.tag === 'footer')!.id,
   );
   const footer = card(page, 'Container node footer');
   await expect(footer).not.toBeInViewport();

@@ -12,7 +12,7 @@ async function openSmallPage(page: Page) {
   await openCanvas(page);
   await page.evaluate(
     (html) =>
-      (window as unknown as HookedWindow).tavroleStores.documentStore
+      (window as unknown as HookedWindow).__tavroleStores.documentStore
         .getState()
         .importHtml(html, 'replace', 'Small'),
     smallPage,

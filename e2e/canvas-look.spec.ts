@@ -1,11 +1,10 @@
 import { mkdirSync } from 'node:fs';
 import { expect, test } from '@playwright/test';
-import { templateCatalogue } from '../src/shell';
+import { loadTemplateLibrary } from '../src/shell';
 import { box, card, openCanvas, viewport } from './canvasSupport';
 import type { HookedWindow } from './canvasSupport';
 
 const shots = '/tmp/tavrole/shots';
-const effectsLabHtml = templateCatalogue.find((template) => template.id === 'effects-lab')!.html;
 
 for (const width of [1280, 390]) {
   for (const documentName of ['sample', 'effects-lab'] as const) {
@@ -13,9 +12,11 @@ for (const width of [1280, 390]) {
       mkdirSync(shots, { recursive: true });
       await openCanvas(page, width, 820);
       if (documentName === 'effects-lab') {
+        const { templateCatalogue } = await loadTemplateLibrary();
+        const effectsLabHtml = templateCatalogue.find(({ id }) => id === 'effects-lab')!.html;
         await page.evaluate(
           (html) =>
-            (window as unknown as HookedWindow).tavroleStores.documentStore
+            (window as unknown as HookedWindow).__tavroleStores.documentStore
               .getState()
               .importHtml(html, 'replace', 'effects-lab'),
           effectsLabHtml,

@@ -157,7 +157,7 @@ test('an empty document shows the empty state, and Fit goes to x 40, y 28, zoom 
 }) => {
   await openCanvas(page);
   await page.evaluate(() =>
-    (window as unknown as HookedWindow).tavroleStores.documentStore
+    (window as unknown as HookedWindow).__tavroleStores.documentStore
       .getState()
       .importHtml('<!doctype html><title>Blank</title>', 'replace', 'Blank'),
   );

@@ -7,19 +7,7 @@ export interface Viewport {
   readonly zoom: number;
 }
 
-/** The journeys reach the stores through the hook that e2e builds expose. */
-export interface HookedWindow {
-  tavroleStores: {
-    documentStore: {
-      getState(): {
-        select(selection: { type: string; id: string }): void;
-        importHtml(text: string, mode: 'replace' | 'append', label?: string): unknown;
-        selection: { type: string; id: string } | null;
-        ast: { body: { kind: string; tag?: string; id: string }[] };
-      };
-    };
-  };
-}
+export type { HookedWindow } from './support';
 
 export async function openCanvas(page: Page, width = 1440, height = 900) {
   await page.setViewportSize({ width, height });

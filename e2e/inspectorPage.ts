@@ -1,6 +1,7 @@
 // Shared steps of the inspector journeys.
 import { expect } from '@playwright/test';
 import type { Locator, Page } from '@playwright/test';
+import type { HookedWindow } from './support';
 
 export const shots = '/tmp/tavrole/shots';
 
@@ -105,11 +106,7 @@ export async function storedDocument(
   return JSON.parse(text ?? 'null');
 }
 
-/**
- * Calls a store action the screens cannot reach yet (no import dialog, canvas or preview in
- * this build). The stores are the main window's props, read from React's fiber of its root
- * element; the app itself exposes nothing.
- */
+/** Calls a store action through the tests' build hook, for steps no view under test makes. */
 export async function callStore(
   page: Page,
   store: 'documentStore' | 'workspaceStore',
@@ -118,15 +115,12 @@ export async function callStore(
 ): Promise<unknown> {
   return page.evaluate(
     ({ store, action, args }) => {
-      const root = document.querySelector('.main-window') as unknown as Record<string, unknown>;
-      const key = Object.keys(root).find((name) => name.startsWith('__reactFiber$'));
-      type Fiber = { memoizedProps?: { stores?: Record<string, unknown> }; return?: Fiber };
-      let fiber = (key ? root[key] : undefined) as Fiber | undefined;
-      while (fiber && !fiber.memoizedProps?.stores) fiber = fiber.return;
-      const target = fiber?.memoizedProps?.stores?.[store] as
-        { getState(): Record<string, (...values: unknown[]) => unknown> } | undefined;
-      if (!target) throw new Error('the main window and its stores were not found');
-      return target.getState()[action]!(...args);
+      const { __tavroleStores: stores } = window as unknown as HookedWindow;
+      const target = stores[store].getState() as unknown as Record<
+        string,
+        (...values: unknown[]) => unknown
+      >;
+      return target[action]!(...args);
     },
     { store, action, args },
   );

@@ -5,6 +5,7 @@ import type { DocumentState, WorkspaceState } from '../stores';
 import { addBlueprint } from './addBlueprint';
 import type { AppStores } from './appStores';
 import { DropdownMenu, MenuHint, MenuItem } from './DropdownMenu';
+import { paneIds } from './paneIds';
 
 const selectBlockCount = (state: DocumentState) => state.ast.body.length;
 const selectPackMode = (state: WorkspaceState) => state.packMode;
@@ -19,7 +20,11 @@ export interface CanvasPaneProps {
 /** The "Node workspace" region: its pane bar, then the canvas filling the rest. */
 export function CanvasPane({ stores, onImport, children }: CanvasPaneProps) {
   return (
-    <section className="workspace__canvas pane pane--canvas" aria-label="Node workspace">
+    <section
+      className="workspace__canvas pane pane--canvas"
+      id={paneIds.canvas}
+      aria-label="Node workspace"
+    >
       <CanvasPaneBar stores={stores} onImport={onImport} />
       <div className="pane__body">{children}</div>
     </section>

@@ -1,15 +1,33 @@
 import { useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
-import type { ReactNode } from 'react';
+import type { KeyboardEvent as ReactKeyboardEvent, ReactNode } from 'react';
 import type { Accent } from '../model';
 import { closeMenu, menuMarker, registerMenu } from './menu';
 
 /** The least gap kept between an open panel and the window's left edge. */
 const windowMargin = 8;
 
+const itemSelector = '.menu__item:not(:disabled)';
+
+function itemsOf(panel: HTMLElement | null): HTMLElement[] {
+  return panel ? [...panel.querySelectorAll<HTMLElement>(itemSelector)] : [];
+}
+
+/** The item index an arrow, Home or End key moves to from `index` (-1: none has focus). */
+function itemIndexAfterKey(key: string, index: number, count: number): number | null {
+  if (count === 0) return null;
+  if (key === 'ArrowDown') return index < 0 ? 0 : (index + 1) % count;
+  if (key === 'ArrowUp') return index < 0 ? count - 1 : (index - 1 + count) % count;
+  if (key === 'Home') return 0;
+  if (key === 'End') return count - 1;
+  return null;
+}
+
 export interface DropdownMenuProps {
   /** The button's text; a small "▾" follows it. */
   readonly label: string;
   readonly tooltip?: string;
+  /** A shorter text for the narrowest windows; the full label stays the button's name. */
+  readonly compactLabel?: string;
   /** Extra classes for the button ("button--primary"). */
   readonly buttonClassName?: string;
   readonly children: ReactNode;
@@ -17,20 +35,73 @@ export interface DropdownMenuProps {
 
 /**
  * A button that opens and closes a panel below it. The panel stays open until the button is
- * pressed again or an item closes it (`closeMenu`): a click elsewhere or Escape leaves it open,
- * and several menus may be open at once.
+ * pressed again or an item closes it (`closeMenu`): a click elsewhere leaves it open, and several
+ * menus may be open at once. From the keyboard, Down or Up on the button opens the panel at its
+ * first or last item, the arrows move between items, and Escape inside the menu closes it; focus
+ * then returns to the button, as it does after an item was chosen.
  */
-export function DropdownMenu({ label, tooltip, buttonClassName, children }: DropdownMenuProps) {
+export function DropdownMenu({
+  label,
+  tooltip,
+  compactLabel,
+  buttonClassName,
+  children,
+}: DropdownMenuProps) {
   const [open, setOpen] = useState(false);
   const rootRef = useRef<HTMLDivElement>(null);
   const panelRef = useRef<HTMLDivElement>(null);
+  const buttonRef = useRef<HTMLButtonElement>(null);
   const panelId = useId();
+  // Which item gets focus once a keyboard-opened panel is drawn.
+  const focusOnOpen = useRef<'first' | 'last' | null>(null);
 
   useEffect(() => {
     const root = rootRef.current;
     if (!root) return undefined;
-    return registerMenu(root, () => setOpen(false));
+    return registerMenu(root, () => {
+      // The chosen item disappears with the panel; without this, focus would fall to the body.
+      if (root.contains(root.ownerDocument.activeElement)) buttonRef.current?.focus();
+      setOpen(false);
+    });
   }, []);
+
+  useEffect(() => {
+    if (!open || focusOnOpen.current === null) return;
+    const items = itemsOf(panelRef.current);
+    (focusOnOpen.current === 'first' ? items[0] : items[items.length - 1])?.focus();
+    focusOnOpen.current = null;
+  }, [open]);
+
+  const onButtonKey = (event: ReactKeyboardEvent<HTMLButtonElement>) => {
+    if (event.key !== 'ArrowDown' && event.key !== 'ArrowUp') return;
+    event.preventDefault();
+    const where = event.key === 'ArrowDown' ? 'first' : 'last';
+    if (open) {
+      const items = itemsOf(panelRef.current);
+      (where === 'first' ? items[0] : items[items.length - 1])?.focus();
+      return;
+    }
+    focusOnOpen.current = where;
+    setOpen(true);
+  };
+
+  const onMenuKey = (event: ReactKeyboardEvent<HTMLDivElement>) => {
+    if (event.key === 'Escape') {
+      if (!open) return;
+      // Escape here closes this menu only; it does not also clear the selection.
+      event.stopPropagation();
+      buttonRef.current?.focus();
+      setOpen(false);
+      return;
+    }
+    if (event.target === buttonRef.current) return;
+    const items = itemsOf(panelRef.current);
+    const current = items.indexOf(event.target as HTMLElement);
+    const next = itemIndexAfterKey(event.key, current, items.length);
+    if (next === null) return;
+    event.preventDefault();
+    items[next]?.focus();
+  };
 
   // The panel hangs from the button's right edge; on a narrow window a button far from the
   // right edge would push it past the left edge, so it is moved right just enough to stay in.
@@ -44,16 +115,33 @@ export function DropdownMenu({ label, tooltip, buttonClassName, children }: Drop
 
   const markerProps = { [menuMarker]: '' };
   return (
-    <div className={open ? 'menu is-open' : 'menu'} ref={rootRef} {...markerProps}>
+    <div
+      className={open ? 'menu is-open' : 'menu'}
+      ref={rootRef}
+      onKeyDown={onMenuKey}
+      {...markerProps}
+    >
       <button
+        ref={buttonRef}
         type="button"
         className={['button', 'menu__button', buttonClassName].filter(Boolean).join(' ')}
         title={tooltip}
+        aria-label={compactLabel === undefined ? undefined : label}
         aria-expanded={open}
         aria-controls={open ? panelId : undefined}
         onClick={() => setOpen((current) => !current)}
+        onKeyDown={onButtonKey}
       >
-        {label}
+        {compactLabel === undefined ? (
+          label
+        ) : (
+          <>
+            <span className="menu__label-full">{label}</span>
+            <span className="menu__label-compact" aria-hidden="true">
+              {compactLabel}
+            </span>
+          </>
+        )}
         <span className="menu__caret" aria-hidden="true">
           ▾
         </span>

@@ -5,6 +5,7 @@ import type { Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MainWindow } from './MainWindow';
 import { closeMenu } from './menu';
+import { createWorkspaceStore } from '../stores';
 import { createTestStores } from './testStores';
 
 type Stores = ReturnType<typeof createTestStores>;
@@ -138,9 +139,9 @@ describe('the canvas pane', () => {
     const stores = mount();
     act(() => stores.workspaceStore.getState().setPickMode(false));
     click(byText('.pane-bar button', 'Import HTML'));
-    expect(container.querySelector('[role="dialog"]')?.getAttribute('aria-label')).toBe(
-      'Import HTML',
-    );
+    const dialog = container.querySelector('dialog');
+    const titleId = dialog?.getAttribute('aria-labelledby') ?? '';
+    expect(document.getElementById(titleId)?.textContent).toBe('Import HTML');
     expect(stores.workspaceStore.getState().pickMode).toBe(true);
   });
 });
@@ -164,6 +165,15 @@ describe('the splitter', () => {
     expect(stores.workspaceStore.getState().splitRatio).toBe(0.28);
     for (let press = 0; press < 20; press += 1) key(splitter(), 'ArrowRight');
     expect(stores.workspaceStore.getState().splitRatio).toBe(0.74);
+  });
+
+  it.each([
+    [0.05, '28'],
+    [3, '74'],
+    [Number.NaN, '56'],
+  ])('announces a stored ratio of %s, outside the limits, as %s', (splitRatio, shown) => {
+    mount({ ...createTestStores(), workspaceStore: createWorkspaceStore({ splitRatio }) });
+    expect(splitter().getAttribute('aria-valuenow')).toBe(shown);
   });
 
   it('leaves other keys alone', () => {
@@ -229,9 +239,9 @@ describe('the window', () => {
     const stores = mount();
     act(() => stores.documentStore.getState().select({ type: 'element', id: stores.ids.h2 }));
     click(byText('.top-bar button', 'Export'));
-    expect(container.querySelector('[role="dialog"]')).not.toBeNull();
-    key(container.querySelector('[role="dialog"] button') as HTMLElement, 'Escape');
-    expect(container.querySelector('[role="dialog"]')).toBeNull();
+    expect(container.querySelector('dialog')).not.toBeNull();
+    key(container.querySelector('dialog button') as HTMLElement, 'Escape');
+    expect(container.querySelector('dialog')).toBeNull();
     expect(stores.documentStore.getState().selection).toBeNull();
   });
 

@@ -8,8 +8,9 @@ import type { AppStores } from './appStores';
 import { CanvasPane } from './CanvasPane';
 import { startImportFromCanvas } from './dialogs';
 import type { DialogKind } from './dialogs';
+import { OpenDialog } from './dialogs/OpenDialog';
 import { installShortcuts } from './keyboard';
-import { DialogPlaceholder } from './placeholders/DialogPlaceholder';
+import { paneIds } from './paneIds';
 import { PreviewPlaceholder } from './placeholders/PreviewPlaceholder';
 import { drawnSplitRatio } from './splitterGeometry';
 import { Splitter } from './Splitter';
@@ -67,17 +68,27 @@ export function MainWindow({ stores }: MainWindowProps) {
           <GraphCanvas documentStore={documentStore} workspaceStore={workspaceStore} />
         </CanvasPane>
         <Splitter workspaceStore={workspaceStore} workspaceRef={workspaceRef} railRef={railRef} />
-        <section className="workspace__preview pane pane--preview" aria-label="HTML preview">
+        <section
+          className="workspace__preview pane pane--preview"
+          id={paneIds.preview}
+          aria-label="HTML preview"
+        >
           <div className="pane__body">
             <PreviewPlaceholder documentStore={documentStore} />
           </div>
         </section>
-        <div className="workspace__inspector" ref={railRef}>
+        <div className="workspace__inspector" id={paneIds.inspect} ref={railRef}>
           <Inspector documentStore={documentStore} workspaceStore={workspaceStore} />
         </div>
       </div>
-      <StatusBar documentStore={documentStore} workspaceStore={workspaceStore} />
-      {openDialog !== null && <DialogPlaceholder dialog={openDialog} onClose={closeDialog} />}
+      <StatusBar
+        documentStore={documentStore}
+        workspaceStore={workspaceStore}
+        saveStatus={stores.saveStatus}
+      />
+      {openDialog !== null && (
+        <OpenDialog dialog={openDialog} stores={stores} onClose={closeDialog} />
+      )}
     </div>
   );
 }

@@ -1,11 +1,17 @@
 import { useEffect, useRef } from 'react';
 import type { PointerEvent as ReactPointerEvent, RefObject } from 'react';
 import { useStore } from 'zustand';
-import { maxSplitRatio, minSplitRatio } from '../stores';
+import { defaultSplitRatio, maxSplitRatio, minSplitRatio } from '../stores';
 import type { WorkspaceState, WorkspaceStore } from '../stores';
 import { fallbackRailWidth, splitRatioAfterKey, splitRatioAt, splitSpan } from './splitterGeometry';
 
 const selectSplitRatio = (state: WorkspaceState) => state.splitRatio;
+
+/** The value announced for a ratio: a stored one is not clamped on load, the value always is. */
+function shownPercent(ratio: number): number {
+  const known = Number.isFinite(ratio) ? ratio : defaultSplitRatio;
+  return Math.round(Math.max(minSplitRatio, Math.min(known, maxSplitRatio)) * 100);
+}
 
 const resizingClass = 'is-resizing-columns';
 
@@ -67,7 +73,7 @@ export function Splitter({ workspaceStore, workspaceRef, railRef }: SplitterProp
       role="separator"
       aria-orientation="vertical"
       aria-label="Resize workspace and preview"
-      aria-valuenow={Math.round(ratio * 100)}
+      aria-valuenow={shownPercent(ratio)}
       aria-valuemin={Math.round(minSplitRatio * 100)}
       aria-valuemax={Math.round(maxSplitRatio * 100)}
       tabIndex={0}

@@ -2,13 +2,22 @@ import { useStore } from 'zustand';
 import { countElementNodes, nodePath } from '../model';
 import type { AstDocument } from '../model';
 import type { DocumentState, Selection, WorkspaceState } from '../stores';
-import type { DocumentStore, WorkspaceStore } from '../stores';
+import type { DocumentStore, SaveStatus, SaveStatusStore, WorkspaceStore } from '../stores';
 
 const selectAst = (state: DocumentState) => state.ast;
 const selectSelection = (state: DocumentState) => state.selection;
 const selectBlueprintCount = (state: WorkspaceState) => Object.keys(state.planNodes).length;
 const selectLinkCount = (state: WorkspaceState) => state.planEdges.length;
 const selectPickMode = (state: WorkspaceState) => state.pickMode;
+const selectSaveFailed = (state: SaveStatus) => state.failed;
+
+// Stands in for a program that stores nothing, so the hook below is called unconditionally.
+const neverFailing: SaveStatusStore = {
+  getState: () => ({ failed: false }),
+  getInitialState: () => ({ failed: false }),
+  setState: () => undefined,
+  subscribe: () => () => undefined,
+};
 
 function plural(count: number, word: string): string {
   return `${count} ${word}${count === 1 ? '' : 's'}`;
@@ -27,15 +36,21 @@ function describeSelection(ast: AstDocument, selection: Selection | null): strin
 export interface StatusBarProps {
   readonly documentStore: DocumentStore;
   readonly workspaceStore: WorkspaceStore;
+  /** Whether the last write reached storage; without one no notice ever shows. */
+  readonly saveStatus?: SaveStatusStore;
 }
 
-/** The line along the bottom of the window: document, counts, selection and a hint. */
-export function StatusBar({ documentStore, workspaceStore }: StatusBarProps) {
+/**
+ * The line along the bottom of the window: document, counts, selection and a hint, and a notice
+ * while the browser refuses to store changes.
+ */
+export function StatusBar({ documentStore, workspaceStore, saveStatus }: StatusBarProps) {
   const ast = useStore(documentStore, selectAst);
   const selection = useStore(documentStore, selectSelection);
   const blueprints = useStore(workspaceStore, selectBlueprintCount);
   const links = useStore(workspaceStore, selectLinkCount);
   const pickMode = useStore(workspaceStore, selectPickMode);
+  const saveFailed = useStore(saveStatus ?? neverFailing, selectSaveFailed);
   const selected = describeSelection(ast, selection);
 
   return (
@@ -57,6 +72,17 @@ export function StatusBar({ documentStore, workspaceStore }: StatusBarProps) {
         {selected}
       </span>
       <span className="status-bar__gap" />
+      <span className="status-bar__notice" role="status">
+        {saveFailed && (
+          <span
+            className="status-bar__item status-bar__item--unsaved"
+            title="Your changes stay in this window but will be lost when it closes. Export the document to keep a copy; saving resumes once the browser stores changes again."
+          >
+            <span className="status-bar__dot status-bar__dot--warning" aria-hidden="true" />
+            Not saved: this browser refused to store the last change
+          </span>
+        )}
+      </span>
       <span className="status-bar__item status-bar__item--hint">
         {pickMode ? 'Click elements in the preview to select them' : 'Preview clicks are live'}
         {' · ⌘Z undo · Del remove'}

@@ -1,7 +1,11 @@
 import { useStore } from 'zustand';
 import type { DocumentState, MobileTab, WorkspaceState } from '../stores';
+import type { KeyboardEvent as ReactKeyboardEvent } from 'react';
+import { AddNodeMenu } from './AddNodeMenu';
 import type { AppStores } from './appStores';
 import type { DialogKind } from './dialogs';
+import { paneIds } from './paneIds';
+import { tabIndexAfterKey } from './tabs';
 
 const tabs: readonly { readonly id: MobileTab; readonly label: string }[] = [
   { id: 'canvas', label: 'Canvas' },
@@ -19,14 +23,27 @@ export interface TopBarProps {
 }
 
 /**
- * The bar along the top of the window: brand, the pane tabs of the narrow layout, history and
- * the buttons that open the dialogs. The "+ Add node" menu joins the actions with the add menus.
+ * The bar along the top of the window: brand, the pane tabs of the narrow layout, history, the
+ * "+ Add node" menu and the buttons that open the dialogs.
  */
 export function TopBar({ stores, onOpenDialog }: TopBarProps) {
   const { documentStore, workspaceStore } = stores;
   const mobileTab = useStore(workspaceStore, selectMobileTab);
   const hasPast = useStore(documentStore, selectHasPast);
   const hasFuture = useStore(documentStore, selectHasFuture);
+
+  const chooseTab = (tab: MobileTab) => workspaceStore.getState().chooseTab(tab);
+
+  // One Tab stop holds the row; the arrows, Home and End move between the tabs and show each.
+  const onTabKey = (event: ReactKeyboardEvent<HTMLDivElement>) => {
+    const index = tabs.findIndex((tab) => tab.id === mobileTab);
+    const next = tabIndexAfterKey(event.key, index, tabs.length);
+    if (next === null) return;
+    event.preventDefault();
+    const tab = tabs[next]!;
+    chooseTab(tab.id);
+    event.currentTarget.querySelector<HTMLElement>(`[data-tab="${tab.id}"]`)?.focus();
+  };
 
   return (
     <header className="top-bar">
@@ -41,7 +58,12 @@ export function TopBar({ stores, onOpenDialog }: TopBarProps) {
           </span>
         </div>
       </div>
-      <div className="top-bar__tabs" role="tablist" aria-label="Workspace view">
+      <div
+        className="top-bar__tabs"
+        role="tablist"
+        aria-label="Workspace view"
+        onKeyDown={onTabKey}
+      >
         {tabs.map((tab) => (
           <button
             key={tab.id}
@@ -49,7 +71,10 @@ export function TopBar({ stores, onOpenDialog }: TopBarProps) {
             role="tab"
             className={tab.id === mobileTab ? 'top-bar__tab is-selected' : 'top-bar__tab'}
             aria-selected={tab.id === mobileTab}
-            onClick={() => workspaceStore.getState().chooseTab(tab.id)}
+            aria-controls={paneIds[tab.id]}
+            tabIndex={tab.id === mobileTab ? 0 : -1}
+            data-tab={tab.id}
+            onClick={() => chooseTab(tab.id)}
           >
             {tab.label}
           </button>
@@ -78,6 +103,7 @@ export function TopBar({ stores, onOpenDialog }: TopBarProps) {
             ↷
           </button>
         </div>
+        <AddNodeMenu stores={stores} />
         <button
           type="button"
           className="button button--icon top-bar__tray"

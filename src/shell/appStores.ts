@@ -1,8 +1,10 @@
-import type { DocumentStore, TrayStore, WorkspaceStore } from '../stores';
+import type { DocumentStore, SaveStatusStore, TrayStore, WorkspaceStore } from '../stores';
 
 /** The three stores of the program, created once at start-up and handed to every view. */
 export interface AppStores {
   readonly workspaceStore: WorkspaceStore;
   readonly documentStore: DocumentStore;
   readonly trayStore: TrayStore;
+  /** Whether the last write reached storage; absent where nothing is stored (tests). */
+  readonly saveStatus?: SaveStatusStore;
 }

@@ -2,5 +2,6 @@ export { startApp, startStores } from './startApp';
 export type { StartedStores } from './startApp';
 export { MainWindow } from './MainWindow';
 export type { MainWindowProps } from './MainWindow';
-export { sampleHtml, templateCatalogue } from './templates';
-export type { Template } from './templates';
+export { loadTemplateLibrary, sampleHtml } from './templates';
+export type { Template, TemplateLibrary } from './templates';
+export type { AppStores } from './appStores';

@@ -17,6 +17,7 @@ import type { StorageAccess } from '../stores';
 import type { AppStores } from './appStores';
 import { MainWindow } from './MainWindow';
 import { sampleHtml } from './templates';
+import { exposeStoresForTests } from './testHook';
 
 /** The stores of a started program, and the forced write of whatever storage still owes. */
 export interface StartedStores extends AppStores {
@@ -45,7 +46,13 @@ export function startStores(access: StorageAccess): StartedStores {
     documentPersistence.flush();
     access.flushPendingSaves();
   };
-  return { workspaceStore, documentStore, trayStore, flushPendingWrites };
+  return {
+    workspaceStore,
+    documentStore,
+    trayStore,
+    saveStatus: access.saveStatus,
+    flushPendingWrites,
+  };
 }
 
 /**
@@ -60,6 +67,7 @@ export function startApp(
   const stores = startStores(access);
   const view = page.defaultView;
   if (view) installFlushOnPageHide(view, stores.flushPendingWrites);
+  exposeStoresForTests(view, stores);
   const root = page.getElementById('root');
   if (!root) throw new Error(`Root element #root is missing from ${pageFile}`);
   createRoot(root).render(<MainWindow stores={stores} />);

@@ -10,7 +10,13 @@ export type {
 export { createWorkspaceStore } from './workspace';
 export type { RevealBus, RevealListener, RevealSubscription } from './revealBus';
 export { requestReveal, subscribeReveal } from './revealBus';
-export type { KeyValueStorage, StorageAccess, StorageSource } from './storage';
+export type {
+  KeyValueStorage,
+  SaveStatus,
+  SaveStatusStore,
+  StorageAccess,
+  StorageSource,
+} from './storage';
 export { createStorageAccess, localStorageAccess } from './storage';
 export type { DocumentPersistence } from './persistence';
 export {
@@ -39,3 +45,12 @@ export type {
 export { createDocumentStore } from './documentStore';
 export type { Selection } from './documentSelection';
 export { deleteSelection } from './deleteSelection';
+export type { TrayContext } from './trayActions';
+export {
+  insertSavedCard,
+  saveSelection,
+  savedCardCount,
+  savedElementName,
+  snapshotSelection,
+  viewCentre,
+} from './trayActions';

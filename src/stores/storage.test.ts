@@ -69,8 +69,10 @@ describe('saveStored', () => {
       },
     ],
     ['no storage at all', () => null],
-  ])('swallows the failure of %s', (_name, source) => {
-    expect(() => createStorageAccess(source).saveStored('key', 1)).not.toThrow();
+  ])('swallows the failure of %s and reports it in the save status', (_name, source) => {
+    const access = createStorageAccess(source);
+    expect(() => access.saveStored('key', 1)).not.toThrow();
+    expect(access.saveStatus.getState().failed).toBe(true);
   });
 
   it('swallows a value that has no JSON text, writing nothing', () => {
@@ -126,12 +128,18 @@ describe('scheduleSave', () => {
     let refuse = true;
     const { storage, items } = memoryStorage();
     const access = createStorageAccess(() => (refuse ? refusingStorage : storage));
+    const statuses: boolean[] = [];
+    access.saveStatus.subscribe(({ failed }) => statuses.push(failed));
     access.scheduleSave('key', 1);
     expect(() => vi.advanceTimersByTime(350)).not.toThrow();
+    access.scheduleSave('key', 1.5);
+    vi.advanceTimersByTime(350);
     refuse = false;
     access.scheduleSave('key', 2);
     vi.advanceTimersByTime(350);
     expect(items.get('key')).toBe('2');
+    // Told once when writes start failing and once when they work again.
+    expect(statuses).toEqual([true, false]);
   });
 
   it('runs every pending write at once on a flush, and none of them again later', () => {

@@ -1,3 +1,6 @@
+import { createStore } from 'zustand/vanilla';
+import type { StoreApi } from 'zustand/vanilla';
+
 /** The part of the platform's persistent key–value storage of strings that the program uses. */
 export interface KeyValueStorage {
   getItem(key: string): string | null;
@@ -7,8 +10,18 @@ export interface KeyValueStorage {
 /** Where the storage comes from; asked afresh on every operation, and allowed to throw. */
 export type StorageSource = () => KeyValueStorage | null | undefined;
 
+/** Whether the last write reached storage; a failed write is swallowed but not forgotten. */
+export interface SaveStatus {
+  /** True from a refused write until a write succeeds again. */
+  readonly failed: boolean;
+}
+
+export type SaveStatusStore = StoreApi<SaveStatus>;
+
 /** The three storage operations, plus the forced write of whatever is still pending. */
 export interface StorageAccess {
+  /** The outcome of the latest write, for telling the user that their work is not being kept. */
+  readonly saveStatus: SaveStatusStore;
   /** The parsed value under the key, or undefined when nothing usable is stored. */
   loadStored(key: string): unknown;
   /** Writes the value as JSON text; every failure is swallowed. */
@@ -36,6 +49,10 @@ interface PendingSave {
 export function createStorageAccess(source: StorageSource): StorageAccess {
   // One table for every key, at most one pending write per key.
   const pending = new Map<string, PendingSave>();
+  const saveStatus = createStore<SaveStatus>()(() => ({ failed: false }));
+  const reportWrite = (failed: boolean) => {
+    if (saveStatus.getState().failed !== failed) saveStatus.setState({ failed });
+  };
 
   function loadStored(key: string): unknown {
     try {
@@ -53,9 +70,17 @@ export function createStorageAccess(source: StorageSource): StorageAccess {
       const text = JSON.stringify(value);
       // A value with no JSON form (undefined, a function) would otherwise store the word "undefined".
       if (text === undefined) return;
-      source()?.setItem(key, text);
+      const storage = source();
+      if (!storage) {
+        reportWrite(true);
+        return;
+      }
+      storage.setItem(key, text);
+      reportWrite(false);
     } catch {
-      // Unavailable storage or a full quota: the state in memory stays as it is.
+      // Unavailable storage or a full quota: the state in memory stays as it is, and the next
+      // change tries again.
+      reportWrite(true);
     }
   }
 
@@ -82,7 +107,14 @@ export function createStorageAccess(source: StorageSource): StorageAccess {
     pending.clear();
   }
 
-  return { loadStored, saveStored, scheduleSave, flushPendingSaves, cancelPendingSaves };
+  return {
+    saveStatus,
+    loadStored,
+    saveStored,
+    scheduleSave,
+    flushPendingSaves,
+    cancelPendingSaves,
+  };
 }
 
 // Reading `localStorage` itself throws where the page may not use storage (sandboxed frames,

@@ -2,7 +2,8 @@
 import { describe, expect, it } from 'vitest';
 import { htmlToAst } from '../../html';
 import type { AstNode, ElementNode } from '../../model';
-import { sampleHtml, templateCatalogue } from './index';
+import { templateCatalogue } from './catalogue';
+import { sampleHtml } from './index';
 
 const scriptWarning = 'Removed 1 <script> block — the preview never executes imported scripts.';
 

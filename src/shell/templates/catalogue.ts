@@ -70,6 +70,3 @@ const templates: Template[] = [
 export const templateCatalogue: readonly Template[] = Object.freeze(
   templates.map((template) => Object.freeze(template)),
 );
-
-/** The built-in sample: the "aster-vale" page itself, not a copy kept apart from it. */
-export const sampleHtml: string = asterValeHtml;

@@ -1,0 +1,126 @@
+import { expect, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { documentState, openEditor, selectElementByPath, workspaceState } from './support';
+
+const addButton = (page: Page) => page.getByRole('button', { name: '+ Add node' });
+const panel = (page: Page) => page.getByRole('group', { name: '+ Add node' });
+
+const elementItems = [
+  ['Container', 'section'],
+  ['Text block', 'p'],
+  ['Media', 'img'],
+  ['Action', 'button'],
+] as const;
+
+type Found = { kind: string; id: string; tag?: string; children?: Found[] };
+function parentOf(
+  body: Found[],
+  id: string,
+  parent: string | null = null,
+): string | null | undefined {
+  for (const node of body) {
+    if (node.id === id) return parent;
+    const inner = parentOf(node.children ?? [], id, node.id);
+    if (inner !== undefined) return inner;
+  }
+  return undefined;
+}
+
+test('each element kind is added at the top level, or inside the selected element', async ({
+  page,
+}) => {
+  await openEditor(page);
+  for (const [label, tag] of elementItems) {
+    await page.evaluate(() =>
+      (window as unknown as import('./support').HookedWindow).__tavroleStores.documentStore
+        .getState()
+        .clearSelection(),
+    );
+    await addButton(page).click();
+    await expect(panel(page).locator('.menu__hint').first()).toHaveText(
+      'Select a container to nest, or add at the top level.',
+    );
+    await panel(page)
+      .getByRole('button', { name: new RegExp(`^${label}`) })
+      .click();
+    await expect(panel(page)).toBeHidden();
+    await expect(addButton(page)).toBeFocused();
+    const { ast, selection } = await documentState(page);
+    const added = ast.body[ast.body.length - 1] as Found;
+    expect(added.tag).toBe(tag);
+    expect(selection).toEqual({ type: 'element', id: added.id });
+  }
+
+  const main = await selectElementByPath(page, ['main']);
+  await addButton(page).click();
+  await expect(panel(page).locator('.menu__hint').first()).toHaveText(
+    'New elements become children of the selected node; blueprints branch off it.',
+  );
+  await panel(page)
+    .getByRole('button', { name: /^Text block/ })
+    .click();
+  const { ast, selection } = await documentState(page);
+  expect(parentOf(ast.body as unknown as Found[], selection!.id)).toBe(main);
+});
+
+test('each blueprint kind is added, linked to the selected element, and opens the inspector', async ({
+  page,
+}) => {
+  await openEditor(page);
+  for (const label of ['Notes', 'Planner', 'Pipeline']) {
+    await addButton(page).click();
+    await panel(page)
+      .getByRole('button', { name: `${label} node` })
+      .click();
+    await expect(panel(page)).toBeHidden();
+  }
+  let workspace = await workspaceState(page);
+  expect(Object.values(workspace.planNodes).map((node) => node.data.kind)).toEqual([
+    'notes',
+    'planner',
+    'pipeline',
+  ]);
+  expect(workspace.planEdges).toEqual([]);
+  expect(workspace.mobileTab).toBe('inspect');
+  expect(workspace.inspectorOpen).toBe(true);
+  await expect(page.locator('.status-bar')).toContainText('3 blueprints');
+
+  const section = await selectElementByPath(page, ['main', 'section']);
+  await addButton(page).click();
+  await panel(page).getByRole('button', { name: 'Notes node' }).click();
+  workspace = await workspaceState(page);
+  const { selection } = await documentState(page);
+  expect(workspace.planEdges).toEqual([
+    expect.objectContaining({ from: selection!.id, to: section }),
+  ]);
+  await expect(page.locator('.status-bar')).toContainText('4 blueprints · 1 link');
+});
+
+test('the menu works from the keyboard: arrows move through items, Escape closes it', async ({
+  page,
+}) => {
+  await openEditor(page);
+  await addButton(page).focus();
+  await page.keyboard.press('ArrowDown');
+  await expect(panel(page).getByRole('button', { name: /^Container/ })).toBeFocused();
+  await page.keyboard.press('ArrowDown');
+  await expect(panel(page).getByRole('button', { name: /^Text block/ })).toBeFocused();
+  await page.keyboard.press('ArrowUp');
+  await page.keyboard.press('ArrowUp');
+  await expect(panel(page).getByRole('button', { name: 'Pipeline node' })).toBeFocused();
+  await page.keyboard.press('Home');
+  await expect(panel(page).getByRole('button', { name: /^Container/ })).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(panel(page)).toBeHidden();
+  await expect(addButton(page)).toBeFocused();
+
+  // Enter opens it too; Enter on an item chooses it and hands focus back to the button.
+  const blocks = (await documentState(page)).ast.body.length;
+  await page.keyboard.press('Enter');
+  await expect(panel(page)).toBeVisible();
+  await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('Enter');
+  await expect(panel(page)).toBeHidden();
+  await expect(addButton(page)).toBeFocused();
+  expect((await documentState(page)).ast.body.length).toBe(blocks + 1);
+});

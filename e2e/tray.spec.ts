@@ -1,0 +1,168 @@
+import { expect, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import {
+  dialogNamed,
+  documentState,
+  openEditor,
+  selectElementByPath,
+  setViewport,
+  workspaceState,
+} from './support';
+import type { HookedWindow } from './support';
+
+const trayKey = 'tavrole.tray.v1';
+
+function openTray(page: Page) {
+  return page.getByRole('button', { name: 'Tray and templates' }).click();
+}
+
+const tray = (page: Page) => dialogNamed(page, 'Tray');
+
+async function saveSelectionInTray(page: Page) {
+  await openTray(page);
+  await tray(page).getByRole('button', { name: 'Save selection' }).click();
+}
+
+function storedTrayLength(page: Page) {
+  return page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? '[]').length, trayKey);
+}
+
+test('an element, a blueprint and a container are saved, survive a reload and come back fresh', async ({
+  page,
+}) => {
+  await openEditor(page);
+  await openTray(page);
+  await expect(tray(page).getByRole('button', { name: 'Save selection' })).toBeDisabled();
+  await tray(page).getByRole('tab', { name: 'Saved cards · 0' }).click();
+  await expect(tray(page).getByText('Nothing saved yet')).toBeVisible();
+  await expect(tray(page).locator('.modal__note')).toHaveText('0 saved');
+  await tray(page).locator('.modal__foot').getByRole('button', { name: 'Close' }).click();
+
+  // An element: the hero section of the sample.
+  await selectElementByPath(page, ['main', 'section']);
+  await saveSelectionInTray(page);
+  await expect(tray(page).locator('.modal__note')).toHaveText('Saved 1 card to the tray');
+  await expect(tray(page).getByRole('tab', { name: 'Saved cards · 1' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  await tray(page).locator('.modal__foot').getByRole('button', { name: 'Close' }).click();
+
+  // A blueprint, added from the menu, which selects it.
+  await page.getByRole('button', { name: '+ Add node' }).click();
+  await page.getByRole('button', { name: 'Planner node' }).click();
+  await saveSelectionInTray(page);
+  await tray(page).locator('.modal__foot').getByRole('button', { name: 'Close' }).click();
+
+  // A container of the footer and that blueprint, as packing on the canvas will make one.
+  await page.evaluate(() => {
+    const { documentStore, workspaceStore } = (window as unknown as HookedWindow).__tavroleStores;
+    const footer = documentStore
+      .getState()
+      .ast.body.find((node) => node.kind === 'element' && node.tag === 'footer');
+    const [plan] = Object.keys(workspaceStore.getState().planNodes);
+    const group = workspaceStore
+      .getState()
+      .packCards('Footer kit', { x: 0, y: 0 }, [footer!.id, plan!]);
+    documentStore.getState().select({ type: 'group', id: group! });
+  });
+  await saveSelectionInTray(page);
+  await expect(tray(page).locator('.modal__note')).toHaveText('Saved 2 cards to the tray');
+  const rows = tray(page).getByRole('listitem');
+  await expect(rows).toHaveCount(3);
+  await expect(rows.nth(0)).toContainText('Footer kit');
+  await expect(rows.nth(0)).toContainText(/container · 2 cards · /);
+  await expect(rows.nth(1)).toContainText('Planner');
+  await expect(rows.nth(2)).toContainText('<section>.hero');
+  await expect(rows.nth(2)).toContainText(/card · 1 card · /);
+  await expect.poll(() => storedTrayLength(page)).toBe(3);
+
+  await page.reload();
+  await setViewport(page, { x: 0, y: 0, zoom: 1 });
+  await page.evaluate(() =>
+    (window as unknown as HookedWindow).__tavroleStores.workspaceStore
+      .getState()
+      .setCanvasSize({ w: 800, h: 600 }),
+  );
+  const before = await documentState(page);
+  const workspaceBefore = await workspaceState(page);
+  await openTray(page);
+  await tray(page).getByRole('tab', { name: 'Saved cards · 3' }).click();
+  for (let row = 0; row < 3; row += 1) {
+    await tray(page).getByRole('listitem').nth(row).getByRole('button', { name: 'Insert' }).click();
+  }
+  await expect(tray(page).locator('.modal__note')).toHaveText(
+    'Inserted 1 card at the centre of the view',
+  );
+  const after = await documentState(page);
+  const workspace = await workspaceState(page);
+  const newTop = after.ast.body.slice(before.ast.body.length);
+  expect(newTop.map((node) => node.kind === 'element' && node.tag)).toEqual(['footer', 'section']);
+  const oldIds = new Set(before.ast.body.map((node) => node.id));
+  expect(newTop.some((node) => oldIds.has(node.id))).toBe(false);
+  // The view centre of an 800 × 600 canvas at the origin, zoom 1, is (260, 220).
+  expect(workspace.positions[newTop[1]!.id]).toEqual({ x: 260, y: 220 });
+  const groups = Object.values(workspace.groups).filter(
+    (group) => !(group.id in workspaceBefore.groups),
+  );
+  expect(groups).toHaveLength(1);
+  expect(groups[0]).toMatchObject({ title: 'Footer kit', position: { x: 260, y: 220 } });
+  const newPlans = Object.keys(workspace.planNodes).filter(
+    (id) => !(id in workspaceBefore.planNodes),
+  );
+  expect(newPlans).toHaveLength(2);
+  expect(groups[0]!.members).toEqual([newTop[0]!.id, expect.stringMatching(/^plan_/)]);
+  expect(after.selection).toBeNull();
+
+  // Deleting a row keeps the message; the tab count follows.
+  await tray(page).getByRole('button', { name: 'Delete Planner from the tray' }).click();
+  await expect(tray(page).getByRole('tab', { name: 'Saved cards · 2' })).toBeVisible();
+  await expect(
+    tray(page).getByRole('button', { name: 'Delete <section>.hero from the tray' }),
+  ).toBeFocused();
+  await expect(tray(page).locator('.modal__note')).toHaveText(
+    'Inserted 1 card at the centre of the view',
+  );
+  await expect.poll(() => storedTrayLength(page)).toBe(2);
+});
+
+test('81 saves keep the newest 80', async ({ page }) => {
+  await openEditor(page);
+  await selectElementByPath(page, ['footer']);
+  await openTray(page);
+  const save = tray(page).getByRole('button', { name: 'Save selection' });
+  for (let press = 0; press < 81; press += 1) await save.click();
+  await expect(tray(page).getByRole('tab', { name: 'Saved cards · 80' })).toBeVisible();
+  await expect(tray(page).getByRole('listitem')).toHaveCount(80);
+  await expect.poll(() => storedTrayLength(page)).toBe(80);
+});
+
+test('the Templates tab applies a template and closes', async ({ page }) => {
+  await openEditor(page);
+  await openTray(page);
+  const rows = tray(page).getByRole('tabpanel').getByRole('button');
+  await expect(rows).toHaveCount(6);
+  await expect(rows.first()).toContainText('UI Effects Lab');
+  await tray(page)
+    .getByRole('button', { name: /^Starter page/ })
+    .click();
+  await expect(tray(page)).toBeHidden();
+  await expect(page.locator('.status-bar__title')).not.toHaveText('Aster & Vale — Garden studio');
+  const { lastImport } = await documentState(page);
+  expect(lastImport?.label).toBe('Starter page');
+  expect((await workspaceState(page)).viewport).toEqual({ x: 40, y: 28, zoom: 0.9 });
+});
+
+test('the templates are fetched only when the tray first shows them', async ({ page }) => {
+  const scripts: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+  });
+  await openEditor(page);
+  const firstLoad = [...scripts];
+  await openTray(page);
+  await expect(tray(page).getByRole('button', { name: /^Pricing page/ })).toBeVisible();
+  const later = scripts.filter((path) => !firstLoad.includes(path));
+  expect(later).toHaveLength(1);
+  expect(firstLoad).not.toContain(later[0]);
+});

@@ -1,0 +1,143 @@
+// @vitest-environment jsdom
+import { act } from 'react';
+import { createRoot } from 'react-dom/client';
+import type { Root } from 'react-dom/client';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { TopBar } from './TopBar';
+import { createTestStores } from './testStores';
+
+let root: Root;
+let container: HTMLElement;
+
+beforeEach(() => {
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+  container = document.createElement('div');
+  document.body.append(container);
+  root = createRoot(container);
+});
+
+afterEach(() => {
+  act(() => root.unmount());
+  container.remove();
+});
+
+function mount() {
+  const stores = createTestStores();
+  act(() => root.render(<TopBar stores={stores} onOpenDialog={() => undefined} />));
+  return stores;
+}
+
+function button(name: string): HTMLButtonElement {
+  const found = [...container.querySelectorAll('button')].find(
+    (candidate) =>
+      (candidate.getAttribute('aria-label') ?? candidate.textContent?.replace('▾', '').trim()) ===
+      name,
+  );
+  if (!found) throw new Error(`no button ${name}`);
+  return found;
+}
+
+function item(label: string): HTMLButtonElement {
+  const found = [...container.querySelectorAll('.menu__item')].find(
+    (candidate) => candidate.querySelector('.menu__label')?.textContent === label,
+  );
+  if (!found) throw new Error(`no item ${label}`);
+  return found as HTMLButtonElement;
+}
+
+function press(element: HTMLElement) {
+  act(() => {
+    element.focus();
+    element.click();
+  });
+}
+
+describe('the + Add node menu', () => {
+  it('lists the four element kinds with their default tags, then the three blueprint kinds', () => {
+    mount();
+    press(button('+ Add node'));
+    const rows = [...container.querySelectorAll('.menu__item')].map(
+      (row) =>
+        `${row.querySelector('.menu__glyph')?.textContent} ${row.querySelector('.menu__label')?.textContent} | ${row.querySelector('.menu__detail')?.textContent}`,
+    );
+    expect(rows).toEqual([
+      '▣ Container | <section> · Structural wrapper: section, div, nav, form…',
+      '¶ Text block | <p> · Headings, paragraphs, lists, inline copy.',
+      '◨ Media | <img> · Images, video, embeds, SVG.',
+      '⬒ Action | <button> · Buttons, links, inputs — anything the user acts on.',
+      '✎ Notes node | Free-form context, copy or open questions — never exported to the HTML.',
+      '☑ Planner node | A checklist of steps that branch into the nodes they affect.',
+      '⇄ Pipeline node | Variables and ordered stages for backend or data work.',
+    ]);
+  });
+
+  it('nests a new element in the selected element, and hands focus back to the menu button', () => {
+    const stores = mount();
+    act(() => stores.documentStore.getState().select({ type: 'element', id: stores.ids.section }));
+    press(button('+ Add node'));
+    expect(container.querySelector('.menu__hint')?.textContent).toBe(
+      'New elements become children of the selected node; blueprints branch off it.',
+    );
+    press(item('Action'));
+    const { selection, ast } = stores.documentStore.getState();
+    const section = ast.body[0]?.kind === 'element' ? ast.body[0].children[0] : undefined;
+    expect(section?.kind === 'element' && section.children.map((child) => child.id)).toContain(
+      selection?.id,
+    );
+    expect(container.querySelector('.menu__panel')).toBeNull();
+    expect(document.activeElement).toBe(button('+ Add node'));
+  });
+
+  it('adds at the top level while a blueprint is selected', () => {
+    const stores = mount();
+    const plan = stores.workspaceStore.getState().addPlanNode({ kind: 'notes' });
+    act(() => stores.documentStore.getState().select({ type: 'plan', id: plan }));
+    press(button('+ Add node'));
+    expect(container.querySelector('.menu__hint')?.textContent).toBe(
+      'Select a container to nest, or add at the top level.',
+    );
+    press(item('Text block'));
+    const { ast, selection } = stores.documentStore.getState();
+    expect(ast.body.at(-1)).toMatchObject({ id: selection?.id, tag: 'p' });
+  });
+
+  it('adds an unlinked notes blueprint with nothing selected and shows the inspect tab', () => {
+    const stores = mount();
+    press(button('+ Add node'));
+    press(item('Notes node'));
+    const { planNodes, planEdges, mobileTab, inspectorOpen } = stores.workspaceStore.getState();
+    const [plan] = Object.values(planNodes);
+    expect(plan?.data.kind).toBe('notes');
+    expect(planEdges).toEqual([]);
+    expect(stores.documentStore.getState().selection).toEqual({ type: 'plan', id: plan?.id });
+    expect([mobileTab, inspectorOpen]).toEqual(['inspect', true]);
+  });
+});
+
+describe('the tabs', () => {
+  it.each([
+    ['canvas', false],
+    ['preview', false],
+    ['inspect', true],
+  ] as const)('choosing %s leaves the sheet open: %s', (tab, open) => {
+    const stores = mount();
+    act(() => stores.workspaceStore.getState().setInspectorOpen(true));
+    const tabButton = container.querySelector<HTMLElement>(`[data-tab="${tab}"]`)!;
+    press(tabButton);
+    expect(stores.workspaceStore.getState().mobileTab).toBe(tab);
+    expect(stores.workspaceStore.getState().inspectorOpen).toBe(open);
+    expect(tabButton.getAttribute('aria-selected')).toBe('true');
+    expect(tabButton.tabIndex).toBe(0);
+  });
+});
+
+describe('history', () => {
+  it('enables Undo after an edit and Redo after undoing it', () => {
+    const stores = mount();
+    expect([button('Undo').disabled, button('Redo').disabled]).toEqual([true, true]);
+    act(() => stores.documentStore.getState().setText(stores.ids.h2, 'New'));
+    expect([button('Undo').disabled, button('Redo').disabled]).toEqual([false, true]);
+    press(button('Undo'));
+    expect([button('Undo').disabled, button('Redo').disabled]).toEqual([true, false]);
+  });
+});

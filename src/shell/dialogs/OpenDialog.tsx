@@ -1,0 +1,23 @@
+import type { AppStores } from '../appStores';
+import type { DialogKind } from '../dialogs';
+import { ExportDialog } from './ExportDialog';
+import { ImportDialog } from './ImportDialog';
+import { TrayDialog } from './TrayDialog';
+
+export interface OpenDialogProps {
+  readonly dialog: DialogKind;
+  readonly stores: AppStores;
+  readonly onClose: () => void;
+}
+
+/** The one dialog the main window shows; its local state lives only while it is open. */
+export function OpenDialog({ dialog, stores, onClose }: OpenDialogProps) {
+  switch (dialog) {
+    case 'import':
+      return <ImportDialog stores={stores} onClose={onClose} />;
+    case 'export':
+      return <ExportDialog stores={stores} onClose={onClose} />;
+    case 'tray':
+      return <TrayDialog stores={stores} onClose={onClose} />;
+  }
+}
