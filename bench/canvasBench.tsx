@@ -1,4 +1,4 @@
-import { act } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { htmlToAst } from '../src/html';
 import type { AstDocument } from '../src/model';
@@ -144,7 +144,7 @@ async function measureDocument(document: AstDocument) {
   const stores = { workspaceStore, documentStore, trayStore: createTrayStore() };
   const host = window.document.getElementById('root')!;
   const root = createRoot(host);
-  act(() => root.render(<MainWindow stores={stores} />));
+  flushSync(() => root.render(<MainWindow stores={stores} />));
   // Let the card sizes and the canvas size arrive and settle.
   await wait(600);
   await nextFrame();
@@ -175,7 +175,7 @@ async function measureDocument(document: AstDocument) {
     fingers,
   );
   const rendered = window.document.querySelectorAll('.graph-node').length;
-  act(() => root.unmount());
+  root.unmount();
   return { drag, pan, pinch, rendered };
 }
 
