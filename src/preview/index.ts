@@ -1,0 +1,10 @@
+export { SandboxConnection, isSandboxAction, renderDelayMs } from './sandboxConnection';
+export type {
+  BodyAttributes,
+  SandboxConnectionOptions,
+  SandboxInputs,
+  SandboxSnapshot,
+} from './sandboxConnection';
+export type { SandboxAction, SandboxStatus } from './protocol';
+export { buildSandboxDocument, sandboxPolicy } from './sandboxDocument';
+export { buildSandboxRuntime } from './sandboxRuntime';
