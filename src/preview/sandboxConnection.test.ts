@@ -104,9 +104,9 @@ describe('the handshake', () => {
     expect(h.connection.status).toBe('unavailable');
     // A late answer still connects, and the greeting stops.
     vi.advanceTimersByTime(1000);
+    h.clearSent();
     h.ready();
     expect(h.connection.status).toBe('ready');
-    h.clearSent();
     vi.advanceTimersByTime(1000);
     expect(h.types()).toEqual(['pick', 'render', 'select']);
   });
