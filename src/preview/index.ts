@@ -8,3 +8,7 @@ export type {
 export type { SandboxAction, SandboxStatus } from './protocol';
 export { buildSandboxDocument, sandboxPolicy } from './sandboxDocument';
 export { buildSandboxRuntime } from './sandboxRuntime';
+export { PreviewPane } from './PreviewPane';
+export type { PreviewPaneProps } from './PreviewPane';
+export { frameWidthOf, previewDeviceTable } from './devices';
+export { bodyAttributesOf } from './storeBinding';

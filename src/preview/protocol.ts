@@ -11,7 +11,9 @@ export type SandboxAction = 'add-child' | 'duplicate' | 'edit' | 'delete';
 export type SandboxStatus = 'connecting' | 'ready' | 'unavailable';
 
 /** A message as posted, before `channel` and `v` are added. */
-export type OutgoingMessage = { readonly type: HostMessageType } & Readonly<Record<string, unknown>>;
+export type OutgoingMessage = { readonly type: HostMessageType } & Readonly<
+  Record<string, unknown>
+>;
 
 /** Where a message is posted: the embedded view's window. */
 export interface MessageTarget {
@@ -37,7 +39,9 @@ export function cryptoFraction(): number {
 
 /** Up to `digits` base-36 characters of a random fraction (those after the leading "0."). */
 function base36Digits(random: RandomSource, digits: number): string {
-  return random().toString(36).slice(2, 2 + digits);
+  return random()
+    .toString(36)
+    .slice(2, 2 + digits);
 }
 
 /** "wd_" and up to ten lower-case base-36 characters. */

@@ -12,7 +12,7 @@ export interface SandboxDocumentOptions {
  * document inherits the policy.
  */
 export function sandboxPolicy(nonce: string): string {
-  const anywhere = "* data: blob:";
+  const anywhere = '* data: blob:';
   return [
     "default-src 'none'",
     `script-src 'nonce-${nonce}'`,
@@ -21,7 +21,7 @@ export function sandboxPolicy(nonce: string): string {
     `media-src ${anywhere}`,
     `font-src ${anywhere}`,
     'frame-src http: https:',
-    "child-src http: https:",
+    'child-src http: https:',
     "worker-src 'none'",
     "object-src 'none'",
     "base-uri 'none'",

@@ -5,8 +5,6 @@ import { buildSandboxRuntime } from './sandboxRuntime';
 
 const channel = 'wd_test';
 
-type Box = { left: number; top: number; width: number; height: number };
-
 /**
  * The sandbox document in a fresh jsdom window, embedded in a fake parent that records what the
  * runtime posts. Boxes come from a `data-box="left top width height"` attribute; the toolbar
@@ -22,7 +20,9 @@ function startSandbox() {
   const parent = { postMessage: (message: unknown) => posted.push(message as never) };
   Object.defineProperty(win, 'parent', { value: parent, configurable: true });
   const scrolls: [number, number][] = [];
-  win.scrollTo = ((x: number, y: number) => scrolls.push([x, y])) as typeof win.scrollTo;
+  win.scrollTo = ((x: number, y: number) => {
+    scrolls.push([x, y]);
+  }) as unknown as typeof win.scrollTo;
   const intoView: Element[] = [];
   win.Element.prototype.scrollIntoView = function (this: Element) {
     intoView.push(this);
@@ -244,7 +244,13 @@ describe('pick mode', () => {
       s.send('pick', { enabled });
       const button = s.toolbar()?.querySelector('[data-wd-action="duplicate"]');
       expect(button && s.click(button)).toBe(true);
-      expect(s.posted.at(-1)).toEqual({ type: 'action', id: 'outer', action: 'duplicate', channel, v: 1 });
+      expect(s.posted.at(-1)).toEqual({
+        type: 'action',
+        id: 'outer',
+        action: 'duplicate',
+        channel,
+        v: 1,
+      });
       expect(s.byId('outer').classList.contains('wd-selected')).toBe(true);
     }
     expect(s.typesPosted()).not.toContain('select');

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { CSSProperties } from 'react';
 import { useStore } from 'zustand';
+import { PreviewPane } from '../preview';
 import type { WorkspaceState } from '../stores';
 import type { AppStores } from './appStores';
 import { CanvasPane } from './CanvasPane';
@@ -9,7 +10,6 @@ import { installShortcuts } from './keyboard';
 import { CanvasPlaceholder } from './placeholders/CanvasPlaceholder';
 import { DialogPlaceholder } from './placeholders/DialogPlaceholder';
 import { InspectorPlaceholder } from './placeholders/InspectorPlaceholder';
-import { PreviewPlaceholder } from './placeholders/PreviewPlaceholder';
 import { drawnSplitRatio } from './splitter';
 import { Splitter } from './Splitter';
 import { StatusBar } from './StatusBar';
@@ -68,7 +68,7 @@ export function MainWindow({ stores }: MainWindowProps) {
         <Splitter workspaceStore={workspaceStore} workspaceRef={workspaceRef} railRef={railRef} />
         <section className="workspace__preview pane pane--preview" aria-label="HTML preview">
           <div className="pane__body">
-            <PreviewPlaceholder documentStore={documentStore} />
+            <PreviewPane documentStore={documentStore} workspaceStore={workspaceStore} />
           </div>
         </section>
         <div className="workspace__inspector" ref={railRef}>
