@@ -8,4 +8,5 @@ export interface BenchmarkEntry {
 export const benchmarks: readonly BenchmarkEntry[] = [
   { name: 'importer', page: 'importer.html' },
   { name: 'stores', page: 'stores.html' },
+  { name: 'preview', page: 'preview.html' },
 ];

@@ -13,7 +13,10 @@ export interface StoreHook {
       selection: { type: string; id: string } | null;
       importHtml(text: string, mode: 'replace' | 'append', label?: string): unknown;
       setText(id: string, text: string): void;
-      select(selection: { type: 'element'; id: string } | null): void;
+      select(
+        selection: { type: 'element'; id: string } | null,
+        options?: { openInspector?: boolean },
+      ): void;
     };
   };
 }

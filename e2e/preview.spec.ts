@@ -1,3 +1,4 @@
+import { mkdirSync } from 'node:fs';
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import {
@@ -11,6 +12,8 @@ import {
   sandbox,
   sandboxFrame,
 } from './preview-support';
+
+const shots = '/tmp/tavrole/shots';
 
 const pixel = 'data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///ywAAAAAAQABAAACAUwAOw==';
 
@@ -286,4 +289,33 @@ test('a sandbox that never answers shows Blocked and the retry veil; a late answ
   await page.clock.runFor(100);
   await expect(badge(page)).toHaveText(/^Live · \d+$/);
   await expect(previewRegion(page).getByText('The sandbox did not start')).toBeHidden();
+});
+
+test('screenshots of every template with a selection, wide and narrow', async ({ page }) => {
+  const { templateCatalogue } = await import('../src/shell/templates/catalogue');
+  mkdirSync(shots, { recursive: true });
+  for (const width of [1280, 390]) {
+    await openLive(page, width, 860);
+    if (width < 760) await page.getByRole('tab', { name: 'Preview' }).click();
+    for (const template of templateCatalogue) {
+      await importPage(page, template.html, template.name);
+      const first = await page.evaluate(
+        () =>
+          window.tavroleStores.documentStore.getState().ast.body.find((node) => 'tag' in node)?.id,
+      );
+      await expect(anchored(page, first ?? '')).toBeAttached();
+      const target = sandbox(page).locator('h1, h2, h3, p').first();
+      const id = await target.getAttribute('data-wd-id');
+      await page.evaluate(
+        (selected) =>
+          window.tavroleStores.documentStore
+            .getState()
+            .select({ type: 'element', id: selected ?? '' }, { openInspector: false }),
+        id,
+      );
+      await expect(target).toHaveClass(/wd-selected/);
+      await target.hover();
+      await page.screenshot({ path: `${shots}/preview-${template.id}-${width}.png` });
+    }
+  }
 });

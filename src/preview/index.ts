@@ -11,4 +11,4 @@ export { buildSandboxRuntime } from './sandboxRuntime';
 export { PreviewPane } from './PreviewPane';
 export type { PreviewPaneProps } from './PreviewPane';
 export { frameWidthOf, previewDeviceTable } from './devices';
-export { bodyAttributesOf } from './storeBinding';
+export { bodyAttributesOf, feedConnection } from './storeBinding';

@@ -23,6 +23,14 @@ function startSandbox() {
   win.scrollTo = ((x: number, y: number) => {
     scrolls.push([x, y]);
   }) as unknown as typeof win.scrollTo;
+  // Animation frames run when the test says so.
+  let frames: FrameRequestCallback[] = [];
+  win.requestAnimationFrame = (callback: FrameRequestCallback) => frames.push(callback);
+  const flushFrame = () => {
+    const due = frames;
+    frames = [];
+    for (const callback of due) callback(0);
+  };
   const intoView: Element[] = [];
   win.Element.prototype.scrollIntoView = function (this: Element) {
     intoView.push(this);
@@ -71,6 +79,7 @@ function startSandbox() {
     click,
     keyDown,
     typesPosted,
+    flushFrame,
   };
 }
 
@@ -119,9 +128,14 @@ describe('render', () => {
   it('keeps the scroll offsets, a non-text css and a non-boolean pick', () => {
     const s = startSandbox();
     s.render('<p data-wd-id="a"></p>', { css: 'a{}', pick: false });
-    Object.defineProperty(s.win, 'scrollY', { value: 420, configurable: true });
+    const scrollTo = (y: number) =>
+      Object.defineProperty(s.win, 'scrollY', { value: y, configurable: true });
+    scrollTo(420);
     s.render('<p data-wd-id="a"></p>', { css: 7, pick: 'yes' });
-    expect(s.scrolls.at(-1)).toEqual([0, 420]);
+    // The new page came out shorter for a moment and the window clamped its offset.
+    scrollTo(0);
+    s.flushFrame();
+    expect(s.scrolls).toEqual([[0, 420]]);
     expect(s.document.getElementById('wd-user-css')?.textContent).toBe('a{}');
     s.pointerOver(s.byId('a'));
     expect(s.byId('a').classList.contains('wd-hover')).toBe(false);
@@ -167,6 +181,9 @@ describe('selection and toolbar', () => {
   ])('places the toolbar %s', (_name, box, place) => {
     const s = startSandbox();
     s.render(`<div data-wd-id="a" data-box="${box}"></div>`, { selectedId: 'a' });
+    s.flushFrame();
+    expect(barPlace(s.toolbar())).toEqual(place);
+    s.send('select', { id: 'a' });
     expect(barPlace(s.toolbar())).toEqual(place);
   });
 

@@ -84,7 +84,16 @@ export function sandboxRuntime(channel: string, version: number): void {
     toolbar: HTMLElement | null;
     frame: number;
     pageAttributes: string[];
-  } = { pick: true, selected: null, hover: null, toolbar: null, frame: 0, pageAttributes: [] };
+    scrollBack: { x: number; y: number } | null;
+  } = {
+    pick: true,
+    selected: null,
+    hover: null,
+    toolbar: null,
+    frame: 0,
+    pageAttributes: [],
+    scrollBack: null,
+  };
 
   const post = (message: Record<string, unknown>) => {
     if (!embedded) return;
@@ -198,10 +207,16 @@ export function sandboxRuntime(channel: string, version: number): void {
     state.toolbar = null;
   };
 
-  const positionToolbar = (element: Element) => {
+  const labelToolbar = (element: Element): HTMLElement => {
     const bar = ensureToolbar();
     const label = elementQuery.call(bar, '.wd-bar__tag');
     if (label) setTextContent.call(label, labelFor(element));
+    return bar;
+  };
+
+  const positionToolbar = (element: Element) => {
+    // The label goes in first, so the width measured is the new label's.
+    const bar = labelToolbar(element);
     const box = boxOf.call(element);
     const barBox = boxOf.call(bar);
     const viewportWidth = win.innerWidth;
@@ -216,16 +231,30 @@ export function sandboxRuntime(channel: string, version: number): void {
     setProperty.call(style, 'top', `${Math.round(Math.max(6, top))}px`);
   };
 
+  const restoreScroll = () => {
+    const offsets = state.scrollBack;
+    state.scrollBack = null;
+    if (!offsets || (win.scrollX === offsets.x && win.scrollY === offsets.y)) return;
+    try {
+      scrollTo.call(win, offsets.x, offsets.y);
+    } catch {
+      // Nothing to restore in a window that cannot scroll.
+    }
+  };
+
   const schedulePosition = () => {
     if (state.frame !== 0) return;
     state.frame = requestFrame.call(win, () => {
       state.frame = 0;
+      restoreScroll();
       const element = findByWdId(state.selected);
       if (element) positionToolbar(element);
     });
   };
 
-  const applySelection = () => {
+  // `measure` false leaves the toolbar's placement to the next frame: a render must not force a
+  // layout of the whole new page before it reports.
+  const applySelection = (measure = true) => {
     const marked = elementQuery.call(body, '.wd-selected');
     if (marked) dropClass(marked, 'wd-selected');
     removeToolbar();
@@ -233,7 +262,8 @@ export function sandboxRuntime(channel: string, version: number): void {
     if (!element) return;
     if (state.hover === element) clearHover();
     addClass(element, 'wd-selected');
-    positionToolbar(element);
+    if (measure) positionToolbar(element);
+    else labelToolbar(element);
     schedulePosition();
   };
 
@@ -291,13 +321,11 @@ export function sandboxRuntime(channel: string, version: number): void {
       selectedId !== undefined && selectedId !== null && selectedId !== ''
         ? safeId(selectedId) || null
         : null;
-    applySelection();
+    // The offsets are put back, and the toolbar placed, on the next frame, before it paints:
+    // doing either now would lay out the whole new page before "rendered" goes out.
+    state.scrollBack = { x: scrollX, y: scrollY };
+    applySelection(false);
     schedulePosition();
-    try {
-      scrollTo.call(win, scrollX, scrollY);
-    } catch {
-      // Nothing to restore in a window that cannot scroll.
-    }
     post({ type: 'rendered', count: countElements() });
   };
 

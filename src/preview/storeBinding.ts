@@ -1,6 +1,6 @@
-import { previewFragment } from '../html';
+import { serializeCompact } from '../html';
 import { findElement } from '../model';
-import type { AstDocument } from '../model';
+import type { AstDocument, AstNode } from '../model';
 import type { DocumentState, DocumentStore, WorkspaceState, WorkspaceStore } from '../stores';
 import type { BodyAttributes, SandboxConnection, SandboxInputs } from './sandboxConnection';
 
@@ -15,6 +15,29 @@ export function bodyAttributesOf(document: AstDocument): BodyAttributes {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
     ? (value as BodyAttributes)
     : noBodyAttributes;
+}
+
+/**
+ * Writes the preview fragment, keeping each top-level node's text for as long as the node itself
+ * lives. An edit replaces only the nodes on its path, so a keystroke re-serialises one top-level
+ * node instead of the whole body. The fragment is the compact forms of the top-level nodes
+ * joined with nothing, which is what `previewFragment` gives.
+ */
+export function createFragmentWriter(): (body: readonly AstNode[]) => string {
+  const written = new WeakMap<AstNode, string>();
+  const options = { includeIds: true, pretty: false } as const;
+  return (body) => {
+    let html = '';
+    for (const node of body) {
+      let text = written.get(node);
+      if (text === undefined) {
+        text = serializeCompact(node, options);
+        written.set(node, text);
+      }
+      html += text;
+    }
+    return html;
+  };
 }
 
 /** The document actions that the sandbox's reports turn into. */
@@ -55,13 +78,14 @@ function reportHandlers(documentStore: DocumentStore) {
  */
 export function createInputReader(documentStore: DocumentStore) {
   const handlers = reportHandlers(documentStore);
+  const writeFragment = createFragmentWriter();
   let body: AstDocument['body'] | null = null;
   let html = '';
   return (document: DocumentState, workspace: WorkspaceState): SandboxInputs => {
     const { ast, selection } = document;
     if (ast.body !== body) {
       body = ast.body;
-      html = previewFragment(ast);
+      html = writeFragment(ast.body);
     }
     return {
       html,
