@@ -38,6 +38,35 @@ const ownPayloads = [
 ];
 const payloads = [...corpus, ...ownPayloads];
 
+/**
+ * Switches the sandbox's script policy off for the test: the editor's page writes the sandbox
+ * document into its frame without the policy element, so only the importer, the serializer and
+ * the frame's sandbox stand.
+ */
+async function switchPolicyOff(page: Page) {
+  await page.addInitScript(() => {
+    if (window !== window.top) return;
+    const setAttribute = Element.prototype.setAttribute;
+    Element.prototype.setAttribute = function (name: string, value: string) {
+      const text =
+        this instanceof HTMLIFrameElement && name.toLowerCase() === 'srcdoc'
+          ? String(value).replace(/<meta http-equiv="Content-Security-Policy"[^>]*>/i, '')
+          : value;
+      setAttribute.call(this, name, text);
+    };
+    const srcdoc = Object.getOwnPropertyDescriptor(HTMLIFrameElement.prototype, 'srcdoc');
+    Object.defineProperty(HTMLIFrameElement.prototype, 'srcdoc', {
+      get: srcdoc?.get,
+      set(this: HTMLIFrameElement, value: string) {
+        srcdoc?.set?.call(
+          this,
+          String(value).replace(/<meta http-equiv="Content-Security-Policy"[^>]*>/i, ''),
+        );
+      },
+    });
+  });
+}
+
 /** Everything that shows a payload ran: dialogs called in any frame, canary requests, navigations. */
 async function watchForExecution(
   page: Page,
@@ -106,7 +135,7 @@ async function clickTargets(page: Page, frame: Frame) {
   if (!frameBox) return [];
   // The payload shares the document, so the test, like the runtime, calls the prototypes.
   const points = await frame.evaluate(() => {
-    const found: { x: number; y: number }[] = [];
+    const found: { x: number; y: number; navigates: boolean }[] = [];
     const body = Object.getOwnPropertyDescriptor(Document.prototype, 'body')?.get?.call(document);
     const elements = Element.prototype.querySelectorAll.call(
       body,
@@ -123,12 +152,31 @@ async function clickTargets(page: Page, frame: Frame) {
       const key = `${Math.round(x)},${Math.round(y)}`;
       if (seen.has(key)) continue;
       seen.add(key);
-      found.push({ x, y });
+      const navigates = Boolean(
+        Element.prototype.closest.call(element, 'a, area, button, input, form, label'),
+      );
+      found.push({ x, y, navigates });
       if (found.length >= 6) break;
     }
     return found;
   });
-  return points.map((point) => ({ x: frameBox.x + point.x, y: frameBox.y + point.y }));
+  return points.map((point) => ({
+    x: frameBox.x + point.x,
+    y: frameBox.y + point.y,
+    navigates: point.navigates,
+  }));
+}
+
+/** Whether the live sandbox document carries its script policy. */
+async function sandboxHasPolicy(page: Page) {
+  const frame = await sandboxFrame(page);
+  return frame.evaluate(
+    () =>
+      Document.prototype.querySelector.call(
+        document,
+        'meta[http-equiv="Content-Security-Policy"]',
+      ) !== null,
+  );
 }
 
 async function waitLive(page: Page) {
@@ -167,10 +215,11 @@ async function showPayload(page: Page, payload: string, index: number) {
 
 /**
  * Hovers and clicks the page's targets. Input sent while the frame is being replaced can stall
- * the browser, so after each click the test looks whether the sandbox began to leave its
- * document and, if so, waits for the pane's fresh sandbox and stops.
+ * the browser, so in Interact mode a click on anything that may leave the page (a link, a form
+ * control) is the last input this sandbox gets: the test then waits for the pane's fresh sandbox
+ * when it left.
  */
-async function poke(page: Page) {
+async function poke(page: Page, mode: 'inspect' | 'interact') {
   await waitLive(page);
   const view = page.locator('iframe.preview__view');
   await view.evaluate((iframe) => iframe.classList.add('is-poked'));
@@ -183,7 +232,9 @@ async function poke(page: Page) {
           new Promise<boolean>((resolve) =>
             requestAnimationFrame(() =>
               requestAnimationFrame(() =>
-                resolve(Boolean((window as never as { leaving?: boolean }).leaving)),
+                setTimeout(() =>
+                  resolve(Boolean((window as never as { leaving?: boolean }).leaving)),
+                ),
               ),
             ),
           ),
@@ -195,13 +246,15 @@ async function poke(page: Page) {
   for (const point of await clickTargets(page, frame)) {
     await page.mouse.move(point.x, point.y);
     await page.mouse.click(point.x, point.y);
+    if (mode === 'inspect') continue;
     if (await leaving()) {
       await expect(page.locator('iframe.preview__view:not(.is-poked)')).toHaveCount(1);
       await waitLive(page);
       return;
     }
+    if (point.navigates) return;
   }
-  await page.keyboard.press('Escape');
+  if (mode === 'inspect') await page.keyboard.press('Escape');
 }
 
 const chunkSize = 20;
@@ -212,9 +265,6 @@ for (let start = 0; start < payloads.length; start += chunkSize) {
 
 for (const policy of ['on', 'off'] as const) {
   test.describe(`with the sandbox policy ${policy}`, () => {
-    // Switching the policy off leaves the importer and the serializer alone to hold.
-    if (policy === 'off') test.use({ bypassCSP: true });
-
     for (const [start, chunk] of chunks) {
       test(`payloads ${start + 1}–${start + chunk.length} run nothing when rendered, hovered and clicked`, async ({
         page,
@@ -222,17 +272,19 @@ for (const policy of ['on', 'off'] as const) {
         test.setTimeout(120_000);
         let mode: 'inspect' | 'interact' = 'inspect';
         const reports = await watchForExecution(page, () => mode);
+        if (policy === 'off') await switchPolicyOff(page);
         await openLive(page, 1280, 860);
+        expect(await sandboxHasPolicy(page)).toBe(policy === 'on');
         const toggle = previewRegion(page).locator('button[aria-pressed]').last();
         for (const [offset, payload] of chunk.entries()) {
           const before = reports.length;
           await showPayload(page, payload, start + offset);
           mode = 'inspect';
-          await poke(page);
+          await poke(page, mode);
           mode = 'interact';
           await toggle.click();
           await expect(toggle).toHaveText('Interact');
-          await poke(page);
+          await poke(page, mode);
           await toggle.click();
           await expect(toggle).toHaveText('Inspect');
           mode = 'inspect';
@@ -289,11 +341,11 @@ test.describe('the sandbox policy', () => {
   });
 
   test.describe('switched off for the tests', () => {
-    test.use({ bypassCSP: true });
-
     test('lets the same injection run, and the dialog watch sees it', async ({ page }) => {
       const reports = await watchForExecution(page, () => 'inspect');
+      await switchPolicyOff(page);
       await openLive(page);
+      expect(await sandboxHasPolicy(page)).toBe(false);
       const [frame, nested] = await inject(page);
       await expect.poll(() => frame.evaluate(() => document.title)).toBe('ran');
       await expect.poll(() => nested.evaluate(() => document.title)).toBe('nested');

@@ -53,8 +53,6 @@ export interface SandboxConnectionOptions {
   readonly timers?: ConnectionTimers;
   /** Draws the channel id and the script nonce; the cryptographic source when absent. */
   readonly random?: RandomSource;
-  /** Leaves the script policy out of the sandbox document. Only for tests of the other walls. */
-  readonly withoutScriptPolicy?: boolean;
 }
 
 /** What the pane draws from the connection; a new record on every change. */
@@ -119,8 +117,7 @@ export class SandboxConnection {
     this.host = options.host ?? (typeof window === 'undefined' ? null : window);
     this.timers = options.timers ?? defaultTimers;
     this.channel = makeChannelId(options.random);
-    const nonce = options.withoutScriptPolicy ? null : makeNonce(options.random);
-    this.sandboxDocument = buildSandboxDocument(this.channel, { nonce });
+    this.sandboxDocument = buildSandboxDocument(this.channel, makeNonce(options.random));
   }
 
   get status(): SandboxStatus {

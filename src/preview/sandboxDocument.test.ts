@@ -4,7 +4,7 @@ import { buildSandboxDocument, sandboxPolicy } from './sandboxDocument';
 import { buildSandboxRuntime } from './sandboxRuntime';
 
 describe('the sandbox document', () => {
-  const parsed = new JSDOM(buildSandboxDocument('wd_abc', { nonce: 'n0nce' })).window.document;
+  const parsed = new JSDOM(buildSandboxDocument('wd_abc', 'n0nce')).window.document;
 
   it('opens its head with the policy and holds the base and user stylesheets in order', () => {
     const head = [...parsed.head.children].map(
@@ -31,10 +31,6 @@ describe('the sandbox document', () => {
     expect(scripts.map((script) => [script.parentElement?.localName, script.nonce])).toEqual([
       ['body', 'n0nce'],
     ]);
-  });
-
-  it('leaves the policy out when asked', () => {
-    expect(buildSandboxDocument('wd_abc', { nonce: null })).not.toContain('Content-Security');
   });
 });
 

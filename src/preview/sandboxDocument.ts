@@ -1,11 +1,6 @@
 import { sandboxBaseStylesheet } from './baseStylesheet';
 import { buildSandboxRuntime } from './sandboxRuntime';
 
-export interface SandboxDocumentOptions {
-  /** The script nonce of the policy; null leaves the policy out (tests of the other walls). */
-  readonly nonce: string | null;
-}
-
 /**
  * The policy under which only the runtime runs. The user's page may still load styles, images,
  * media and fonts from anywhere and frame http(s) pages; a nested srcdoc, data: or blob:
@@ -34,21 +29,12 @@ export function sandboxPolicy(nonce: string): string {
  * slot for the user's stylesheet (filled with `textContent` by the runtime, never as markup) and
  * the runtime script in the body.
  */
-export function buildSandboxDocument(
-  channel: string,
-  options: SandboxDocumentOptions = { nonce: null },
-): string {
-  const { nonce } = options;
-  const policy =
-    nonce === null
-      ? ''
-      : `<meta http-equiv="Content-Security-Policy" content="${sandboxPolicy(nonce)}">`;
-  const nonceAttribute = nonce === null ? '' : ` nonce="${nonce}"`;
+export function buildSandboxDocument(channel: string, nonce: string): string {
   return [
     '<!doctype html>',
     '<html lang="en">',
     '<head>',
-    policy,
+    `<meta http-equiv="Content-Security-Policy" content="${sandboxPolicy(nonce)}">`,
     '<meta charset="utf-8">',
     '<meta name="viewport" content="width=device-width, initial-scale=1">',
     '<meta name="color-scheme" content="light">',
@@ -56,10 +42,8 @@ export function buildSandboxDocument(
     '<style id="wd-user-css"></style>',
     '</head>',
     '<body>',
-    `<script${nonceAttribute}>${buildSandboxRuntime(channel)}</script>`,
+    `<script nonce="${nonce}">${buildSandboxRuntime(channel)}</script>`,
     '</body>',
     '</html>',
-  ]
-    .filter((line) => line !== '')
-    .join('\n');
+  ].join('\n');
 }

@@ -11,7 +11,7 @@ const channel = 'wd_test';
  * measures 0 × 0, as it does before layout.
  */
 function startSandbox() {
-  const dom = new JSDOM(buildSandboxDocument(channel), {
+  const dom = new JSDOM(buildSandboxDocument(channel, 'test-nonce'), {
     runScripts: 'outside-only',
     pretendToBeVisual: true,
   });
