@@ -38,9 +38,9 @@ img, video, svg, canvas, iframe { max-width: 100%; }
   border-radius: 9px !important;
   background: #0f172a !important;
   color: #e2e8f0 !important;
-  border: 1px solid rgb(148 163 184 / 35%) !important;
-  box-shadow: 0 6px 18px rgb(2 6 23 / 35%), 0 1px 2px rgb(2 6 23 / 40%) !important;
-  font-family: ui-monospace, SFMono-Regular, Menlo, Consolas, "DejaVu Sans Mono", "Liberation Mono", "Segoe UI Symbol", "Apple Symbols", monospace !important;
+  border: 1px solid rgb(148 163 184 / 55%) !important;
+  box-shadow: 0 0 0 1px rgb(2 6 23 / 55%), 0 6px 18px rgb(2 6 23 / 35%), 0 1px 2px rgb(2 6 23 / 40%) !important;
+  font-family: ui-monospace, SFMono-Regular, Menlo, Consolas, "DejaVu Sans Mono", "Liberation Mono", "Segoe UI Symbol", "Apple Symbols", "Noto Sans Symbols 2", "Noto Sans Math", monospace !important;
   font-size: 12px !important;
   line-height: 1 !important;
   pointer-events: auto !important;
@@ -69,7 +69,7 @@ img, video, svg, canvas, iframe { max-width: 100%; }
   width: 24px !important;
   height: 24px !important;
   border-radius: 6px !important;
-  font-family: ui-monospace, SFMono-Regular, Menlo, Consolas, "DejaVu Sans Mono", "Liberation Mono", "Segoe UI Symbol", "Apple Symbols", monospace !important;
+  font-family: ui-monospace, SFMono-Regular, Menlo, Consolas, "DejaVu Sans Mono", "Liberation Mono", "Segoe UI Symbol", "Apple Symbols", "Noto Sans Symbols 2", "Noto Sans Math", monospace !important;
   font-size: 13px !important;
   line-height: 1 !important;
   color: #cbd5e1 !important;
