@@ -12,4 +12,5 @@ export const benchmarks: readonly BenchmarkEntry[] = [
   { name: 'stores', page: 'stores.html' },
   { name: 'inspector', page: 'inspector.html' },
   { name: 'canvas', page: 'canvas.html', viewport: { width: 1440, height: 900 } },
+  { name: 'preview', page: 'preview.html' },
 ];

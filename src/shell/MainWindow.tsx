@@ -3,6 +3,7 @@ import type { CSSProperties } from 'react';
 import { useStore } from 'zustand';
 import { Inspector } from '../inspector';
 import { GraphCanvas } from '../canvas';
+import { PreviewPane } from '../preview';
 import type { WorkspaceState } from '../stores';
 import type { AppStores } from './appStores';
 import { CanvasPane } from './CanvasPane';
@@ -11,7 +12,6 @@ import type { DialogKind } from './dialogs';
 import { OpenDialog } from './dialogs/OpenDialog';
 import { installShortcuts } from './keyboard';
 import { paneIds } from './paneIds';
-import { PreviewPlaceholder } from './placeholders/PreviewPlaceholder';
 import { drawnSplitRatio } from './splitterGeometry';
 import { Splitter } from './Splitter';
 import { StatusBar } from './StatusBar';
@@ -74,7 +74,7 @@ export function MainWindow({ stores }: MainWindowProps) {
           aria-label="HTML preview"
         >
           <div className="pane__body">
-            <PreviewPlaceholder documentStore={documentStore} />
+            <PreviewPane documentStore={documentStore} workspaceStore={workspaceStore} />
           </div>
         </section>
         <div className="workspace__inspector" id={paneIds.inspect} ref={railRef}>

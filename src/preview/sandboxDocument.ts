@@ -1,0 +1,49 @@
+import { sandboxBaseStylesheet } from './baseStylesheet';
+import { buildSandboxRuntime } from './sandboxRuntime';
+
+/**
+ * The policy under which only the runtime runs. The user's page may still load styles, images,
+ * media and fonts from anywhere and frame http(s) pages; a nested srcdoc, data: or blob:
+ * document inherits the policy.
+ */
+export function sandboxPolicy(nonce: string): string {
+  const anywhere = '* data: blob:';
+  return [
+    "default-src 'none'",
+    `script-src 'nonce-${nonce}'`,
+    `style-src * 'unsafe-inline' data: blob:`,
+    `img-src ${anywhere}`,
+    `media-src ${anywhere}`,
+    `font-src ${anywhere}`,
+    'frame-src http: https:',
+    'child-src http: https:',
+    "worker-src 'none'",
+    "object-src 'none'",
+    "base-uri 'none'",
+    'form-action http: https:',
+  ].join('; ');
+}
+
+/**
+ * The document the embedded view loads: the policy first, then the base stylesheet, an empty
+ * slot for the user's stylesheet (filled with `textContent` by the runtime, never as markup) and
+ * the runtime script in the body.
+ */
+export function buildSandboxDocument(channel: string, nonce: string): string {
+  return [
+    '<!doctype html>',
+    '<html lang="en">',
+    '<head>',
+    `<meta http-equiv="Content-Security-Policy" content="${sandboxPolicy(nonce)}">`,
+    '<meta charset="utf-8">',
+    '<meta name="viewport" content="width=device-width, initial-scale=1">',
+    '<meta name="color-scheme" content="light">',
+    `<style id="wd-base">${sandboxBaseStylesheet}</style>`,
+    '<style id="wd-user-css"></style>',
+    '</head>',
+    '<body>',
+    `<script nonce="${nonce}">${buildSandboxRuntime(channel)}</script>`,
+    '</body>',
+    '</html>',
+  ].join('\n');
+}

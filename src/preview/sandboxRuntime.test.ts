@@ -1,0 +1,338 @@
+import { JSDOM } from 'jsdom';
+import { describe, expect, it } from 'vitest';
+import { buildSandboxDocument } from './sandboxDocument';
+import { buildSandboxRuntime } from './sandboxRuntime';
+
+const channel = 'wd_test';
+
+/**
+ * The sandbox document in a fresh jsdom window, embedded in a fake parent that records what the
+ * runtime posts. Boxes come from a `data-box="left top width height"` attribute; the toolbar
+ * measures 0 × 0, as it does before layout.
+ */
+function startSandbox() {
+  const dom = new JSDOM(buildSandboxDocument(channel, 'test-nonce'), {
+    runScripts: 'outside-only',
+    pretendToBeVisual: true,
+  });
+  const win = dom.window;
+  const posted: Record<string, unknown>[] = [];
+  const parent = { postMessage: (message: unknown) => posted.push(message as never) };
+  Object.defineProperty(win, 'parent', { value: parent, configurable: true });
+  const scrolls: [number, number][] = [];
+  win.scrollTo = ((x: number, y: number) => {
+    scrolls.push([x, y]);
+  }) as unknown as typeof win.scrollTo;
+  // Animation frames run when the test says so.
+  let frames: FrameRequestCallback[] = [];
+  win.requestAnimationFrame = (callback: FrameRequestCallback) => frames.push(callback);
+  const flushFrame = () => {
+    const due = frames;
+    frames = [];
+    for (const callback of due) callback(0);
+  };
+  const intoView: Element[] = [];
+  win.Element.prototype.scrollIntoView = function (this: Element) {
+    intoView.push(this);
+  };
+  win.Element.prototype.getBoundingClientRect = function (this: Element) {
+    const [left = 0, top = 0, width = 0, height = 0] = (this.getAttribute('data-box') ?? '')
+      .split(' ')
+      .filter(Boolean)
+      .map(Number);
+    return { left, top, width, height, right: left + width, bottom: top + height } as DOMRect;
+  };
+  win.eval(buildSandboxRuntime(channel));
+  const document = win.document;
+  const send = (type: string, fields: Record<string, unknown> = {}, source: unknown = parent) =>
+    win.dispatchEvent(
+      new win.MessageEvent('message', {
+        data: { type, channel, v: 1, ...fields },
+        source: source as never,
+      }),
+    );
+  const render = (html: string, fields: Record<string, unknown> = {}) =>
+    send('render', { html, css: '', selectedId: null, pick: true, ...fields });
+  const byId = (id: string) => document.querySelector(`[data-wd-id="${id}"]`) as HTMLElement;
+  const toolbar = () => document.querySelector<HTMLElement>('.wd-bar');
+  const pointerOver = (target: Element, pointerType = 'mouse') =>
+    target.dispatchEvent(new win.PointerEvent('pointerover', { bubbles: true, pointerType }));
+  const click = (target: Element) => {
+    const event = new win.MouseEvent('click', { bubbles: true, cancelable: true });
+    target.dispatchEvent(event);
+    return event.defaultPrevented;
+  };
+  const keyDown = (key: string) =>
+    document.dispatchEvent(new win.KeyboardEvent('keydown', { key, bubbles: true }));
+  const typesPosted = () => posted.map((message) => message.type);
+  return {
+    win,
+    document,
+    posted,
+    scrolls,
+    intoView,
+    send,
+    render,
+    byId,
+    toolbar,
+    pointerOver,
+    click,
+    keyDown,
+    typesPosted,
+    flushFrame,
+  };
+}
+
+const barPlace = (bar: HTMLElement | null) => [bar?.style.left, bar?.style.top];
+
+describe('start and messages', () => {
+  it('posts "ready" unasked and again for each accepted "hello"', () => {
+    const s = startSandbox();
+    expect(s.posted).toEqual([{ type: 'ready', count: 0, channel, v: 1 }]);
+    s.send('hello');
+    expect(s.typesPosted()).toEqual(['ready', 'ready']);
+  });
+
+  it.each([
+    ['another window', { source: {} }],
+    ['v 2', { v: 2 }],
+    ['v as text', { v: '1' }],
+    ['another channel', { channel: 'wd_x' }],
+  ])('ignores a "hello" from %s', (_name, change) => {
+    const s = startSandbox();
+    const { source, ...fields } = change as { source?: unknown };
+    s.win.dispatchEvent(
+      new s.win.MessageEvent('message', {
+        data: { type: 'hello', channel, v: 1, ...fields },
+        source: (source ?? s.win.parent) as never,
+      }),
+    );
+    expect(s.typesPosted()).toEqual(['ready']);
+  });
+});
+
+describe('render', () => {
+  it('replaces the body, strips scripts, sets the stylesheet as text and reports the count', () => {
+    const s = startSandbox();
+    s.render('<p data-wd-id="a">x<script>parent.hit = 1</script></p><i data-wd-id="b"></i>', {
+      css: 'p { color: red } </style><b>',
+    });
+    expect(s.document.querySelectorAll('script').length).toBe(0);
+    expect(s.document.body.querySelectorAll('[data-wd-id]').length).toBe(2);
+    const userCss = s.document.getElementById('wd-user-css');
+    expect(userCss?.textContent).toBe('p { color: red } </style><b>');
+    expect(userCss?.children.length).toBe(0);
+    expect(s.posted.at(-1)).toMatchObject({ type: 'rendered', count: 2 });
+  });
+
+  it('keeps the scroll offsets, a non-text css and a non-boolean pick', () => {
+    const s = startSandbox();
+    s.render('<p data-wd-id="a"></p>', { css: 'a{}', pick: false });
+    const scrollTo = (y: number) =>
+      Object.defineProperty(s.win, 'scrollY', { value: y, configurable: true });
+    scrollTo(420);
+    s.render('<p data-wd-id="a"></p>', { css: 7, pick: 'yes' });
+    // The new page came out shorter for a moment and the window clamped its offset.
+    scrollTo(0);
+    s.flushFrame();
+    expect(s.scrolls).toEqual([[0, 420]]);
+    expect(s.document.getElementById('wd-user-css')?.textContent).toBe('a{}');
+    s.pointerOver(s.byId('a'));
+    expect(s.byId('a').classList.contains('wd-hover')).toBe(false);
+  });
+
+  it('a non-text html gives an empty body', () => {
+    const s = startSandbox();
+    s.render('<p data-wd-id="a"></p>');
+    s.send('render', { html: 5 });
+    expect(s.document.body.innerHTML).toBe('');
+  });
+
+  it('sets the page body attributes, keeps none of them on the next page, and drops handlers', () => {
+    const s = startSandbox();
+    s.render('<p data-wd-id="a"></p>', {
+      bodyAttrs: { class: 'theme-dark', dir: 'rtl', onload: 'x()', 'data-wd-id': 'z' },
+    });
+    const body = s.document.body;
+    expect([body.className, body.dir]).toEqual(['theme-dark', 'rtl']);
+    expect(body.hasAttribute('onload') || body.hasAttribute('data-wd-id')).toBe(false);
+    s.render('<p data-wd-id="a"></p>', { bodyAttrs: { id: 'top' } });
+    expect([body.className, body.dir, body.id]).toEqual(['', '', 'top']);
+  });
+});
+
+describe('selection and toolbar', () => {
+  it.each([
+    ['<div data-wd-id="a" class="wd-hover  card big"></div>', 'div.card'],
+    ['<section data-wd-id="a" class="  "></section>', 'section'],
+    ['<p data-wd-id="a"></p>', 'p'],
+  ])('labels %s as %s', (html, label) => {
+    const s = startSandbox();
+    s.render(html, { selectedId: 'a' });
+    expect(s.toolbar()?.querySelector('.wd-bar__tag')?.textContent).toBe(label);
+    expect(s.byId('a').classList.contains('wd-selected')).toBe(true);
+  });
+
+  it.each([
+    ['8 px above the element', '50 100 200 40', ['50px', '62px']],
+    ['8 px below at the top edge', '50 0 200 40', ['50px', '48px']],
+    ['pushed left near the right edge', '1000 100 20 20', ['868px', '62px']],
+    ['6 px inside the left edge', '-40 100 20 20', ['6px', '62px']],
+  ])('places the toolbar %s', (_name, box, place) => {
+    const s = startSandbox();
+    s.render(`<div data-wd-id="a" data-box="${box}"></div>`, { selectedId: 'a' });
+    s.flushFrame();
+    expect(barPlace(s.toolbar())).toEqual(place);
+    s.send('select', { id: 'a' });
+    expect(barPlace(s.toolbar())).toEqual(place);
+  });
+
+  it.each([
+    ['n_1<script>', 'n_1script'],
+    ['a b-c', 'ab-c'],
+  ])('looks %s up as %s', (id, found) => {
+    const s = startSandbox();
+    s.render(`<p data-wd-id="${found}"></p>`);
+    s.send('select', { id });
+    expect(s.byId(found).classList.contains('wd-selected')).toBe(true);
+    expect(s.typesPosted()).not.toContain('select');
+  });
+
+  it('an id that sanitises to nothing, or matches nothing, marks nothing and drops the toolbar', () => {
+    const s = startSandbox();
+    s.render('<p data-wd-id="a"></p>', { selectedId: 'a' });
+    s.send('select', { id: '<>' });
+    expect(s.document.querySelector('.wd-selected')).toBeNull();
+    expect(s.toolbar()).toBeNull();
+    s.send('select', { id: 'a' });
+    s.send('reveal', { id: 'gone' });
+    expect([s.document.querySelector('.wd-selected'), s.toolbar()]).toEqual([null, null]);
+  });
+
+  it('reveal scrolls the element into view and selects it without reporting', () => {
+    const s = startSandbox();
+    s.render('<p data-wd-id="a"></p><p data-wd-id="b"></p>');
+    s.send('reveal', { id: 'b' });
+    expect(s.intoView).toEqual([s.byId('b')]);
+    expect(s.byId('b').classList.contains('wd-selected')).toBe(true);
+    expect(s.typesPosted()).not.toContain('select');
+  });
+
+  it('Escape with a selection clears it and reports null', () => {
+    const s = startSandbox();
+    s.render('<p data-wd-id="a"></p>', { selectedId: 'a' });
+    s.keyDown('Escape');
+    expect(s.posted.at(-1)).toMatchObject({ type: 'select', id: null });
+    expect(s.toolbar()).toBeNull();
+    const before = s.posted.length;
+    s.keyDown('Escape');
+    expect(s.posted.length).toBe(before);
+  });
+});
+
+describe('pick mode', () => {
+  const page =
+    '<div data-wd-id="outer"><a data-wd-id="link" href="https://example.com/">go</a></div>' +
+    '<h2 id="later" data-wd-id="later">Later</h2>';
+
+  it('a click selects the nearest anchored element, cancels the default and reports it', () => {
+    const s = startSandbox();
+    s.render(page);
+    const cancelled = s.click(s.byId('link'));
+    expect(cancelled).toBe(true);
+    expect(s.posted.at(-1)).toMatchObject({ type: 'select', id: 'link' });
+    expect(s.byId('link').classList.contains('wd-selected')).toBe(true);
+  });
+
+  it('with pick off a click reaches the page; a fragment link scrolls instead of navigating', () => {
+    const s = startSandbox();
+    s.render(`${page}<a data-wd-id="jump" href="#later">jump</a>`);
+    s.send('pick', { enabled: false });
+    expect(s.click(s.byId('link'))).toBe(false);
+    expect(s.click(s.byId('jump'))).toBe(true);
+    expect(s.intoView).toEqual([s.byId('later')]);
+    expect(s.typesPosted()).not.toContain('select');
+  });
+
+  it('a toolbar button posts its action and never changes the selection, in either mode', () => {
+    const s = startSandbox();
+    s.render(page, { selectedId: 'outer' });
+    for (const enabled of [true, false]) {
+      s.send('pick', { enabled });
+      const button = s.toolbar()?.querySelector('[data-wd-action="duplicate"]');
+      expect(button && s.click(button)).toBe(true);
+      expect(s.posted.at(-1)).toEqual({
+        type: 'action',
+        id: 'outer',
+        action: 'duplicate',
+        channel,
+        v: 1,
+      });
+      expect(s.byId('outer').classList.contains('wd-selected')).toBe(true);
+    }
+    expect(s.typesPosted()).not.toContain('select');
+  });
+
+  it('hover follows mouse and pen, never touch, never the selected element, and stops with pick off', () => {
+    const s = startSandbox();
+    s.render(page, { selectedId: 'later' });
+    s.pointerOver(s.byId('outer'), 'touch');
+    expect(s.document.querySelector('.wd-hover')).toBeNull();
+    s.pointerOver(s.byId('later'));
+    expect(s.document.querySelector('.wd-hover')).toBeNull();
+    s.pointerOver(s.byId('link'), 'pen');
+    expect(s.document.querySelector('.wd-hover')).toBe(s.byId('link'));
+    s.send('pick', { enabled: false });
+    expect(s.document.querySelector('.wd-hover')).toBeNull();
+    expect(s.byId('later').classList.contains('wd-selected')).toBe(true);
+  });
+
+  it('cancels form submission only while picking', () => {
+    const s = startSandbox();
+    s.render('<form data-wd-id="f"></form>');
+    const submit = () => {
+      const event = new s.win.Event('submit', { bubbles: true, cancelable: true });
+      s.byId('f').dispatchEvent(event);
+      return event.defaultPrevented;
+    };
+    expect(submit()).toBe(true);
+    s.send('pick', { enabled: false });
+    expect(submit()).toBe(false);
+  });
+});
+
+describe('a page that names its elements after the runtime’s DOM functions', () => {
+  const names = [
+    'querySelector',
+    'querySelectorAll',
+    'getElementById',
+    'createElement',
+    'body',
+    'addEventListener',
+    'closest',
+    'getAttribute',
+    'setAttribute',
+    'classList',
+    'getBoundingClientRect',
+    'append',
+    'remove',
+    'scrollIntoView',
+  ];
+  const clobbering =
+    names.map((name) => `<img name="${name}" data-wd-id="i_${name}">`).join('') +
+    `<form id="body" data-wd-id="form">${names
+      .map((name) => `<input name="${name}" data-wd-id="f_${name}">`)
+      .join('')}</form>`;
+
+  it('still selects, marks, floats the toolbar and reports', () => {
+    const s = startSandbox();
+    s.render(clobbering);
+    expect(s.posted.at(-1)).toMatchObject({ type: 'rendered', count: names.length * 2 + 1 });
+    s.click(s.byId('form'));
+    expect(s.posted.at(-1)).toMatchObject({ type: 'select', id: 'form' });
+    expect(s.byId('form').classList.contains('wd-selected')).toBe(true);
+    expect(s.toolbar()?.querySelector('.wd-bar__tag')?.textContent).toBe('form');
+    s.render(clobbering, { selectedId: 'form' });
+    expect(s.toolbar()).not.toBeNull();
+  });
+});

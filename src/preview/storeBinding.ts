@@ -1,0 +1,121 @@
+import { serializeCompact } from '../html';
+import { findElement } from '../model';
+import type { AstDocument, AstNode } from '../model';
+import type { DocumentState, DocumentStore, WorkspaceState, WorkspaceStore } from '../stores';
+import type { BodyAttributes, SandboxConnection, SandboxInputs } from './sandboxConnection';
+
+const noBodyAttributes: BodyAttributes = Object.freeze({});
+
+/**
+ * The page's own body attributes, when the document keeps them. Read loosely so that a stored
+ * document from before they were kept, or one with a damaged field, gives none.
+ */
+export function bodyAttributesOf(document: AstDocument): BodyAttributes {
+  const value = (document as { readonly bodyAttrs?: unknown }).bodyAttrs;
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as BodyAttributes)
+    : noBodyAttributes;
+}
+
+/**
+ * Writes the preview fragment, keeping each top-level node's text for as long as the node itself
+ * lives. An edit replaces only the nodes on its path, so a keystroke re-serialises one top-level
+ * node instead of the whole body. The fragment is the compact forms of the top-level nodes
+ * joined with nothing, which is what `previewFragment` gives.
+ */
+export function createFragmentWriter(): (body: readonly AstNode[]) => string {
+  const written = new WeakMap<AstNode, string>();
+  const options = { includeIds: true, pretty: false } as const;
+  return (body) => {
+    let html = '';
+    for (const node of body) {
+      let text = written.get(node);
+      if (text === undefined) {
+        text = serializeCompact(node, options);
+        written.set(node, text);
+      }
+      html += text;
+    }
+    return html;
+  };
+}
+
+/** The document actions that the sandbox's reports turn into. */
+function reportHandlers(documentStore: DocumentStore) {
+  const onSelect = (id: string | null) => {
+    const state = documentStore.getState();
+    if (id === null) state.select(null);
+    // The sandbox speaks for a page that may be one render behind: an element removed since
+    // is not selected.
+    else if (findElement(state.ast.body, id)) state.select({ type: 'element', id });
+  };
+  const onAction = (id: string, action: string) => {
+    const state = documentStore.getState();
+    if (!findElement(state.ast.body, id)) return;
+    switch (action) {
+      case 'add-child':
+        state.addElement(id, 'div');
+        break;
+      case 'duplicate':
+        state.duplicateElement(id);
+        break;
+      case 'delete':
+        state.removeElement(id);
+        break;
+      case 'edit':
+        state.select({ type: 'element', id });
+        break;
+      default:
+        break;
+    }
+  };
+  return { onSelect, onAction };
+}
+
+/**
+ * The connection's inputs, derived from the two stores. The fragment is serialised again only
+ * when the body changes, so selection, pick and workspace changes cost nothing.
+ */
+export function createInputReader(documentStore: DocumentStore) {
+  const handlers = reportHandlers(documentStore);
+  const writeFragment = createFragmentWriter();
+  let body: AstDocument['body'] | null = null;
+  let html = '';
+  return (document: DocumentState, workspace: WorkspaceState): SandboxInputs => {
+    const { ast, selection } = document;
+    if (ast.body !== body) {
+      body = ast.body;
+      html = writeFragment(ast.body);
+    }
+    return {
+      html,
+      css: ast.css,
+      bodyAttrs: bodyAttributesOf(ast),
+      selectedId: selection?.type === 'element' ? selection.id : null,
+      pick: workspace.pickMode,
+      ...handlers,
+    };
+  };
+}
+
+/**
+ * Feeds the connection from the stores on every change, outside any view, so that an edit
+ * renders no component. The handle removes both subscriptions.
+ */
+export function feedConnection(
+  connection: SandboxConnection,
+  documentStore: DocumentStore,
+  workspaceStore: WorkspaceStore,
+): () => void {
+  const read = createInputReader(documentStore);
+  const push = () => connection.update(read(documentStore.getState(), workspaceStore.getState()));
+  push();
+  const stopDocument = documentStore.subscribe(push);
+  const stopWorkspace = workspaceStore.subscribe((state, previous) => {
+    if (state.pickMode !== previous.pickMode) push();
+  });
+  return () => {
+    stopDocument();
+    stopWorkspace();
+  };
+}
