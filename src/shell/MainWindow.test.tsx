@@ -6,7 +6,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MainWindow } from './MainWindow';
 import { closeMenu } from './menu';
 import { createWorkspaceStore } from '../stores';
-import { createTestStores } from './testStores';
+import { createTestStores } from '../testing';
 
 type Stores = ReturnType<typeof createTestStores>;
 

@@ -5,7 +5,7 @@ import type { Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createStorageAccess } from '../stores';
 import { StatusBar } from './StatusBar';
-import { createTestStores } from './testStores';
+import { createTestStores, memoryStorage } from '../testing';
 
 let root: Root;
 let container: HTMLElement;
@@ -55,13 +55,9 @@ describe('the status bar', () => {
 
   it('tells of a refused write until a write goes through again', () => {
     const { documentStore, workspaceStore } = createTestStores();
-    let refuse = true;
-    const access = createStorageAccess(() => ({
-      getItem: () => null,
-      setItem: () => {
-        if (refuse) throw new DOMException('Full', 'QuotaExceededError');
-      },
-    }));
+    const storage = memoryStorage();
+    storage.refuseWrites = true;
+    const access = createStorageAccess(() => storage);
     act(() =>
       root.render(
         <StatusBar
@@ -76,7 +72,7 @@ describe('the status bar', () => {
     act(() => access.saveStored('tavrole.doc.v1', {}));
     expect(notice()?.textContent).toBe('Not saved: this browser refused to store the last change');
     expect(notice()?.getAttribute('title')).toMatch(/Export the document/);
-    refuse = false;
+    storage.refuseWrites = false;
     act(() => access.saveStored('tavrole.doc.v1', {}));
     expect(notice()).toBeNull();
   });

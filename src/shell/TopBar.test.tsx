@@ -4,7 +4,7 @@ import { createRoot } from 'react-dom/client';
 import type { Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { TopBar } from './TopBar';
-import { createTestStores } from './testStores';
+import { createTestStores } from '../testing';
 
 let root: Root;
 let container: HTMLElement;

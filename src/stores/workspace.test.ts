@@ -5,7 +5,7 @@ import { createWorkspaceStore } from './workspace';
 import type { WorkspaceState, WorkspaceStore } from './workspaceTypes';
 import { viewRecordOf } from './workspaceRecord';
 
-import { notifies, seeded } from './workspaceFixtures';
+import { notifies, seededWorkspace } from '../testing';
 
 describe('a fresh workspace', () => {
   it('starts from the defaults without a stored record', () => {
@@ -70,7 +70,7 @@ describe('actions that change nothing hand back the very same record', () => {
       (s) => s.updatePlanData('plan_n', switchPlanKind(s.planNodes.plan_n!.data, 'notes')),
     ],
   ])('%s', (_name, act) => {
-    const store = seeded();
+    const store = seededWorkspace();
     store.getState().setSize('a', { w: 272, h: 148 });
     const before = store.getState();
     expect(notifies(store, act)).toBe(false);
@@ -84,7 +84,7 @@ describe('actions that change nothing hand back the very same record', () => {
   });
 
   it('a changing action notifies once, with the new and the previous record', () => {
-    const store = seeded();
+    const store = seededWorkspace();
     const before = store.getState();
     const listener = vi.fn();
     store.subscribe(listener);

@@ -4,7 +4,7 @@ import { createRoot } from 'react-dom/client';
 import type { Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { exportDocument } from '../../html';
-import { createTestStores } from '../testStores';
+import { createTestStores } from '../../testing';
 import { ExportDialog } from './ExportDialog';
 import { ImportDialog } from './ImportDialog';
 import { TrayDialog } from './TrayDialog';
