@@ -178,9 +178,10 @@ describe('the splitter', () => {
 
   it('leaves other keys alone', () => {
     const stores = mount();
+    const before = stores.workspaceStore.getState();
     expect(key(splitter(), 'ArrowUp')).toBe(false);
     expect(key(splitter(), 'Home')).toBe(false);
-    expect(stores.workspaceStore.getState().splitRatio).toBe(0.56);
+    expect(stores.workspaceStore.getState()).toBe(before);
   });
 
   it('follows a drag anywhere in the window until release, within 28 %–74 %', () => {
