@@ -31,6 +31,8 @@ export { notifies, seededNotes, seededWorkspace } from './workspace';
 export { createTestStores, pageHtml } from './testStores';
 export type { PageIds, TestStoreOptions } from './testStores';
 export { canvasRect, createControllerFixture } from './canvasController';
+export { clearRenders, createTestRoot, rendersOf } from './renders';
+export type { TestRoot } from './renders';
 export { treeShape, unsafeFindings, unsafeHeadFindings } from './unsafeFindings';
 export { xssPayloads } from './corpus';
 
