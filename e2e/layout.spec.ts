@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
-import { box, openEditor, shotsDir } from './support/editor';
+import { box, openEditor, settled, shotsDir } from './support/editor';
 
 function parts(page: Page) {
   return {
@@ -182,9 +182,7 @@ test.describe('the layouts', () => {
     await expect(p.inspector).toBeVisible();
     await expect(p.canvas).toBeVisible();
     // Measured once the sheet has slid into place.
-    await p.rail.evaluate((rail) =>
-      Promise.all(rail.getAnimations({ subtree: true }).map((animation) => animation.finished)),
-    );
+    await settled(p.rail);
     const sheet = await box(p.rail);
     expect(sheet.x).toBe(8);
     expect(sheet.x + sheet.width).toBe(1100 - 8);

@@ -15,11 +15,15 @@ export const shotsDir = '/tmp/tavrole/shots';
 
 // Opening
 
+async function start(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.locator('#root .main-window')).toBeVisible();
+}
+
 /** Opens the editor at the given window size, on whatever storage the page starts with. */
 export async function openEditor(page: Page, width = 1440, height = 900): Promise<void> {
   await page.setViewportSize({ width, height });
-  await page.goto('/');
-  await expect(page.locator('#root .main-window')).toBeVisible();
+  await start(page);
 }
 
 /** Opens the editor and waits for the canvas to draw its first card. */
@@ -62,14 +66,14 @@ export function el(
 }
 
 /**
- * Opens the editor on a stored document, as a later start-up after a first session would: the
- * document store reads it from "tavrole.doc.v1". A reload keeps what the session stored since.
+ * Opens the editor, at the window size the page has, on a stored document, as a later start-up
+ * after a first session would: the document store reads it from "tavrole.doc.v1". A reload
+ * keeps what the session stored since.
  */
 export async function openWithDocument(
   page: Page,
   body: SeedNode[],
   fields: Record<string, unknown> = {},
-  size: { width: number; height: number } = { width: 1280, height: 720 },
 ): Promise<void> {
   const document = {
     version: 1,
@@ -89,7 +93,19 @@ export async function openWithDocument(
       sessionStorage.setItem('seeded', 'yes');
     }
   }, JSON.stringify(document));
-  await openEditor(page, size.width, size.height);
+  await start(page);
+}
+
+/** Resolves once the element and everything in it have finished their animations and transitions. */
+export async function settled(locator: Locator): Promise<void> {
+  await locator.evaluate(async (element) => {
+    // A transition that another replaces is cancelled, so ask again until none runs.
+    for (;;) {
+      const running = element.getAnimations({ subtree: true });
+      if (running.length === 0) return;
+      await Promise.allSettled(running.map((animation) => animation.finished));
+    }
+  });
 }
 
 /** Console errors and uncaught exceptions of the page, from now on. */
