@@ -49,7 +49,7 @@ export default tseslint.config(
     rules: {
       // Type-only imports count: a type circle becomes a load-order bug at the first value import.
       'import-x/no-cycle': ['error', { includeTypes: true, ignoreExternal: true }],
-      'local/layers': ['error', { root: 'src', order: layerOrder }],
+      'local/layers': ['error', { root: 'src', order: layerOrder, testing: 'testing' }],
     },
   },
 );

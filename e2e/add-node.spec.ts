@@ -1,6 +1,12 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
-import { documentState, openEditor, selectElementByPath, workspaceState } from './support';
+import {
+  callStore,
+  documentState,
+  openEditor,
+  selectElementByPath,
+  workspaceState,
+} from './support/editor';
 
 const addButton = (page: Page) => page.getByRole('button', { name: '+ Add node' });
 const panel = (page: Page) => page.getByRole('group', { name: '+ Add node' });
@@ -31,11 +37,7 @@ test('each element kind is added at the top level, or inside the selected elemen
 }) => {
   await openEditor(page);
   for (const [label, tag] of elementItems) {
-    await page.evaluate(() =>
-      (window as unknown as import('./support').HookedWindow).__tavroleStores.documentStore
-        .getState()
-        .clearSelection(),
-    );
+    await callStore(page, 'documentStore', 'clearSelection');
     await addButton(page).click();
     await expect(panel(page).locator('.menu__hint').first()).toHaveText(
       'Select a container to nest, or add at the top level.',

@@ -1,7 +1,13 @@
 import { mkdirSync } from 'node:fs';
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
-import { dialogNamed, openEditor, selectElementByPath, shotsDir, workspaceState } from './support';
+import {
+  dialogNamed,
+  openEditor,
+  selectElementByPath,
+  shotsDir,
+  workspaceState,
+} from './support/editor';
 
 mkdirSync(shotsDir, { recursive: true });
 

@@ -1,18 +1,19 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
-import { box, canvas, card, inspectedPanel, openCanvas, viewport } from './canvasSupport';
-import type { HookedWindow } from './canvasSupport';
+import {
+  box,
+  callStore,
+  canvas,
+  card,
+  inspectedPanel,
+  openCanvas,
+  viewport,
+} from './support/editor';
 
-// No preview or inspector child list exists yet to select from outside the canvas; the journey
-// makes the store call that they will make.
+// No preview child list exists yet to select from outside the canvas; the journey makes the
+// store call that it will make.
 async function selectFromOutside(page: Page, id: string) {
-  await page.evaluate(
-    (elementId) =>
-      (window as unknown as HookedWindow).__tavroleStores.documentStore
-        .getState()
-        .select({ type: 'element', id: elementId }),
-    id,
-  );
+  await callStore(page, 'documentStore', 'select', { type: 'element', id });
 }
 
 test('a selection made outside the canvas brings its off-screen card into view once', async ({
@@ -21,7 +22,7 @@ test('a selection made outside the canvas brings its off-screen card into view o
   await openCanvas(page);
   const footerId = await page.evaluate(
     () =>
-      (window as unknown as HookedWindow).__tavroleStores.documentStore
+      window.__tavroleStores.documentStore
         .getState()
         .ast.body.find((node) => node.kind === 'element' && node.tag === 'footer')!.id,
   );

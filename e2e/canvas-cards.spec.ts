@@ -9,7 +9,7 @@ import {
   openCanvas,
   viewport,
   wheelUntilShown,
-} from './canvasSupport';
+} from './support/editor';
 
 test('a 4 px drag moves a card by 4 / zoom world units; a 3 px press-release selects it', async ({
   page,

@@ -1,7 +1,6 @@
 import { expect, test } from '@playwright/test';
 import type { Locator, Page } from '@playwright/test';
-import { box, card, centre, openCanvas, storedTree } from './canvasSupport';
-import type { HookedWindow } from './canvasSupport';
+import { box, callStore, card, centre, openCanvas, storedDocument } from './support/editor';
 
 /** A page small enough that every card is on the screen. */
 const smallPage =
@@ -10,13 +9,7 @@ const smallPage =
 
 async function openSmallPage(page: Page) {
   await openCanvas(page);
-  await page.evaluate(
-    (html) =>
-      (window as unknown as HookedWindow).__tavroleStores.documentStore
-        .getState()
-        .importHtml(html, 'replace', 'Small'),
-    smallPage,
-  );
+  await callStore(page, 'documentStore', 'importHtml', smallPage, 'replace', 'Small');
   await expect(page.getByRole('treeitem')).toHaveCount(9);
 }
 
@@ -53,7 +46,7 @@ test('dragging an out port onto another card makes that branch its last child', 
   // The document changed: the footer is the last element child of main.
   await expect
     .poll(async () => {
-      const stored = (await storedTree(page)) as { body: StoredNode[] } | null;
+      const stored = (await storedDocument(page)) as { body: StoredNode[] } | null;
       const mainNode = stored?.body.find((node) => node.tag === 'main');
       const children = mainNode?.children?.filter((node) => node.kind === 'element') ?? [];
       return children.map((node) => node.tag);

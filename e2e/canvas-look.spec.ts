@@ -1,25 +1,23 @@
 import { mkdirSync } from 'node:fs';
 import { expect, test } from '@playwright/test';
 import { loadTemplateLibrary } from '../src/shell';
-import { box, card, openCanvas, viewport } from './canvasSupport';
-import type { HookedWindow } from './canvasSupport';
-
-const shots = '/tmp/tavrole/shots';
+import { box, callStore, card, openCanvas, shotsDir, viewport } from './support/editor';
 
 for (const width of [1280, 390]) {
   for (const documentName of ['sample', 'effects-lab'] as const) {
     test(`cards read well: ${documentName} at ${width} px`, async ({ page }) => {
-      mkdirSync(shots, { recursive: true });
+      mkdirSync(shotsDir, { recursive: true });
       await openCanvas(page, width, 820);
       if (documentName === 'effects-lab') {
         const { templateCatalogue } = await loadTemplateLibrary();
         const effectsLabHtml = templateCatalogue.find(({ id }) => id === 'effects-lab')!.html;
-        await page.evaluate(
-          (html) =>
-            (window as unknown as HookedWindow).__tavroleStores.documentStore
-              .getState()
-              .importHtml(html, 'replace', 'effects-lab'),
+        await callStore(
+          page,
+          'documentStore',
+          'importHtml',
           effectsLabHtml,
+          'replace',
+          'effects-lab',
         );
       }
       const first = page.locator('.graph-node').first();
@@ -30,17 +28,17 @@ for (const width of [1280, 390]) {
         expect((await box(found)).width).toBeCloseTo(272 * zoom, 0);
       }
       await expect(first).toHaveClass(/is-selected/);
-      await page.screenshot({ path: `${shots}/canvas-${documentName}-${width}.png` });
+      await page.screenshot({ path: `${shotsDir}/canvas-${documentName}-${width}.png` });
     });
   }
 }
 
 test('a link target and the pack marks, as drawn', async ({ page }) => {
-  mkdirSync(shots, { recursive: true });
+  mkdirSync(shotsDir, { recursive: true });
   await openCanvas(page, 1280, 820);
   await page.getByRole('button', { name: '▦ Pack' }).click();
   await card(page, 'Container node header').click();
-  await page.screenshot({ path: `${shots}/canvas-pack-mode.png` });
+  await page.screenshot({ path: `${shotsDir}/canvas-pack-mode.png` });
   await page.getByRole('button', { name: 'Cancel' }).click();
   const out = await box(card(page, 'Container node header').locator('.graph-node__port--out'));
   const nav = await box(card(page, 'Container node nav'));
@@ -48,6 +46,6 @@ test('a link target and the pack marks, as drawn', async ({ page }) => {
   await page.mouse.down();
   await page.mouse.move(nav.x + 100, nav.y + 40, { steps: 6 });
   await expect(card(page, 'Container node nav')).toHaveClass(/is-link-target/);
-  await page.screenshot({ path: `${shots}/canvas-link-target.png` });
+  await page.screenshot({ path: `${shotsDir}/canvas-link-target.png` });
   await page.mouse.up();
 });

@@ -2,6 +2,7 @@ import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import {
   box,
+  callStore,
   canvas,
   card,
   centre,
@@ -12,8 +13,7 @@ import {
   openCanvas,
   viewport,
   worldAt,
-} from './canvasSupport';
-import type { HookedWindow } from './canvasSupport';
+} from './support/editor';
 
 async function selectHeader(page: Page) {
   await card(page, 'Container node header').click();
@@ -156,10 +156,13 @@ test('an empty document shows the empty state, and Fit goes to x 40, y 28, zoom 
   page,
 }) => {
   await openCanvas(page);
-  await page.evaluate(() =>
-    (window as unknown as HookedWindow).__tavroleStores.documentStore
-      .getState()
-      .importHtml('<!doctype html><title>Blank</title>', 'replace', 'Blank'),
+  await callStore(
+    page,
+    'documentStore',
+    'importHtml',
+    '<!doctype html><title>Blank</title>',
+    'replace',
+    'Blank',
   );
   await expect(page.getByText('Nothing on the canvas yet')).toBeVisible();
   await expect(page.locator('.graph-node')).toHaveCount(0);

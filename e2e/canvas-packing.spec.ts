@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { card, openCanvas } from './canvasSupport';
+import { card, openCanvas } from './support/editor';
 
 test('pack a parent and a blueprint into one container, open its frame and pack it back', async ({
   page,

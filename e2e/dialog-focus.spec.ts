@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import type { Locator, Page } from '@playwright/test';
-import { dialogNamed, openEditor } from './support';
+import { dialogNamed, openEditor } from './support/editor';
 
 const openers = [
   [
@@ -82,15 +82,9 @@ test('Escape in the import text field closes the dialog; outside a field it also
 }) => {
   await openEditor(page);
   const selected = () =>
-    page.evaluate(
-      () =>
-        (
-          window as unknown as import('./support').HookedWindow
-        ).__tavroleStores.documentStore.getState().selection,
-    );
+    page.evaluate(() => window.__tavroleStores.documentStore.getState().selection);
   await page.evaluate(() => {
-    const { documentStore } = (window as unknown as import('./support').HookedWindow)
-      .__tavroleStores;
+    const { documentStore } = window.__tavroleStores;
     const [first] = documentStore.getState().ast.body;
     documentStore.getState().select({ type: 'element', id: first!.id });
   });

@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
-import { dialogNamed, documentState, openEditor } from './support';
+import { dialogNamed, documentState, openEditor } from './support/editor';
 
 async function openExport(page: Page) {
   await page.locator('.top-bar').getByRole('button', { name: 'Export' }).click();

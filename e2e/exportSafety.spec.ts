@@ -38,7 +38,7 @@ async function exportsOf(page: Page, texts: readonly string[]): Promise<string[]
 }
 
 async function corpus(): Promise<string[]> {
-  const file = new URL('../src/html/testSupport/corpus/xss-vectors.json', import.meta.url);
+  const file = new URL('../src/testing/corpus/xss-vectors.json', import.meta.url);
   return JSON.parse(await readFile(file, 'utf8')) as string[];
 }
 

@@ -1,7 +1,13 @@
 import { readFileSync } from 'node:fs';
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
-import { dialogNamed, documentState, openEditor, setViewport, workspaceState } from './support';
+import {
+  dialogNamed,
+  documentState,
+  openEditor,
+  setViewport,
+  workspaceState,
+} from './support/editor';
 
 const landingHtml = readFileSync(new URL('./fixtures/landing.html', import.meta.url), 'utf8');
 

@@ -7,7 +7,7 @@ import {
   inspector,
   openWithDocument,
   panelNamed,
-} from './inspectorPage';
+} from './support/editor';
 
 test('blueprints: each kind, kind switches, steps, variables, tags, branches and delete', async ({
   page,

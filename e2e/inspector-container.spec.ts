@@ -7,7 +7,7 @@ import {
   inspector,
   openWithDocument,
   panelNamed,
-} from './inspectorPage';
+} from './support/editor';
 
 test('containers: rename, accent, open and pack, members out until it goes, unpack', async ({
   page,

@@ -7,7 +7,7 @@ import {
   inspector,
   openWithDocument,
   panelNamed,
-} from './inspectorPage';
+} from './support/editor';
 
 test('the document panel edits title, language and stylesheet', async ({ page }) => {
   await openWithDocument(

@@ -11,7 +11,7 @@ import {
   openWithDocument,
   panelNamed,
   storedDocument,
-} from './inspectorPage';
+} from './support/editor';
 
 function page1() {
   return [

@@ -9,8 +9,8 @@ import {
   inspector,
   openElementThroughBranch,
   openWithDocument,
-  shots,
-} from './inspectorPage';
+  shotsDir,
+} from './support/editor';
 
 const longTitle = 'A remarkably long paragraph heading that will not fit in one line of the rail';
 
@@ -65,8 +65,8 @@ test('390 px: the inspector is a bottom sheet over the canvas, its close keeps t
   expect(sheet.width).toBe(390 - 16);
   expect(sheet.height).toBeLessThanOrEqual(844 * 0.74);
   await expect(heading(page)).toHaveText('<h1>');
-  mkdirSync(shots, { recursive: true });
-  await page.screenshot({ path: `${shots}/inspector-sheet-390.png` });
+  mkdirSync(shotsDir, { recursive: true });
+  await page.screenshot({ path: `${shotsDir}/inspector-sheet-390.png` });
 
   await page.getByRole('button', { name: 'Close inspector' }).click();
   await expect(inspector(page)).toBeHidden();
@@ -78,7 +78,7 @@ test('390 px: the inspector is a bottom sheet over the canvas, its close keeps t
 });
 
 test.describe('every panel at 1440 and 390 px', () => {
-  test.beforeAll(() => mkdirSync(shots, { recursive: true }));
+  test.beforeAll(() => mkdirSync(shotsDir, { recursive: true }));
 
   for (const width of [1440, 390]) {
     test(`screens at ${width} px`, async ({ page }) => {
@@ -100,9 +100,9 @@ test.describe('every panel at 1440 and 390 px', () => {
       const scroller = inspector(page).locator('.inspector__scroll');
       const shoot = async (name: string) => {
         await scroller.evaluate((element) => element.scrollTo(0, 0));
-        await page.screenshot({ path: `${shots}/inspector-${name}-${width}.png` });
+        await page.screenshot({ path: `${shotsDir}/inspector-${name}-${width}.png` });
         await scroller.evaluate((element) => element.scrollTo(0, element.scrollHeight));
-        await page.screenshot({ path: `${shots}/inspector-${name}-${width}-end.png` });
+        await page.screenshot({ path: `${shotsDir}/inspector-${name}-${width}-end.png` });
       };
       await shoot('document');
 

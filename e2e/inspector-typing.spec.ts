@@ -8,7 +8,7 @@ import {
   inspector,
   openElementThroughBranch,
   openWithDocument,
-} from './inspectorPage';
+} from './support/editor';
 
 async function typeFast(page: Page, control: Locator, text: string) {
   await control.click();

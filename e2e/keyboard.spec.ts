@@ -1,17 +1,12 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
-
-async function addBlueprint(page: Page, label: 'Notes' | 'Planner' | 'Pipeline') {
-  await page.getByRole('button', { name: '✦ Plan node' }).click();
-  await page.getByRole('button', { name: new RegExp(`^${label}`) }).click();
-}
+import { addBlueprint, openEditor } from './support/editor';
 
 const statusBar = (page: Page) => page.locator('.status-bar');
 const selectionItem = (page: Page) => page.locator('.status-bar__item--selection');
 
 test.beforeEach(async ({ page }) => {
-  await page.setViewportSize({ width: 1440, height: 900 });
-  await page.goto('/');
+  await openEditor(page);
 });
 
 test('Delete removes the selected blueprint; with nothing selected it does nothing', async ({

@@ -1,14 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { expect, test } from '@playwright/test';
-import type { Locator, Page } from '@playwright/test';
-
-const shots = '/tmp/tavrole/shots';
-
-async function box(locator: Locator) {
-  const found = await locator.boundingBox();
-  if (!found) throw new Error('not laid out');
-  return found;
-}
+import type { Page } from '@playwright/test';
+import { box, openEditor, settled, shotsDir } from './support/editor';
 
 function parts(page: Page) {
   return {
@@ -36,15 +29,9 @@ function parts(page: Page) {
   };
 }
 
-async function openAt(page: Page, width: number, height = 900) {
-  await page.setViewportSize({ width, height });
-  await page.goto('/');
-  await expect(page.locator('#root .main-window')).toBeVisible();
-}
-
 test.describe('the splitter', () => {
   test('dragged to either end it stops at 28 % and 74 %', async ({ page }) => {
-    await openAt(page, 1440);
+    await openEditor(page, 1440);
     const { splitter, canvas } = parts(page);
     const handle = await box(splitter);
     await page.mouse.move(handle.x + 3, handle.y + handle.height / 2);
@@ -62,7 +49,7 @@ test.describe('the splitter', () => {
   });
 
   test('from 56 %, nine Left-arrow presses show 29 and the tenth 28', async ({ page }) => {
-    await openAt(page, 1440);
+    await openEditor(page, 1440);
     const { splitter } = parts(page);
     await expect(splitter).toHaveAttribute('aria-valuenow', '56');
     await splitter.focus();
@@ -78,12 +65,12 @@ test.describe('the splitter', () => {
 });
 
 test.describe('the layouts', () => {
-  test.beforeAll(() => mkdirSync(shots, { recursive: true }));
+  test.beforeAll(() => mkdirSync(shotsDir, { recursive: true }));
 
   test('1440 px: every pane side by side at its fixed size', async ({ page }) => {
-    await openAt(page, 1440);
+    await openEditor(page, 1440);
     const p = parts(page);
-    await page.screenshot({ path: `${shots}/main-window-1440.png` });
+    await page.screenshot({ path: `${shotsDir}/main-window-1440.png` });
     expect((await box(p.topBar)).height).toBe(54);
     expect((await box(p.statusBar)).height).toBe(30);
     expect((await box(p.paneBar)).height).toBe(44);
@@ -114,7 +101,7 @@ test.describe('the layouts', () => {
   test('1320 px: the status bar drops the selection item, which shows one pixel wider', async ({
     page,
   }) => {
-    await openAt(page, 1321);
+    await openEditor(page, 1321);
     await expect(parts(page).selectionItem).toBeVisible();
     await page.setViewportSize({ width: 1320, height: 900 });
     await expect(parts(page).selectionItem).toBeHidden();
@@ -122,9 +109,9 @@ test.describe('the layouts', () => {
   });
 
   test('1100 px: one pane at a time, chosen by the tabs', async ({ page }) => {
-    await openAt(page, 1100);
+    await openEditor(page, 1100);
     const p = parts(page);
-    await page.screenshot({ path: `${shots}/main-window-1100.png` });
+    await page.screenshot({ path: `${shotsDir}/main-window-1100.png` });
     expect((await box(p.topBar)).height).toBe(52);
     expect((await box(p.statusBar)).height).toBe(28);
     expect((await box(p.paneBar)).height).toBe(38);
@@ -161,17 +148,17 @@ test.describe('the layouts', () => {
     expect(inspector.height).toBe(900 - 52 - 28);
     await expect(p.grip).toBeVisible();
     await expect(p.inspectorClose).toBeVisible();
-    await page.screenshot({ path: `${shots}/main-window-1100-inspect.png` });
+    await page.screenshot({ path: `${shotsDir}/main-window-1100-inspect.png` });
   });
 
   test('1101 px is still the wide layout', async ({ page }) => {
-    await openAt(page, 1101);
+    await openEditor(page, 1101);
     await expect(parts(page).splitter).toBeVisible();
     await expect(parts(page).tabs).toBeHidden();
   });
 
   test('the inspector sheet over the canvas tab, and the tabs that close it', async ({ page }) => {
-    await openAt(page, 1100, 800);
+    await openEditor(page, 1100, 800);
     const p = parts(page);
     // Adding a blueprint selects it, opens the inspector and shows the inspect tab.
     await page.getByRole('button', { name: '✦ Plan node' }).click();
@@ -185,13 +172,17 @@ test.describe('the layouts', () => {
     await expect(p.inspector).toHaveAttribute('data-open', 'false');
     await expect(p.inspector).toBeHidden();
 
-    // Until the canvas can select a card on the canvas tab, lay the sheet out by its state names.
-    await page.evaluate(() =>
-      document.querySelector('.main-window')?.classList.add('is-inspector-open'),
+    // A tap on a card opens the inspector as a sheet over the canvas tab.
+    await page.locator('.graph-node').first().click();
+    await expect(p.inspector).toHaveAttribute('data-open', 'true');
+    await expect(page.getByRole('tab', { name: 'Canvas' })).toHaveAttribute(
+      'aria-selected',
+      'true',
     );
     await expect(p.inspector).toBeVisible();
     await expect(p.canvas).toBeVisible();
-    await page.waitForTimeout(250);
+    // Measured once the sheet has slid into place.
+    await settled(p.rail);
     const sheet = await box(p.rail);
     expect(sheet.x).toBe(8);
     expect(sheet.x + sheet.width).toBe(1100 - 8);
@@ -199,37 +190,37 @@ test.describe('the layouts', () => {
     expect(sheet.height).toBeLessThanOrEqual(800 * 0.74);
     await expect(p.grip).toBeVisible();
     await expect(p.inspectorClose).toBeVisible();
-    await page.screenshot({ path: `${shots}/main-window-1100-sheet.png` });
+    await page.screenshot({ path: `${shotsDir}/main-window-1100-sheet.png` });
   });
 
   test('760 px: the brand shows its mark only and history and Import leave the top bar', async ({
     page,
   }) => {
-    await openAt(page, 760, 800);
+    await openEditor(page, 760, 800);
     const p = parts(page);
-    await page.screenshot({ path: `${shots}/main-window-760.png` });
+    await page.screenshot({ path: `${shotsDir}/main-window-760.png` });
     await expect(p.brandMark).toBeVisible();
     for (const hidden of [p.brandName, p.history, p.topImport]) await expect(hidden).toBeHidden();
     for (const shown of [p.paneImport, p.blockCount, p.tabs]) await expect(shown).toBeVisible();
     await page.getByRole('button', { name: '✦ Plan node' }).click();
     expect((await box(page.locator('.menu__panel'))).width).toBe(320);
-    await page.screenshot({ path: `${shots}/main-window-760-menu.png` });
+    await page.screenshot({ path: `${shotsDir}/main-window-760-menu.png` });
   });
 
   test('760 px: a dialog opens as a sheet across the bottom', async ({ page }) => {
-    await openAt(page, 760, 800);
+    await openEditor(page, 760, 800);
     await page.getByRole('button', { name: 'Import HTML' }).click();
     const dialog = await box(page.getByRole('dialog', { name: 'Import HTML' }));
     expect(dialog.x).toBe(0);
     expect(dialog.width).toBe(760);
     expect(dialog.y + dialog.height).toBe(800);
-    await page.screenshot({ path: `${shots}/main-window-760-dialog.png` });
+    await page.screenshot({ path: `${shotsDir}/main-window-760-dialog.png` });
   });
 
   test('480 px: the block count is hidden', async ({ page }) => {
-    await openAt(page, 480, 800);
+    await openEditor(page, 480, 800);
     const p = parts(page);
-    await page.screenshot({ path: `${shots}/main-window-480.png` });
+    await page.screenshot({ path: `${shotsDir}/main-window-480.png` });
     await expect(p.blockCount).toBeHidden();
     await expect(p.paneBar.locator('.pane-bar__caption')).toHaveText('Workspace');
     await expect(p.brandMark).toBeVisible();
@@ -239,9 +230,9 @@ test.describe('the layouts', () => {
   });
 
   test('380 px: the brand is hidden and the tabs sit at the left end', async ({ page }) => {
-    await openAt(page, 380, 800);
+    await openEditor(page, 380, 800);
     const p = parts(page);
-    await page.screenshot({ path: `${shots}/main-window-380.png` });
+    await page.screenshot({ path: `${shotsDir}/main-window-380.png` });
     await expect(p.brand).toBeHidden();
     const tabs = await box(p.tabs);
     expect(tabs.x).toBeLessThan(24);
@@ -256,7 +247,7 @@ test.describe('the layouts', () => {
     const panel = await box(page.locator('.menu__panel'));
     expect(panel.x).toBeGreaterThanOrEqual(8);
     expect(panel.width).toBeCloseTo(Math.min(380 * 0.88, 320), 0);
-    await page.screenshot({ path: `${shots}/main-window-380-menu.png` });
+    await page.screenshot({ path: `${shotsDir}/main-window-380-menu.png` });
   });
 });
 
@@ -264,7 +255,7 @@ test.describe('reduced motion', () => {
   test.use({ reducedMotion: 'reduce' });
 
   test('every animation completes at once, one time only', async ({ page }) => {
-    await openAt(page, 1100, 800);
+    await openEditor(page, 1100, 800);
     await page.getByRole('button', { name: '✦ Plan node' }).click();
     const panel = page.locator('.menu__panel');
     await expect(panel).toHaveCSS('animation-duration', '0s');

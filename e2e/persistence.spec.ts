@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
+import { addBlueprint, openEditor, trackErrors } from './support/editor';
 
 const viewKey = 'tavrole.view.v1';
 const documentKey = 'tavrole.doc.v1';
@@ -22,38 +23,39 @@ async function storedBlueprintKinds(page: Page): Promise<string[]> {
   return Object.values(record.planNodes).map((node) => node.data.kind);
 }
 
-async function addBlueprint(page: Page, label: 'Notes' | 'Planner' | 'Pipeline') {
-  await page.getByRole('button', { name: '✦ Plan node' }).click();
-  await page.getByRole('button', { name: new RegExp(`^${label}`) }).click();
-}
-
-function trackErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
-  });
-  page.on('pageerror', (error) => errors.push(error.message));
-  return errors;
-}
-
 const blockCount = (page: Page) =>
   page.getByRole('region', { name: 'Node workspace' }).locator('.pane-bar__count');
 
+// The page's timers run on a clock the journey moves itself, so a write can only have happened
+// when the journey let its delay pass.
+test.beforeEach(async ({ page }) => {
+  await page.clock.install();
+});
+
+/** Opens the editor and stops its clock, so no timer fires until the journey moves it on. */
+async function openPaused(page: Page) {
+  await openEditor(page);
+  await page.clock.pauseAt(Date.now() + 1000);
+}
+
 test('a first start with empty storage shows the sample and writes nothing', async ({ page }) => {
-  await page.goto('/');
+  await openPaused(page);
   await expect(blockCount(page)).toHaveText('3 blocks');
   await expect(page.locator('.status-bar__title')).toHaveText('Aster & Vale — Garden studio');
-  await page.waitForTimeout(1000);
+  await page.clock.runFor(1000);
   expect(await storedRecords(page)).toEqual({});
 });
 
 test('a blueprint added from the pane bar is stored 350 ms later and survives a reload', async ({
   page,
 }) => {
-  await page.goto('/');
+  await openPaused(page);
   await addBlueprint(page, 'Notes');
   await expect(page.locator('.status-bar')).toContainText('1 blueprint');
-  await expect.poll(() => storedBlueprintKinds(page)).toEqual(['notes']);
+  await page.clock.runFor(349);
+  expect(await storedBlueprintKinds(page)).toEqual([]);
+  await page.clock.runFor(1);
+  expect(await storedBlueprintKinds(page)).toEqual(['notes']);
 
   // Adding it selected it, opened the inspector and made the inspect tab current.
   const inspector = page.getByRole('complementary', { name: 'Inspector' });
@@ -69,13 +71,16 @@ test('a blueprint added from the pane bar is stored 350 ms later and survives a 
   await expect(page.locator('.status-bar__item--selection')).toHaveText('nothing selected');
   await expect(page.getByRole('button', { name: 'Undo' })).toBeDisabled();
   await addBlueprint(page, 'Pipeline');
-  await expect.poll(() => storedBlueprintKinds(page)).toEqual(['notes', 'pipeline']);
+  await page.clock.runFor(350);
+  expect(await storedBlueprintKinds(page)).toEqual(['notes', 'pipeline']);
 });
 
 test('the write still pending when the page goes away is not lost', async ({ page }) => {
-  await page.goto('/');
+  await openPaused(page);
   await addBlueprint(page, 'Planner');
-  // Well inside the 350 ms delay: only the flush on page hide can have written it.
+  // The clock stands still, so the 350 ms delay never ends: only the flush on page hide can
+  // have written it.
+  expect(await storedBlueprintKinds(page)).toEqual([]);
   await page.reload();
   await expect(page.locator('.status-bar')).toContainText('1 blueprint');
   expect(await storedBlueprintKinds(page)).toEqual(['planner']);
@@ -88,13 +93,18 @@ test('a stored document of version 2 loads the sample and stays untouched', asyn
     title: 'From a newer build',
     body: [],
   });
-  await page.goto('/');
-  await page.evaluate(([key, text]) => localStorage.setItem(key, text), [documentKey, stored]);
-  await page.reload();
+  await page.addInitScript(
+    ([key, text]) => {
+      if (localStorage.getItem(key) === null) localStorage.setItem(key, text!);
+    },
+    [documentKey, stored],
+  );
+  await openPaused(page);
   await expect(blockCount(page)).toHaveText('3 blocks');
   await expect(page.locator('.status-bar__title')).toHaveText('Aster & Vale — Garden studio');
   await addBlueprint(page, 'Notes');
-  await expect.poll(() => storedBlueprintKinds(page)).toEqual(['notes']);
+  await page.clock.runFor(1000);
+  expect(await storedBlueprintKinds(page)).toEqual(['notes']);
   expect((await storedRecords(page))[documentKey]).toBe(stored);
 });
 
@@ -105,11 +115,11 @@ test('storage that refuses every write never stops the program', async ({ page }
       throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
     };
   });
-  await page.goto('/');
+  await openPaused(page);
   await addBlueprint(page, 'Notes');
   await addBlueprint(page, 'Planner');
   await expect(page.locator('.status-bar')).toContainText('2 blueprints');
-  await page.waitForTimeout(600);
+  await page.clock.runFor(600);
   const splitter = page.getByRole('separator', { name: 'Resize workspace and preview' });
   await splitter.focus();
   await page.keyboard.press('ArrowRight');

@@ -4,12 +4,12 @@ import type { Frame, Page } from '@playwright/test';
 import {
   badge,
   importPage,
-  inspector,
   openLive,
   previewRegion,
   sandbox,
   sandboxFrame,
-} from './preview-support';
+} from './support/preview';
+import { inspector } from './support/editor';
 
 const corpus = JSON.parse(
   readFileSync(new URL('../src/html/testSupport/corpus/xss-vectors.json', import.meta.url), 'utf8'),

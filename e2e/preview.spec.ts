@@ -6,13 +6,13 @@ import {
   anchored,
   badge,
   importPage,
-  inspector,
   instrumentSandbox,
   openLive,
   previewRegion,
   sandbox,
   sandboxFrame,
-} from './preview-support';
+} from './support/preview';
+import { inspector } from './support/editor';
 
 const shots = '/tmp/tavrole/shots';
 

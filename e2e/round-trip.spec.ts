@@ -1,7 +1,12 @@
 import { readFileSync } from 'node:fs';
 import { expect, test } from '@playwright/test';
-import { dialogNamed, openEditor, selectElementByPath, workspaceState } from './support';
-import type { HookedWindow } from './support';
+import {
+  callStore,
+  dialogNamed,
+  openEditor,
+  selectElementByPath,
+  workspaceState,
+} from './support/editor';
 
 const landingHtml = readFileSync(new URL('./fixtures/landing.html', import.meta.url), 'utf8');
 
@@ -28,11 +33,8 @@ test('a real page goes in by file, is edited and planned, and comes out as a cle
 
   // Edit: a heading's text and a style, as the inspector's fields will write them.
   const heading = await selectElementByPath(page, ['section', 'h1']);
-  await page.evaluate((id) => {
-    const { documentStore } = (window as unknown as HookedWindow).__tavroleStores;
-    documentStore.getState().setText(id, 'Roasted by the harbour, daily');
-    documentStore.getState().setStyle(id, 'color', 'rgb(170, 51, 0)');
-  }, heading);
+  await callStore(page, 'documentStore', 'setText', heading, 'Roasted by the harbour, daily');
+  await callStore(page, 'documentStore', 'setStyle', heading, 'color', 'rgb(170, 51, 0)');
 
   // Plan: a planner blueprint linked to the hero section, from the menu.
   const hero = await selectElementByPath(page, ['main', 'section']);

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { openEditor } from './support';
+import { openEditor } from './support/editor';
 
 test('a refused write shows a calm notice until a write succeeds again', async ({ page }) => {
   // Storage that refuses writes while the page says so, as a full quota does.

@@ -1,13 +1,10 @@
 import { expect, test } from '@playwright/test';
+import { trackErrors } from './support/editor';
 
 test('the page loads with its title and the main window, with no console error', async ({
   page,
 }) => {
-  const errors: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
-  });
-  page.on('pageerror', (error) => errors.push(error.message));
+  const errors = trackErrors(page);
   await page.goto('/');
   await expect(page).toHaveTitle('Tavrole — Web Designer & Planner');
   await expect(page.locator('#root .main-window')).toBeVisible();

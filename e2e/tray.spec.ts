@@ -1,14 +1,14 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import {
+  callStore,
   dialogNamed,
   documentState,
   openEditor,
   selectElementByPath,
   setViewport,
   workspaceState,
-} from './support';
-import type { HookedWindow } from './support';
+} from './support/editor';
 
 const trayKey = 'tavrole.tray.v1';
 
@@ -56,7 +56,7 @@ test('an element, a blueprint and a container are saved, survive a reload and co
 
   // A container of the footer and that blueprint, as packing on the canvas will make one.
   await page.evaluate(() => {
-    const { documentStore, workspaceStore } = (window as unknown as HookedWindow).__tavroleStores;
+    const { documentStore, workspaceStore } = window.__tavroleStores;
     const footer = documentStore
       .getState()
       .ast.body.find((node) => node.kind === 'element' && node.tag === 'footer');
@@ -79,11 +79,7 @@ test('an element, a blueprint and a container are saved, survive a reload and co
 
   await page.reload();
   await setViewport(page, { x: 0, y: 0, zoom: 1 });
-  await page.evaluate(() =>
-    (window as unknown as HookedWindow).__tavroleStores.workspaceStore
-      .getState()
-      .setCanvasSize({ w: 800, h: 600 }),
-  );
+  await callStore(page, 'workspaceStore', 'setCanvasSize', { w: 800, h: 600 });
   const before = await documentState(page);
   const workspaceBefore = await workspaceState(page);
   await openTray(page);

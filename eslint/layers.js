@@ -7,9 +7,11 @@ import path from 'node:path';
  * folder at its own rank or above. Files outside the source root (benchmarks, browser tests)
  * may use any folder, but only through its index.
  *
- * Options: `{ root, order }`, where `root` is the source folder (relative to the working
+ * Options: `{ root, order, testing }`, where `root` is the source folder (relative to the working
  * directory) and `order` lists its folders from the bottom up; an inner list holds folders of
- * one rank, which may not import from each other.
+ * one rank, which may not import from each other. `testing` names the folder of test support:
+ * it may use every folder through its index, and only test files (`*.test.*`), its own files and
+ * files outside the source root may import from it.
  */
 const rule = {
   meta: {
@@ -24,6 +26,7 @@ const rule = {
             type: 'array',
             items: { anyOf: [{ type: 'string' }, { type: 'array', items: { type: 'string' } }] },
           },
+          testing: { type: 'string' },
         },
         required: ['root', 'order'],
         additionalProperties: false,
@@ -36,11 +39,13 @@ const rule = {
         "Import from '{{to}}' through its index ('{{suggestion}}'), not from one of its files.",
       unknownFolder:
         "'{{folder}}' is not in the layer order; add it to the order in eslint.config.js.",
+      testSupport:
+        "'{{to}}' holds test support; only test files (*.test.*) may import from it, not the app's code.",
     },
   },
 
   create(context) {
-    const { root, order } = context.options[0];
+    const { root, order, testing } = context.options[0];
     const sourceRoot = path.resolve(context.cwd, root);
     const rankOf = new Map();
     order.forEach((entry, rank) => {
@@ -52,6 +57,8 @@ const rule = {
 
     const filename = context.physicalFilename;
     const here = placeOf(sourceRoot, filename);
+    const isTestFile = /\.test\.[cm]?[jt]sx?$/.test(filename);
+    const inTesting = testing !== undefined && here !== null && here.folder === testing;
 
     function check(node) {
       const specifier = node.value;
@@ -60,23 +67,32 @@ const rule = {
       if (target === null || target.folder === '') return;
       if (here !== null && here.folder === target.folder) return;
 
-      if (!rankOf.has(target.folder)) {
-        context.report({ node, messageId: 'unknownFolder', data: { folder: target.folder } });
-        return;
-      }
-      // A file directly in the root (the entry point) stands above every folder.
-      if (here !== null && here.folder !== '') {
-        if (!rankOf.has(here.folder)) {
-          context.report({ node, messageId: 'unknownFolder', data: { folder: here.folder } });
+      if (testing !== undefined && target.folder === testing) {
+        // Test support sits above the whole program: only tests may reach it.
+        if (here !== null && !isTestFile) {
+          context.report({ node, messageId: 'testSupport', data: { to: target.folder } });
           return;
         }
-        if (rankOf.get(here.folder) <= rankOf.get(target.folder)) {
-          context.report({
-            node,
-            messageId: 'climbs',
-            data: { from: here.folder, to: target.folder, order: orderText },
-          });
+      } else {
+        if (!rankOf.has(target.folder)) {
+          context.report({ node, messageId: 'unknownFolder', data: { folder: target.folder } });
           return;
+        }
+        // A file directly in the root (the entry point) stands above every folder, and so does
+        // test support.
+        if (here !== null && here.folder !== '' && !inTesting) {
+          if (!rankOf.has(here.folder)) {
+            context.report({ node, messageId: 'unknownFolder', data: { folder: here.folder } });
+            return;
+          }
+          if (rankOf.get(here.folder) <= rankOf.get(target.folder)) {
+            context.report({
+              node,
+              messageId: 'climbs',
+              data: { from: here.folder, to: target.folder, order: orderText },
+            });
+            return;
+          }
         }
       }
       if (!/^(index(\.[cm]?[jt]sx?)?)?$/.test(target.rest)) {

@@ -10,7 +10,11 @@ RuleTester.afterAll = afterAll;
 
 const tester = new RuleTester({ languageOptions: { parser: tseslint.parser } });
 const options = [
-  { root: 'src', order: ['model', 'planning', 'graph', ['canvas', 'preview'], 'shell'] },
+  {
+    root: 'src',
+    order: ['model', 'planning', 'graph', ['canvas', 'preview'], 'shell'],
+    testing: 'testing',
+  },
 ];
 const file = (relative) => path.resolve(relative);
 
@@ -27,8 +31,39 @@ tester.run('layers', layers.rules.layers, {
     { filename: file('src/main.tsx'), code: "import { startApp } from './shell';", options },
     { filename: file('bench/a.ts'), code: "import { x } from '../src/model';", options },
     { filename: file('src/graph/a.ts'), code: "import { x } from 'zustand';", options },
+    { filename: file('src/model/a.test.ts'), code: "import { x } from '../testing';", options },
+    { filename: file('src/testing/a.ts'), code: "import { x } from '../shell';", options },
+    { filename: file('e2e/a.ts'), code: "import { x } from '../src/testing';", options },
   ],
   invalid: [
+    {
+      name: 'app code that imports test support',
+      filename: file('src/shell/a.ts'),
+      code: "import { x } from '../testing';",
+      options,
+      errors: [{ messageId: 'testSupport' }],
+    },
+    {
+      name: 'the entry point importing test support',
+      filename: file('src/main.tsx'),
+      code: "import { x } from './testing';",
+      options,
+      errors: [{ messageId: 'testSupport' }],
+    },
+    {
+      name: 'a test that reaches past the index of test support',
+      filename: file('src/model/a.test.ts'),
+      code: "import { x } from '../testing/records';",
+      options,
+      errors: [{ messageId: 'reachesIn' }],
+    },
+    {
+      name: 'test support that reaches past an index',
+      filename: file('src/testing/a.ts'),
+      code: "import { x } from '../canvas/controller';",
+      options,
+      errors: [{ messageId: 'reachesIn' }],
+    },
     {
       name: 'a type import that climbs the order',
       filename: file('src/graph/a.ts'),

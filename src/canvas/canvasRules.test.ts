@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import { containerFrames } from './containerFrames';
-import { createControllerFixture } from './controllerFixture';
+import { createControllerFixture } from '../testing';
 import { packageMembers, packCorner, runPackage } from './packageCards';
 
 // Fixture ids: main n_1 > section n_2 > (h2 n_3, p n_5); footer n_7.

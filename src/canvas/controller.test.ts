@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { screenToWorld } from './geometry';
-import { canvasRect, createControllerFixture } from './controllerFixture';
+import { canvasRect, createControllerFixture } from '../testing';
 
 type Fixture = ReturnType<typeof createControllerFixture>;
 let f: Fixture;

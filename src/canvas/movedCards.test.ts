@@ -2,7 +2,7 @@
 import { expect, it } from 'vitest';
 import { projectGraph } from '../graph';
 import type { Point } from '../planning';
-import { createControllerFixture } from './controllerFixture';
+import { createControllerFixture } from '../testing';
 import { projectionAfterMove } from './movedCards';
 
 function fullProjection(f: ReturnType<typeof createControllerFixture>) {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { planData } from './fixtures';
+import { planData } from '../testing';
 import { cardKindLabel, suggestContainerTitle } from './labels';
 import type { GraphNode } from './types';
 

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import type { AstNode } from '../model';
-import { comment, element, text } from './fixtures';
+import { arbitraryBody, comment, element, elementsOf, text } from '../testing';
 import {
   cardBounds,
   cardHeight,
@@ -13,13 +13,12 @@ import {
   tidyLayout,
   treeGap,
 } from './layout';
-import { arbitraryBody, elementsOf } from './treeArbitrary';
 
-const leaf = (id: string) => element(id, 'p');
+const leaf = (id: string) => element('p', id);
 const parentOf = (id: string, count: number) =>
   element(
-    id,
     'ul',
+    id,
     Array.from({ length: count }, (_, index) => leaf(`${id}${index + 1}`)),
   );
 
@@ -47,22 +46,22 @@ describe('tidyLayout', () => {
     ['a parent with three leaves', [parentOf('p', 3)], { p: [0, 193], p3: [372, 371] }],
     [
       'a grandchild chain',
-      [element('a', 'div', [element('b', 'div', [leaf('c')])])],
+      [element('div', 'a', [element('div', 'b', [leaf('c')])])],
       { a: [0, 15], b: [372, 15], c: [744, 15] },
     ],
     [
       'an element whose children are only text and comments, as a leaf',
-      [element('a', 'p', [text('t', 'Hello'), comment('c', 'note')]), leaf('b')],
+      [element('p', 'a', [text('Hello', 't'), comment('note', 'c')]), leaf('b')],
       { a: [0, 15], b: [0, 257] },
     ],
     [
       'a wide fan below a deep branch',
-      [element('r', 'div', [element('d', 'div', [leaf('d1')]), parentOf('f', 4)])],
+      [element('div', 'r', [element('div', 'd', [leaf('d1')]), parentOf('f', 4)])],
       { r: [0, 371], d: [372, 15], d1: [744, 15], f: [372, 460], f4: [744, 727] },
     ],
     [
       'top-level text and comments, taking no room',
-      [text('t', 'x'), leaf('a'), comment('c', 'y'), leaf('b')],
+      [text('x', 't'), leaf('a'), comment('y', 'c'), leaf('b')],
       { a: [0, 15], b: [0, 257] },
     ],
   ])('places %s', (_, body, expected) => {
@@ -72,7 +71,7 @@ describe('tidyLayout', () => {
 
   it('gives every element its depth, and text and comments no entry', () => {
     const body = [
-      element('a', 'div', [text('t', 'x'), element('b', 'div', [leaf('c')]), comment('k', '')]),
+      element('div', 'a', [text('x', 't'), element('div', 'b', [leaf('c')]), comment('', 'k')]),
       leaf('d'),
     ];
     const { positions, depth } = tidyLayout(body);
@@ -82,7 +81,7 @@ describe('tidyLayout', () => {
 
   it.each<[string, AstNode[]]>([
     ['an empty body', []],
-    ['a body of text and comments', [text('t', 'hi'), comment('c', 'note')]],
+    ['a body of text and comments', [text('hi', 't'), comment('note', 'c')]],
   ])('gives empty maps for %s', (_, body) => {
     const { positions, depth } = tidyLayout(body);
     expect(Object.keys(positions)).toEqual([]);
@@ -104,7 +103,7 @@ describe('tidyLayout', () => {
 
   it('lays out a chain far deeper than the HTML parser nests', () => {
     let node = leaf('n0');
-    for (let index = 1; index < 3000; index += 1) node = element(`n${index}`, 'div', [node]);
+    for (let index = 1; index < 3000; index += 1) node = element('div', `n${index}`, [node]);
     const { positions } = tidyLayout([node]);
     expect(positions.n0).toEqual({ x: 2999 * columnStep, y: 15 });
     expect(positions.n2999).toEqual({ x: 0, y: 15 });
@@ -152,10 +151,10 @@ describe('tidyLayout', () => {
 describe('subtreeHeight', () => {
   it.each([
     ['a leaf', leaf('a'), 178],
-    ['an element with only text children', element('a', 'p', [text('t', 'x')]), 178],
+    ['an element with only text children', element('p', 'a', [text('x', 't')]), 178],
     ['a parent of one leaf, exactly its child band', parentOf('p', 1), 178],
     ['a parent of three leaves', parentOf('p', 3), 534],
-    ['a parent of a fan and a leaf', element('r', 'div', [parentOf('f', 2), leaf('l')]), 534],
+    ['a parent of a fan and a leaf', element('div', 'r', [parentOf('f', 2), leaf('l')]), 534],
   ])('of %s is its leaf count in slots', (_, node, height) => {
     expect(subtreeHeight(node)).toBe(height);
   });

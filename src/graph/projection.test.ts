@@ -3,10 +3,20 @@ import { describe, expect, it } from 'vitest';
 import { textContent } from '../model';
 import type { AstNode } from '../model';
 import type { Group, PlanEdge, PlanNode, Point } from '../planning';
-import { blueprint, comment, container, documentOf, element, link, mapOf, text } from './fixtures';
+import {
+  arbitraryBody,
+  blueprint,
+  comment,
+  container,
+  documentOf,
+  element,
+  elementsOf,
+  link,
+  mapOf,
+  text,
+} from '../testing';
 import { tidyLayout } from './layout';
 import { projectGraph } from './projection';
-import { arbitraryBody, elementsOf } from './treeArbitrary';
 import type { Projection } from './types';
 
 interface World {
@@ -36,11 +46,11 @@ const edgeIds = (projection: Projection) => projection.edges.map((edge) => edge.
 
 /** section#s > (h1#h, div#d > (p#p1, p#p2)), then footer#f */
 const page = [
-  element('s', 'section', [
-    element('h', 'h1', [text('ht', 'Title')]),
-    element('d', 'div', [element('p1', 'p'), element('p2', 'p')]),
+  element('section', 's', [
+    element('h1', 'h', [text('Title', 'ht')]),
+    element('div', 'd', [element('p', 'p1'), element('p', 'p2')]),
   ]),
-  element('f', 'footer'),
+  element('footer', 'f'),
 ];
 
 describe('projectGraph: element cards', () => {
@@ -92,7 +102,7 @@ describe('projectGraph: element cards', () => {
     ['my-widget', 'container'],
     ['table', 'container'],
   ])('shows a %s element as a %s card', (tag, kind) => {
-    expect(project({ body: [element('x', tag)] }).byId.x?.kind).toBe(kind);
+    expect(project({ body: [element(tag, 'x')] }).byId.x?.kind).toBe(kind);
   });
 });
 
@@ -100,14 +110,14 @@ describe('projectGraph: element summary', () => {
   it('summarises text, class, child tags and inline styles', () => {
     const body = [
       element(
-        'x',
         'article',
+        'x',
         [
-          text('t1', '  Hello\n'),
-          comment('c', 'never shown'),
-          element('b', 'strong', [text('t2', '\u00a0big\u00a0')]),
-          element('i', 'img'),
-          text('t3', 'world  '),
+          text('  Hello\n', 't1'),
+          comment('never shown', 'c'),
+          element('strong', 'b', [text('\u00a0big\u00a0', 't2')]),
+          element('img', 'i'),
+          text('world  ', 't3'),
         ],
         { class: 'c'.repeat(60), style: 'color: red;; ;margin: 0' },
       ),
@@ -132,37 +142,37 @@ describe('projectGraph: element summary', () => {
     ['both src and poster', { src: 'clip.mp4', poster: 'frame.jpg' }, { src: 'clip.mp4' }],
     ['empty values, which are present', { alt: '', href: '' }, { alt: '', href: '' }],
   ])('reads %s', (_, attrs, expected) => {
-    const meta = project({ body: [element('m', 'video', [], attrs)] }).byId.m?.meta;
+    const meta = project({ body: [element('video', 'm', [], attrs)] }).byId.m?.meta;
     for (const [name, value] of Object.entries(expected)) expect(meta?.[name as 'alt']).toBe(value);
   });
 
   it('gives an empty class name for an empty class attribute', () => {
     expect(
-      project({ body: [element('x', 'div', [], { class: '' })] }).byId.x?.meta?.className,
+      project({ body: [element('div', 'x', [], { class: '' })] }).byId.x?.meta?.className,
     ).toBe('');
   });
 });
 
 describe('projectGraph: action captions', () => {
   it.each<[string, AstNode, string]>([
-    ['its text', element('x', 'button', [text('t', ' Buy  now ')]), 'Buy now'],
-    ['its value', element('x', 'button', [], { value: 'Send' }), 'Send'],
-    ['its href', element('x', 'a', [], { href: '/home' }), '/home'],
-    ['its placeholder', element('x', 'input', [], { placeholder: 'Your name' }), 'Your name'],
+    ['its text', element('button', 'x', [text(' Buy  now ', 't')]), 'Buy now'],
+    ['its value', element('button', 'x', [], { value: 'Send' }), 'Send'],
+    ['its href', element('a', 'x', [], { href: '/home' }), '/home'],
+    ['its placeholder', element('input', 'x', [], { placeholder: 'Your name' }), 'Your name'],
     [
       'the value before the placeholder',
-      element('x', 'input', [], { value: 'v', placeholder: 'p' }),
+      element('input', 'x', [], { value: 'v', placeholder: 'p' }),
       'v',
     ],
     [
       'the next candidate when the value is blank',
-      element('x', 'input', [], { value: '  ', placeholder: 'p' }),
+      element('input', 'x', [], { value: '  ', placeholder: 'p' }),
       'p',
     ],
-    ['"unlabelled action" without any', element('x', 'select'), 'unlabelled action'],
+    ['"unlabelled action" without any', element('select', 'x'), 'unlabelled action'],
     [
       'a long text cut to 96',
-      element('x', 'button', [text('t', 'w'.repeat(120))]),
+      element('button', 'x', [text('w'.repeat(120), 't')]),
       `${'w'.repeat(95)}…`,
     ],
   ])('names an action by %s', (_, node, caption) => {
@@ -186,8 +196,8 @@ describe('projectGraph: folding', () => {
   });
 
   it('still summarises the text of hidden descendants', () => {
-    const inner = element('y', 'div', [element('z', 'p', [text('t', 'deep')]), text('v', 'er')]);
-    const body = [element('x', 'div', [inner, text('u', 'tail')])];
+    const inner = element('div', 'y', [element('p', 'z', [text('deep', 't')]), text('er', 'v')]);
+    const body = [element('div', 'x', [inner, text('tail', 'u')])];
     expect(project({ body, collapsed: { x: true } }).byId.x?.meta?.text).toBe('deep er tail');
   });
 
@@ -205,10 +215,10 @@ describe('projectGraph: folding', () => {
 
 describe('projectGraph: blueprints and links', () => {
   it('adds blueprint cards after the elements, in map order', () => {
-    const later = blueprint('plan_b', '', 'planner', { x: 5, y: 6 });
+    const later = blueprint('plan_b', { title: '', kind: 'planner' }, { x: 5, y: 6 });
     const projection = project({
-      body: [element('x', 'p')],
-      planNodes: mapOf(blueprint('plan_a', 'Roadmap'), later),
+      body: [element('p', 'x')],
+      planNodes: mapOf(blueprint('plan_a'), later),
       collapsed: { plan_b: true },
     });
     expect(ids(projection)).toEqual(['x', 'plan_a', 'plan_b']);
@@ -228,7 +238,7 @@ describe('projectGraph: blueprints and links', () => {
 
   it('draws each link between known cards, in link order, and counts it at both ends', () => {
     const projection = project({
-      body: [element('x', 'p'), element('y', 'p')],
+      body: [element('p', 'x'), element('p', 'y')],
       planNodes: mapOf(blueprint('plan_a'), blueprint('plan_b')),
       planEdges: [
         link('pe_1', 'plan_b', 'x'),
@@ -248,7 +258,7 @@ describe('projectGraph: blueprints and links', () => {
 
   it('draws one edge for a link stored twice, standing for the first', () => {
     const projection = project({
-      body: [element('x', 'p')],
+      body: [element('p', 'x')],
       planNodes: mapOf(blueprint('plan_a')),
       planEdges: [link('pe_1', 'plan_a', 'x'), link('pe_2', 'plan_a', 'x')],
     });
@@ -258,7 +268,7 @@ describe('projectGraph: blueprints and links', () => {
 });
 
 describe('projectGraph: packed containers', () => {
-  const planNodes = mapOf(blueprint('plan_a', 'Roadmap'));
+  const planNodes = mapOf(blueprint('plan_a'));
 
   it('replaces the visible members by one card after the blueprints', () => {
     const box = container('grp_1', ['d', 'plan_a', 'gone'], { title: '', accent: 'rose' });
@@ -292,11 +302,11 @@ describe('projectGraph: packed containers', () => {
 
   it('keeps a stored title, and lists at most three kinds, each once', () => {
     const body = [
-      element('a', 'div'),
-      element('b', 'section'),
-      element('c', 'p'),
-      element('d', 'img'),
-      element('e', 'button'),
+      element('div', 'a'),
+      element('section', 'b'),
+      element('p', 'c'),
+      element('img', 'd'),
+      element('button', 'e'),
     ];
     const groups = mapOf(container('grp_1', ['a', 'b', 'c', 'd', 'e'], { title: 'Hero' }));
     const card = project({ body, groups }).byId.grp_1;
@@ -348,7 +358,7 @@ describe('projectGraph: packed containers', () => {
 
   it.each<[string, World]>([
     ['all members hidden under a folded element', { collapsed: { d: true } }],
-    ['all members gone', { body: [element('x', 'p')] }],
+    ['all members gone', { body: [element('p', 'x')] }],
   ])('gives no card to a container with %s', (_, world) => {
     const projection = project({
       body: page,
@@ -389,7 +399,7 @@ describe('projectGraph: packed containers', () => {
 });
 
 describe('projectGraph: properties', () => {
-  const world = arbitraryBody(30).chain((body) => {
+  const world = arbitraryBody({ maxNodes: 30 }).chain((body) => {
     const elementIds = elementsOf(body).map((node) => node.id);
     const planIds = ['plan_a', 'plan_b', 'plan_c'];
     const groupIds = ['grp_1', 'grp_2'];
@@ -404,7 +414,9 @@ describe('projectGraph: properties', () => {
       ),
       planNodes: fc
         .subarray(planIds)
-        .map((chosen) => mapOf(...chosen.map((id) => blueprint(id, id === 'plan_b' ? '' : id)))),
+        .map((chosen) =>
+          mapOf(...chosen.map((id) => blueprint(id, { title: id === 'plan_b' ? '' : id }))),
+        ),
       planEdges: fc
         .array(fc.tuple(anyId, anyId), { maxLength: 8 })
         .map((ends) => ends.map(([from, to], index) => link(`pe_${index}`, from, to))),

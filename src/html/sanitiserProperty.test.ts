@@ -3,7 +3,7 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { previewFragment } from './exportDocument';
 import { htmlToAst } from './importer';
-import { unsafeFindings } from './testSupport/unsafeFindings';
+import { unsafeFindings } from '../testing';
 
 const tags = [
   'div',

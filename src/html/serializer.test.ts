@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { AstDocument, AstNode, CommentNode, ElementNode, TextNode } from '../model';
+import type { AstDocument } from '../model';
+import { comment, element, text } from '../testing';
 import { escapeStyleClose, exportDocument, previewFragment } from './exportDocument';
 import {
   attributeText,
@@ -11,15 +12,6 @@ import {
   serializeNode,
   serializeNodes,
 } from './serializer';
-
-const text = (value: string, id = 't'): TextNode => ({ kind: 'text', id, text: value });
-const comment = (value: string, id = 'c'): CommentNode => ({ kind: 'comment', id, text: value });
-const element = (
-  tag: string,
-  children: AstNode[] = [],
-  attrs: Record<string, string> = {},
-  id = tag,
-): ElementNode => ({ kind: 'element', id, tag, attrs, children });
 
 function documentWith(fields: Partial<AstDocument>): AstDocument {
   return {
@@ -51,7 +43,7 @@ describe('escaping', () => {
 
 describe('attributes', () => {
   it('writes every attribute quoted in order, the anchor last', () => {
-    const link = element('a', [], { href: '/?a=1&b="2"', hidden: '' }, 'n_1');
+    const link = element('a', 'n_1', [], { href: '/?a=1&b="2"', hidden: '' });
     expect(attributeText(link, false)).toBe(' href="/?a=1&amp;b=&quot;2&quot;" hidden=""');
     expect(attributeText(link, true)).toBe(
       ' href="/?a=1&amp;b=&quot;2&quot;" hidden="" data-wd-id="n_1"',
@@ -59,7 +51,7 @@ describe('attributes', () => {
   });
 
   it('never writes a stored anchor beside the real one', () => {
-    const forged = element('p', [], { 'data-wd-id': 'other', title: 't' }, 'n_2');
+    const forged = element('p', 'n_2', [], { 'data-wd-id': 'other', title: 't' });
     expect(attributeText(forged, true)).toBe(' title="t" data-wd-id="n_2"');
     expect(attributeText(forged, false)).toBe(' data-wd-id="other" title="t"');
   });
@@ -76,64 +68,89 @@ describe('attributes', () => {
     ['x\n'],
   ])('skips the name %j, which would not read back as one attribute', (name) => {
     expect(isWritableAttributeName(name)).toBe(false);
-    expect(attributeText(element('p', [], { [name]: 'v', id: 'k' }), false)).toBe(' id="k"');
+    expect(attributeText(element('p', 'p', [], { [name]: 'v', id: 'k' }), false)).toBe(' id="k"');
   });
 });
 
 describe('compact and pretty forms', () => {
   it('writes a text escaped, with quotes kept', () => {
-    const paragraph = element('p', [text('a < b & c "q"')]);
+    const paragraph = element('p', 'p', [text('a < b & c "q"', 't')]);
     expect(serializeNode(paragraph, {}, 2)).toBe('    <p>a &lt; b &amp; c "q"</p>');
   });
 
   it('prints inline-only children on one line', () => {
-    const div = element('div', [text('Hello '), element('strong', [text('world')])]);
+    const div = element('div', 'div', [
+      text('Hello ', 't'),
+      element('strong', 'strong', [text('world', 't')]),
+    ]);
     expect(serializeNode(div)).toBe('<div>Hello <strong>world</strong></div>');
   });
 
   it('breaks lines only where every child is a block, a comment or blank', () => {
-    const paragraph = element('p', [text('a'), comment('note')]);
+    const paragraph = element('p', 'p', [text('a', 't'), comment('note', 'c')]);
     expect(serializeNode(paragraph, {}, 1)).toBe('  <p>a<!--note--></p>');
-    const blocks = element('div', [element('p', [text('a')]), text(' '), comment('c')]);
+    const blocks = element('div', 'div', [
+      element('p', 'p', [text('a', 't')]),
+      text(' ', 't'),
+      comment('c', 'c'),
+    ]);
     expect(serializeNode(blocks)).toBe('<div>\n  <p>a</p>\n  <!--c-->\n</div>');
     expect(isInlineOnly(blocks.children)).toBe(false);
     expect(isInlineOnly(paragraph.children)).toBe(true);
   });
 
   it.each([
-    ['text beside a block', element('div', [text('['), element('p', [text('n')])])],
-    ['images in links', element('td', [element('a', [element('img')]), element('div')])],
-    ['an SVG before text', element('p', [element('svg'), text('Note')])],
-    ['a form control', element('div', [element('label'), element('input'), element('p')])],
-    ['an unknown element', element('div', [element('x-card'), element('p')])],
+    [
+      'text beside a block',
+      element('div', 'div', [text('[', 't'), element('p', 'p', [text('n', 't')])]),
+    ],
+    [
+      'images in links',
+      element('td', 'td', [element('a', 'a', [element('img', 'img')]), element('div', 'div')]),
+    ],
+    ['an SVG before text', element('p', 'p', [element('svg', 'svg'), text('Note', 't')])],
+    [
+      'a form control',
+      element('div', 'div', [
+        element('label', 'label'),
+        element('input', 'input'),
+        element('p', 'p'),
+      ]),
+    ],
+    ['an unknown element', element('div', 'div', [element('x-card', 'x-card'), element('p', 'p')])],
   ])('writes %s on one line as it stands', (_case, node) => {
     expect(serializeNode(node)).not.toContain('\n');
   });
 
   it('indents block children one level deeper each', () => {
-    const section = element('section', [element('h1', [text('T')]), element('p', [text('B')])]);
+    const section = element('section', 'section', [
+      element('h1', 'h1', [text('T', 't')]),
+      element('p', 'p', [text('B', 't')]),
+    ]);
     expect(serializeNode(section, { indent: '\t' }, 1)).toBe(
       '\t<section>\n\t\t<h1>T</h1>\n\t\t<p>B</p>\n\t</section>',
     );
   });
 
   it('writes empty elements on one line and void ones without children or end tag', () => {
-    expect(serializeNode(element('div'))).toBe('<div></div>');
-    const image = element('IMG', [text('stray')], { src: 'a.png' });
+    expect(serializeNode(element('div', 'div'))).toBe('<div></div>');
+    const image = element('IMG', 'IMG', [text('stray', 't')], { src: 'a.png' });
     expect(serializeNode(image)).toBe('<IMG src="a.png">');
     expect(serializeCompact(image)).toBe('<IMG src="a.png">');
   });
 
   it('keeps the case of SVG tags and writes foreign content on one line, never void', () => {
-    const svg = element('svg', [element('linearGradient', [element('stop')])]);
+    const svg = element('svg', 'svg', [
+      element('linearGradient', 'linearGradient', [element('stop', 'stop')]),
+    ]);
     expect(serializeNode(svg)).toBe('<svg><linearGradient><stop></stop></linearGradient></svg>');
   });
 
   it('writes the same text compactly and with pretty unset', () => {
-    const tree = element('section', [
-      element('p', [text('a'), comment('c')]),
-      element('br'),
-      text(' t '),
+    const tree = element('section', 'section', [
+      element('p', 'p', [text('a', 't'), comment('c', 'c')]),
+      element('br', 'br'),
+      text(' t ', 't'),
     ]);
     const compact = serializeCompact(tree);
     expect(compact).toBe('<section><p>a<!--c--></p><br> t </section>');
@@ -141,17 +158,17 @@ describe('compact and pretty forms', () => {
   });
 
   it('writes "</" in comments as "<\\/" and protects a leading ">"', () => {
-    expect(serializeCompact(comment('a </b> c</'))).toBe('<!--a <\\/b> c<\\/-->');
-    expect(serializeCompact(comment('>x'))).toBe('<!-- >x-->');
-    expect(serializeCompact(comment('->x'))).toBe('<!-- ->x-->');
-    expect(serializeCompact(comment('a -> b'))).toBe('<!--a -> b-->');
+    expect(serializeCompact(comment('a </b> c</', 'c'))).toBe('<!--a <\\/b> c<\\/-->');
+    expect(serializeCompact(comment('>x', 'c'))).toBe('<!-- >x-->');
+    expect(serializeCompact(comment('->x', 'c'))).toBe('<!-- ->x-->');
+    expect(serializeCompact(comment('a -> b', 'c'))).toBe('<!--a -> b-->');
   });
 
   it('lists block nodes one per line and anything holding text on one line', () => {
-    const nodes = [text(''), element('p'), comment('c'), text('x')];
+    const nodes = [text('', 't'), element('p', 'p'), comment('c', 'c'), text('x', 't')];
     expect(serializeNodes(nodes, { pretty: false })).toBe('<p></p><!--c-->x');
     expect(serializeNodes(nodes, { includeComments: false }, 1)).toBe('  <p></p>x');
-    const blocks = [element('p'), text('\n '), comment('c'), element('div')];
+    const blocks = [element('p', 'p'), text('\n ', 't'), comment('c', 'c'), element('div', 'div')];
     expect(serializeNodes(blocks, {}, 1)).toBe('  <p></p>\n  <!--c-->\n  <div></div>');
     expect(serializeNodes(blocks, { includeComments: false })).toBe('<p></p>\n<div></div>');
   });
@@ -160,8 +177,8 @@ describe('compact and pretty forms', () => {
 describe('previewFragment', () => {
   it('joins the anchored compact forms of the body on one line', () => {
     const body = [
-      element('section', [element('img', [], { src: 'a' }, 'n_i'), comment('c')], {}, 'n_s'),
-      element('p', [text('x')], {}, 'n_p'),
+      element('section', 'n_s', [element('img', 'n_i', [], { src: 'a' }), comment('c', 'c')], {}),
+      element('p', 'n_p', [text('x', 't')], {}),
     ];
     expect(previewFragment(documentWith({ body }))).toBe(
       '<section data-wd-id="n_s"><img src="a" data-wd-id="n_i"><!--c--></section><p data-wd-id="n_p">x</p>',
@@ -171,7 +188,12 @@ describe('previewFragment', () => {
 
 describe('exportDocument', () => {
   it('writes a standalone page with the settings and an indented body', () => {
-    const body = [element('section', [element('h1', [text('T')]), element('p', [text('a < b')])])];
+    const body = [
+      element('section', 'section', [
+        element('h1', 'h1', [text('T', 't')]),
+        element('p', 'p', [text('a < b', 't')]),
+      ]),
+    ];
     const page = exportDocument(
       documentWith({
         lang: 'fr',
@@ -217,7 +239,9 @@ describe('exportDocument', () => {
   });
 
   it('writes anchors only on request and passes indent and comments through', () => {
-    const body = [element('div', [element('p', [text('x')], {}, 'n_p'), comment('c')], {}, 'n_d')];
+    const body = [
+      element('div', 'n_d', [element('p', 'n_p', [text('x', 't')], {}), comment('c', 'c')], {}),
+    ];
     const plain = exportDocument(documentWith({ body }));
     expect(plain).toContain('  <div>\n    <p>x</p>\n    <!--c-->\n  </div>');
     expect(plain).not.toContain('data-wd-id');

@@ -1,11 +1,8 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import corpusText from './testSupport/corpus/xss-vectors.json?raw';
 import { exportDocument, previewFragment } from './exportDocument';
 import { htmlToAst } from './importer';
-import { treeShape, unsafeFindings, unsafeHeadFindings } from './testSupport/unsafeFindings';
-
-const payloads = JSON.parse(corpusText) as string[];
+import { treeShape, unsafeFindings, unsafeHeadFindings, xssPayloads as payloads } from '../testing';
 
 // Some payloads nest foreign content so that the parser cannot rebuild its own tree from its own
 // serialisation; for those, only safety is compared, not the tree after a round trip.

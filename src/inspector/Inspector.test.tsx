@@ -1,53 +1,24 @@
 // @vitest-environment jsdom
-import { Profiler, act } from 'react';
-import { createRoot } from 'react-dom/client';
-import type { Root } from 'react-dom/client';
+import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { htmlToAst } from '../html';
-import { createDocumentStore, createWorkspaceStore } from '../stores';
-import type { DocumentStore, WorkspaceStore } from '../stores';
+import { createTestRoot, createTestStores, elementsOf } from '../testing';
+import type { TestRoot } from '../testing';
 import { Inspector } from './Inspector';
 
 const pageHtml =
   '<!doctype html><html><head><title></title></head><body>' +
   '<main><section><h2>Title</h2><p>Copy</p></section></main></body></html>';
 
-interface Mounted {
-  readonly documentStore: DocumentStore;
-  readonly workspaceStore: WorkspaceStore;
-  readonly ids: Record<string, string>;
-  renders: number;
-}
-
-let root: Root;
+let root: TestRoot;
 let host: HTMLElement;
 
-function mount(html = pageHtml): Mounted {
-  let next = 0;
+function mount(html = pageHtml) {
+  const { documentStore, workspaceStore } = createTestStores(html, { sampleHtml: '<main></main>' });
+  // The first element of each tag, by tag.
   const ids: Record<string, string> = {};
-  const { ast } = htmlToAst(html, { idFactory: () => `n_${(next += 1)}` });
-  const walk = (nodes: typeof ast.body) => {
-    for (const node of nodes) {
-      if (node.kind !== 'element') continue;
-      ids[node.tag] ??= node.id;
-      walk(node.children);
-    }
-  };
-  walk(ast.body);
-  const workspaceStore = createWorkspaceStore();
-  const documentStore = createDocumentStore(workspaceStore, {
-    initialDocument: ast,
-    sampleHtml: '<main></main>',
-  });
-  const mounted: Mounted = { documentStore, workspaceStore, ids, renders: 0 };
-  act(() =>
-    root.render(
-      <Profiler id="inspector" onRender={() => (mounted.renders += 1)}>
-        <Inspector documentStore={documentStore} workspaceStore={workspaceStore} />
-      </Profiler>,
-    ),
-  );
-  return mounted;
+  for (const node of elementsOf(documentStore.getState().ast.body)) ids[node.tag] ??= node.id;
+  root.render(<Inspector documentStore={documentStore} workspaceStore={workspaceStore} />);
+  return { documentStore, workspaceStore, ids };
 }
 
 const heading = () => host.querySelector('.identity__heading')?.textContent;
@@ -79,16 +50,11 @@ function buttonReading(text: string): HTMLButtonElement {
 }
 
 beforeEach(() => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-  host = document.createElement('div');
-  document.body.append(host);
-  root = createRoot(host);
+  root = createTestRoot();
+  host = root.container;
 });
 
-afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
-});
+afterEach(() => root.unmount());
 
 describe('the panel choice', () => {
   it('falls back to the document panel when the selected element is undone away', () => {
@@ -158,10 +124,9 @@ describe('the content panel', () => {
 
 describe('what redraws the inspector', () => {
   it('a keystroke in a field does; canvas moves and unrelated blueprints do not', () => {
-    const mounted = mount();
-    const { documentStore, workspaceStore, ids } = mounted;
+    const { documentStore, workspaceStore, ids } = mount();
     act(() => documentStore.getState().select({ type: 'element', id: ids.p! }));
-    mounted.renders = 0;
+    root.clearCommits();
     act(() => {
       const workspace = workspaceStore.getState();
       workspace.panBy(30, 10);
@@ -172,9 +137,9 @@ describe('what redraws the inspector', () => {
       workspace.setSplitRatio(0.4);
       workspace.addPlanNode({ kind: 'notes' }, { x: 0, y: 0 });
     });
-    expect(mounted.renders).toBe(0);
+    expect(root.commits()).toBe(0);
     type(host.querySelector('textarea')!, 'Copy!');
-    expect(mounted.renders).toBeGreaterThan(0);
+    expect(root.commits()).toBeGreaterThan(0);
   });
 });
 

@@ -19,7 +19,7 @@ import {
   stylesheetHint,
   tagOptions,
 } from './derive';
-import { blueprint, container, documentOf, element, link, text } from './testFixtures';
+import { blueprint, container, documentOf, element, link, text } from '../testing';
 
 // <main> <section> <h2>Title</h2> <p>Copy</p> </section> </main> <footer/>
 const h2 = element('h2', 'h2', [text('Title', 't1')]);

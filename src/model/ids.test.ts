@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createBurstIdSource, makeId } from './ids';
 
 const fixedTime = 1_700_000_000_000;
@@ -25,18 +25,6 @@ describe('makeId', () => {
     expect(counterOf(second, 'n')).toBe((counterOf(first, 'n') + 1) % 1_000_000);
   });
 
-  it('writes the counter in base 36 across every digit count', () => {
-    vi.spyOn(Date, 'now').mockReturnValue(fixedTime);
-    let previous = counterOf(makeId('n'), 'n');
-    for (let index = 0; index < 50_000; index += 1) {
-      const id = makeId('n');
-      const piece = id.slice(stem('n').length, -4);
-      expect(piece).toMatch(/^(0|[1-9a-z][0-9a-z]*)$/);
-      expect(parseInt(piece, 36)).toBe(previous + 1);
-      previous += 1;
-    }
-  });
-
   it('draws burst ids in the same format, on the same counter, with the time of the burst', () => {
     const clock = vi.spyOn(Date, 'now').mockReturnValue(fixedTime);
     const next = createBurstIdSource('n');
@@ -59,5 +47,41 @@ describe('makeId', () => {
     const ids = Array.from({ length: 300 }, next);
     expect(ids.some((id) => id.startsWith(stem('t')))).toBe(true);
     expect(ids.at(-1)!.startsWith(`t_${(fixedTime + 36 ** 3).toString(36)}`)).toBe(true);
+  });
+});
+
+describe('the counter piece', () => {
+  // A module of its own, so the counter starts at zero: the n-th id carries the counter n.
+  const pieces = new Map<number, string>();
+  const wanted = [1, 9, 10, 35, 36, 1295, 1296, 46655, 46656, 999_999, 1_000_000, 1_000_001];
+
+  beforeAll(async () => {
+    vi.resetModules();
+    // A spy would record a million calls; a fake clock only stands still.
+    vi.useFakeTimers({ now: fixedTime, toFake: ['Date'] });
+    const fresh = await import('./ids');
+    const wantedSet = new Set(wanted);
+    for (let drawn = 1; drawn <= wanted.at(-1)!; drawn += 1) {
+      const id = fresh.makeId('n');
+      if (wantedSet.has(drawn)) pieces.set(drawn, id.slice(stem('n').length, -4));
+    }
+    vi.useRealTimers();
+  });
+
+  it.each([
+    [1, '1'],
+    [9, '9'],
+    [10, 'a'],
+    [35, 'z'],
+    [36, '10'],
+    [1295, 'zz'],
+    [1296, '100'],
+    [46655, 'zzz'],
+    [46656, '1000'],
+    [999_999, 'lflr'],
+    [1_000_000, '0'],
+    [1_000_001, '1'],
+  ])('writes the counter of id number %i as "%s", wrapping at a million', (drawn, piece) => {
+    expect(pieces.get(drawn)).toBe(piece);
   });
 });

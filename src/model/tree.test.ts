@@ -23,35 +23,23 @@ import {
   textContent,
   updateElement,
 } from './tree';
-import type { AstNode, CommentNode, ElementNode, TextNode } from './types';
-
-const text = (id: string, value: string): TextNode => ({ kind: 'text', id, text: value });
-const comment = (id: string, value: string): CommentNode => ({ kind: 'comment', id, text: value });
-const element = (
-  id: string,
-  tag: string,
-  children: AstNode[] = [],
-  attrs: Record<string, string> = {},
-): ElementNode => ({ kind: 'element', id, tag, attrs, children });
+import type { AstNode, ElementNode } from './types';
+import { arbitraryBody, comment, element, idsOf as ids, text } from '../testing';
 
 // section#s > [h1#h > "Title"#ht, p#p > ["a"#pa, strong#st > "b"#sb, "c"#pc], comment#c]; footer#f
 function sampleBody(): AstNode[] {
   return [
-    element('s', 'section', [
-      element('h', 'h1', [text('ht', 'Title')]),
+    element('section', 's', [
+      element('h1', 'h', [text('Title', 'ht')]),
       element('p', 'p', [
-        text('pa', 'a'),
-        element('st', 'strong', [text('sb', 'b')]),
-        text('pc', 'c'),
+        text('a', 'pa'),
+        element('strong', 'st', [text('b', 'sb')]),
+        text('c', 'pc'),
       ]),
-      comment('c', 'note'),
+      comment('note', 'c'),
     ]),
-    element('f', 'footer'),
+    element('footer', 'f'),
   ];
-}
-
-function ids(list: readonly AstNode[]): string[] {
-  return list.flatMap((node) => [node.id, ...(node.kind === 'element' ? ids(node.children) : [])]);
 }
 
 describe('lookups', () => {
@@ -101,10 +89,10 @@ describe('lookups', () => {
   it('joins text with spaces and collapses it for textContent', () => {
     const paragraph = findElement(body, 'p')!;
     expect(joinedText(paragraph)).toBe('a b c');
-    expect(joinedText(comment('x', 'y'))).toBe('');
-    expect(textContent(element('x', 'p', [text('t', '\u00a0')]))).toBe('');
+    expect(joinedText(comment('y', 'x'))).toBe('');
+    expect(textContent(element('p', 'x', [text('\u00a0', 't')]))).toBe('');
     expect(
-      textContent(element('x', 'p', [text('t', ' a \n'), comment('c', 'z'), text('u', 'b')])),
+      textContent(element('p', 'x', [text(' a \n', 't'), comment('z', 'c'), text('b', 'u')])),
     ).toBe('a b');
   });
 });
@@ -148,7 +136,7 @@ describe('identity rule', () => {
 
 describe('attributes and tags', () => {
   it('keeps an existing name in place, appends a new one and removes on none', () => {
-    const body = [element('e', 'div', [], { a: '1', b: '2' })];
+    const body = [element('div', 'e', [], { a: '1', b: '2' })];
     const set = setNodeAttribute(body, 'e', 'a', '9');
     expect(Object.entries(findElement(set, 'e')!.attrs)).toEqual([
       ['a', '9'],
@@ -172,12 +160,12 @@ describe('setElementText', () => {
   const textOf = (list: readonly AstNode[], id: string) => findElement(list, id)!.children;
 
   it('empties a text-only element for a blank text', () => {
-    const body = [element('e', 'p', [text('a', 'old'), comment('c', 'x')])];
+    const body = [element('p', 'e', [text('old', 'a'), comment('x', 'c')])];
     expect(textOf(setElementText(body, 'e', ' \u00a0 '), 'e')).toEqual([]);
   });
 
   it('gives a leaf exactly one fresh "t" text child, untrimmed', () => {
-    const body = [element('e', 'p', [text('a', 'old')])];
+    const body = [element('p', 'e', [text('old', 'a')])];
     const [child, ...rest] = textOf(setElementText(body, 'e', ' Hello'), 'e');
     expect(rest).toEqual([]);
     expect(child).toMatchObject({ kind: 'text', text: ' Hello' });
@@ -185,10 +173,10 @@ describe('setElementText', () => {
   });
 
   it('replaces the first text child and drops the blank ones among element children', () => {
-    const strong = element('st', 'strong');
-    const body = [element('e', 'p', [text('a', 'a'), strong, text('sp', ' '), text('b', 'b')])];
+    const strong = element('strong', 'st');
+    const body = [element('p', 'e', [text('a', 'a'), strong, text(' ', 'sp'), text('b', 'b')])];
     expect(textOf(setElementText(body, 'e', 'x'), 'e')).toEqual([
-      text('a', 'x'),
+      text('x', 'a'),
       strong,
       text('b', 'b'),
     ]);
@@ -196,10 +184,10 @@ describe('setElementText', () => {
   });
 
   it('appends text after element children when there is no text child', () => {
-    const strong = element('st', 'strong');
-    const body = [element('e', 'p', [strong, comment('c', 'n')])];
+    const strong = element('strong', 'st');
+    const body = [element('p', 'e', [strong, comment('n', 'c')])];
     const children = textOf(setElementText(body, 'e', 'tail'), 'e');
-    expect(children.slice(0, 2)).toEqual([strong, comment('c', 'n')]);
+    expect(children.slice(0, 2)).toEqual([strong, comment('n', 'c')]);
     expect(children[2]).toMatchObject({ kind: 'text', text: 'tail' });
     const blank = setElementText(body, 'e', ' ');
     expect(blank).not.toBe(body);
@@ -208,7 +196,7 @@ describe('setElementText', () => {
 });
 
 describe('insert, remove, move and reorder', () => {
-  const node = element('new', 'div');
+  const node = element('div', 'new');
 
   it.each([
     [-5, ['new', 's', 'f']],
@@ -307,45 +295,42 @@ describe('creating and cloning', () => {
   });
 });
 
-// Random trees with unique ids "x0", "x1"…: each node hangs under an earlier element or at the top.
-const treeArbitrary = fc
-  .array(fc.tuple(fc.boolean(), fc.nat()), { minLength: 1, maxLength: 25 })
-  .map((specs) => {
-    const childrenOf = new Map<number, number[]>();
-    const elementsSoFar: number[] = [];
-    specs.forEach(([isText, pick], index) => {
-      const choices = [-1, ...elementsSoFar];
-      const parent = choices[pick % choices.length]!;
-      childrenOf.set(parent, [...(childrenOf.get(parent) ?? []), index]);
-      if (!isText) elementsSoFar.push(index);
-    });
-    const build = (parent: number): AstNode[] =>
-      (childrenOf.get(parent) ?? []).map((index) =>
-        specs[index]![0] ? text(`x${index}`, 'x') : element(`x${index}`, 'div', build(index)),
-      );
-    return { body: build(-1), count: specs.length };
-  });
+// Random trees with at least one node, so there is always something to pick.
+const randomBody = arbitraryBody({ minNodes: 1, maxNodes: 25 });
+const pickFrom = <T>(list: readonly T[], pick: number): T => list[pick % list.length]!;
 
 describe('tree operations over random trees', () => {
-  it('moveNode keeps every node exactly once, or changes nothing', () => {
+  it('moveNode moves exactly when the move is legal, keeping every node exactly once', () => {
     fc.assert(
       fc.property(
-        treeArbitrary,
-        fc.nat(30),
-        fc.nat(30),
+        randomBody,
+        fc.nat(),
+        fc.option(fc.nat()),
         fc.option(fc.integer({ min: -3, max: 8 })),
-        (tree, a, b, index) => {
-          const all = ids(tree.body);
-          const id = `x${a % tree.count}`;
-          const parent = b % 4 === 0 ? null : `x${b % tree.count}`;
-          const result = moveNode(tree.body, id, parent, index ?? undefined);
-          if (!result.moved) {
-            expect(result.body).toBe(tree.body);
+        (body, a, b, index) => {
+          const all = ids(body);
+          const id = pickFrom(all, a);
+          const parent = b === null ? null : pickFrom(all, b);
+          // Legal: the top level, or an element that is neither the node nor inside it.
+          const legal =
+            parent === null ||
+            (findElement(body, parent) !== undefined &&
+              parent !== id &&
+              !containsNode(body, id, parent));
+          const result = moveNode(body, id, parent, index ?? undefined);
+          expect(result.moved).toBe(legal);
+          if (!legal) {
+            expect(result.body).toBe(body);
             return;
           }
           expect([...ids(result.body)].sort()).toEqual([...all].sort());
           const location = locateNode(result.body, id);
           expect(location?.parentId ?? null).toBe(parent);
+          const siblings =
+            parent === null ? result.body : findElement(result.body, parent)!.children;
+          const last = siblings.length - 1;
+          const expected = index === null ? last : Math.min(Math.max(index, 0), last);
+          expect(location?.index).toBe(expected);
         },
       ),
     );
@@ -353,15 +338,14 @@ describe('tree operations over random trees', () => {
 
   it('removeNode drops exactly the subtree and shares what it does not touch', () => {
     fc.assert(
-      fc.property(treeArbitrary, fc.nat(30), (tree, a) => {
-        const id = `x${a % tree.count}`;
-        const removed = findNode(tree.body, id)!;
-        const next = removeNode(tree.body, id);
+      fc.property(randomBody, fc.nat(), (body, a) => {
+        const id = pickFrom(ids(body), a);
+        const removed = findNode(body, id)!;
+        const next = removeNode(body, id);
         const gone = new Set(ids([removed]));
-        expect(ids(next)).toEqual(ids(tree.body).filter((x) => !gone.has(x)));
-        for (const top of tree.body) {
-          if (!gone.has(top.id) && !containsNode(tree.body, top.id, id))
-            expect(next).toContain(top);
+        expect(ids(next)).toEqual(ids(body).filter((x) => !gone.has(x)));
+        for (const top of body) {
+          if (!gone.has(top.id) && !containsNode(body, top.id, id)) expect(next).toContain(top);
         }
       }),
     );

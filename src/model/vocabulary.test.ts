@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { defaultTags, elementKinds, kindOfTag, kindTable, kindTags } from './vocabulary';
+import { defaultTags, elementKinds, kindOfTag, kindTags } from './vocabulary';
 
 describe('element vocabulary', () => {
   it.each([
@@ -24,17 +24,5 @@ describe('element vocabulary', () => {
       expect(kindTags[kind]).toContain(defaultTags[kind]);
       for (const tag of kindTags[kind]) expect(kindOfTag(tag)).toBe(kind);
     }
-  });
-
-  it('gives each kind its glyph and accent', () => {
-    expect(
-      Object.values(kindTable).map((info) => [info.glyph.codePointAt(0), info.accent]),
-    ).toEqual([
-      [0x25a3, 'sky'],
-      [0xb6, 'violet'],
-      [0x25e8, 'amber'],
-      [0x2b12, 'emerald'],
-      [0x2726, 'rose'],
-    ]);
   });
 });

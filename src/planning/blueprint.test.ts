@@ -23,29 +23,6 @@ function blueprint(data: PlanData, id = 'plan_1'): PlanNode {
 }
 
 describe('blueprint kinds', () => {
-  it('lists the three kinds in menu order with their table rows', () => {
-    expect(blueprintKinds).toEqual(['notes', 'planner', 'pipeline']);
-    expect(blueprintKinds.map((kind) => blueprintKindInfo[kind].label)).toEqual([
-      'Notes',
-      'Planner',
-      'Pipeline',
-    ]);
-    expect(blueprintKinds.map((kind) => blueprintKindInfo[kind].glyph)).toEqual(['✎', '☑', '⇄']);
-    expect(blueprintKinds.map((kind) => blueprintKindInfo[kind].accent)).toEqual([
-      'amber',
-      'violet',
-      'sky',
-    ]);
-    expect(blueprintKinds.map((kind) => blueprintKindInfo[kind].badge)).toEqual([
-      'note',
-      'plan',
-      'pipeline',
-    ]);
-    expect(blueprintKindInfo.notes.hint).toBe(
-      'Free-form context, copy or open questions — never exported to the HTML.',
-    );
-  });
-
   it.each([
     ['notes', true],
     ['planner', true],

@@ -1,20 +1,19 @@
 // @vitest-environment jsdom
 import { act } from 'react';
-import { createRoot } from 'react-dom/client';
-import type { Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MainWindow } from './MainWindow';
 import { closeMenu } from './menu';
 import { createWorkspaceStore } from '../stores';
-import { createTestStores } from './testStores';
+import type { TestRoot } from '../testing';
+import { createTestRoot, createTestStores } from '../testing';
 
 type Stores = ReturnType<typeof createTestStores>;
 
-let root: Root;
+let root: TestRoot;
 let container: HTMLElement;
 
 function mount(stores: Stores = createTestStores()): Stores {
-  act(() => root.render(<MainWindow stores={stores} />));
+  root.render(<MainWindow stores={stores} />);
   return stores;
 }
 
@@ -57,16 +56,11 @@ function pointer(target: EventTarget, type: string, clientX: number) {
 }
 
 beforeEach(() => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-  container = document.createElement('div');
-  document.body.append(container);
-  root = createRoot(container);
+  root = createTestRoot();
+  container = root.container;
 });
 
-afterEach(() => {
-  act(() => root.unmount());
-  container.remove();
-});
+afterEach(() => root.unmount());
 
 describe('the canvas pane', () => {
   it('is a region labelled "Node workspace" counting every top-level node as a block', () => {
@@ -178,9 +172,10 @@ describe('the splitter', () => {
 
   it('leaves other keys alone', () => {
     const stores = mount();
+    const before = stores.workspaceStore.getState();
     expect(key(splitter(), 'ArrowUp')).toBe(false);
     expect(key(splitter(), 'Home')).toBe(false);
-    expect(stores.workspaceStore.getState().splitRatio).toBe(0.56);
+    expect(stores.workspaceStore.getState()).toBe(before);
   });
 
   it('follows a drag anywhere in the window until release, within 28 %–74 %', () => {
@@ -203,6 +198,26 @@ describe('the splitter', () => {
     expect(document.documentElement.classList.contains('is-resizing-columns')).toBe(false);
     pointer(window, 'pointermove', 650);
     expect(ratio()).toBe(0.74);
+  });
+
+  it('draws a drag and a key step without rendering any part of the window', () => {
+    const stores = mount();
+    const workspace = container.querySelector('.workspace') as HTMLElement;
+    workspace.getBoundingClientRect = () => new DOMRect(100, 54, 1443, 800);
+    const ratio = () => stores.workspaceStore.getState().splitRatio;
+    const drawn = () => [
+      workspace.style.getPropertyValue('--split-ratio'),
+      splitter().ariaValueNow,
+    ];
+
+    pointer(splitter(), 'pointerdown', 716);
+    for (let x = 650; x <= 1100; x += 50) pointer(window, 'pointermove', x);
+    pointer(window, 'pointerup', 1100);
+    expect(ratio()).toBe(0.74);
+    expect(drawn()).toEqual(['0.74', '74']);
+    key(splitter(), 'ArrowLeft');
+    expect(drawn()).toEqual([String(ratio()), '71']);
+    expect(root.commits()).toBe(0);
   });
 
   it('divides by the window width less the default rail when the rail cannot be measured', () => {

@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { CSSProperties } from 'react';
 import { useStore } from 'zustand';
 import { Inspector } from '../inspector';
 import { GraphCanvas } from '../canvas';
@@ -12,13 +11,11 @@ import type { DialogKind } from './dialogs';
 import { OpenDialog } from './dialogs/OpenDialog';
 import { installShortcuts } from './keyboard';
 import { paneIds } from './paneIds';
-import { drawnSplitRatio } from './splitterGeometry';
-import { Splitter } from './Splitter';
+import { Splitter, useSplitRatioProperty } from './Splitter';
 import { StatusBar } from './StatusBar';
 import { TopBar } from './TopBar';
 import './styles/index.css';
 
-const selectSplitRatio = (state: WorkspaceState) => state.splitRatio;
 const selectMobileTab = (state: WorkspaceState) => state.mobileTab;
 const selectInspectorOpen = (state: WorkspaceState) => state.inspectorOpen;
 
@@ -34,11 +31,11 @@ export interface MainWindowProps {
 export function MainWindow({ stores }: MainWindowProps) {
   const { documentStore, workspaceStore } = stores;
   const [openDialog, setOpenDialog] = useState<DialogKind | null>(null);
-  const splitRatio = useStore(workspaceStore, selectSplitRatio);
   const mobileTab = useStore(workspaceStore, selectMobileTab);
   const inspectorOpen = useStore(workspaceStore, selectInspectorOpen);
   const workspaceRef = useRef<HTMLDivElement>(null);
   const railRef = useRef<HTMLDivElement>(null);
+  useSplitRatioProperty(workspaceStore, workspaceRef);
 
   useEffect(() => {
     const view = workspaceRef.current?.ownerDocument.defaultView;
@@ -58,12 +55,11 @@ export function MainWindow({ stores }: MainWindowProps) {
   ]
     .filter(Boolean)
     .join(' ');
-  const workspaceStyle = { '--split-ratio': String(drawnSplitRatio(splitRatio)) } as CSSProperties;
 
   return (
     <div className={className}>
       <TopBar stores={stores} onOpenDialog={setOpenDialog} />
-      <div className="workspace" ref={workspaceRef} style={workspaceStyle}>
+      <div className="workspace" ref={workspaceRef}>
         <CanvasPane stores={stores} onImport={openImport}>
           <GraphCanvas documentStore={documentStore} workspaceStore={workspaceStore} />
         </CanvasPane>

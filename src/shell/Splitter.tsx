@@ -1,11 +1,14 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import type { PointerEvent as ReactPointerEvent, RefObject } from 'react';
-import { useStore } from 'zustand';
 import { defaultSplitRatio, maxSplitRatio, minSplitRatio } from '../stores';
-import type { WorkspaceState, WorkspaceStore } from '../stores';
-import { fallbackRailWidth, splitRatioAfterKey, splitRatioAt, splitSpan } from './splitterGeometry';
-
-const selectSplitRatio = (state: WorkspaceState) => state.splitRatio;
+import type { WorkspaceStore } from '../stores';
+import {
+  drawnSplitRatio,
+  fallbackRailWidth,
+  splitRatioAfterKey,
+  splitRatioAt,
+  splitSpan,
+} from './splitterGeometry';
 
 /** The value announced for a ratio: a stored one is not clamped on load, the value always is. */
 function shownPercent(ratio: number): number {
@@ -14,6 +17,37 @@ function shownPercent(ratio: number): number {
 }
 
 const resizingClass = 'is-resizing-columns';
+
+/**
+ * Calls `draw` with the split ratio now and after every change of it, outside React. Runs before
+ * the first paint, so nothing shows without its split; `draw` may change between renders.
+ */
+function useSplitRatio(workspaceStore: WorkspaceStore, draw: (ratio: number) => void): void {
+  const drawRef = useRef(draw);
+  useLayoutEffect(() => {
+    drawRef.current = draw;
+  });
+  useLayoutEffect(() => {
+    drawRef.current(workspaceStore.getState().splitRatio);
+    return workspaceStore.subscribe((state, previous) => {
+      if (state.splitRatio !== previous.splitRatio) drawRef.current(state.splitRatio);
+    });
+  }, [workspaceStore]);
+}
+
+/**
+ * Keeps the element's `--split-ratio` custom property at the drawn split ratio, which the
+ * workspace grid divides its columns by. Call it from the component that renders the element,
+ * so its ref is set when the first value is written.
+ */
+export function useSplitRatioProperty(
+  workspaceStore: WorkspaceStore,
+  elementRef: RefObject<HTMLElement | null>,
+): void {
+  useSplitRatio(workspaceStore, (ratio) =>
+    elementRef.current?.style.setProperty('--split-ratio', String(drawnSplitRatio(ratio))),
+  );
+}
 
 export interface SplitterProps {
   readonly workspaceStore: WorkspaceStore;
@@ -27,11 +61,18 @@ export interface SplitterProps {
  * The separator between the canvas and preview panes. A drag follows the pointer anywhere in
  * the window until it is released; Left and Right arrows move the split by 3 %. Every change
  * goes through `setSplitRatio`, which keeps it within `minSplitRatio`–`maxSplitRatio`.
+ *
+ * The ratio reaches the screen without React: store subscriptions write it to the separator's
+ * announced value and (`useSplitRatioProperty`) to the workspace's `--split-ratio` custom
+ * property, so a drag renders no component at all.
  */
 export function Splitter({ workspaceStore, workspaceRef, railRef }: SplitterProps) {
-  const ratio = useStore(workspaceStore, selectSplitRatio);
   const endDrag = useRef<(() => void) | null>(null);
   const splitterRef = useRef<HTMLDivElement>(null);
+
+  useSplitRatio(workspaceStore, (ratio) =>
+    splitterRef.current?.setAttribute('aria-valuenow', String(shownPercent(ratio))),
+  );
 
   // A drag still running when the window goes away must not leave its listeners behind.
   useEffect(() => () => endDrag.current?.(), []);
@@ -73,7 +114,6 @@ export function Splitter({ workspaceStore, workspaceRef, railRef }: SplitterProp
       role="separator"
       aria-orientation="vertical"
       aria-label="Resize workspace and preview"
-      aria-valuenow={shownPercent(ratio)}
       aria-valuemin={Math.round(minSplitRatio * 100)}
       aria-valuemax={Math.round(maxSplitRatio * 100)}
       tabIndex={0}

@@ -1,26 +1,29 @@
 // @vitest-environment jsdom
 import { act } from 'react';
-import { createRoot } from 'react-dom/client';
-import type { Root } from 'react-dom/client';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createStorageAccess } from '../stores';
 import { StatusBar } from './StatusBar';
-import { createTestStores } from './testStores';
+import { DocumentCounts, PlanCounts, SelectionPath } from './StatusBarItems';
+import type { TestRoot } from '../testing';
+import {
+  clearRenders,
+  createTestRoot,
+  createTestStores,
+  memoryStorage,
+  rendersOf,
+} from '../testing';
 
-let root: Root;
+vi.mock('./StatusBarItems', { spy: true });
+
+let root: TestRoot;
 let container: HTMLElement;
 
 beforeEach(() => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-  container = document.createElement('div');
-  document.body.append(container);
-  root = createRoot(container);
+  root = createTestRoot();
+  container = root.container;
 });
 
-afterEach(() => {
-  act(() => root.unmount());
-  container.remove();
-});
+afterEach(() => root.unmount());
 
 const text = (selector: string) => container.querySelector(selector)?.textContent;
 
@@ -30,9 +33,7 @@ describe('the status bar', () => {
       '<!doctype html><title></title><main><section><h2>T</h2><p>a <em>b</em></p></section></main>',
     );
     const { documentStore, workspaceStore } = stores;
-    act(() =>
-      root.render(<StatusBar documentStore={documentStore} workspaceStore={workspaceStore} />),
-    );
+    root.render(<StatusBar documentStore={documentStore} workspaceStore={workspaceStore} />);
     expect(text('.status-bar__title')).toBe('Untitled document');
     expect(container.textContent).toContain('5 elements');
     expect(container.textContent).toContain('0 blueprints');
@@ -53,30 +54,45 @@ describe('the status bar', () => {
     expect(text('.status-bar__item--hint')).toBe('Preview clicks are live · ⌘Z undo · Del remove');
   });
 
+  it('redraws the document counts for a document change only, not for the workspace', () => {
+    const stores = createTestStores();
+    const { documentStore, workspaceStore } = stores;
+    root.render(<StatusBar documentStore={documentStore} workspaceStore={workspaceStore} />);
+    clearRenders(DocumentCounts, PlanCounts, SelectionPath);
+    act(() => {
+      const workspace = workspaceStore.getState();
+      workspace.addPlanNode({ kind: 'notes' });
+      workspace.panBy(10, 0);
+      workspace.setSplitRatio(0.4);
+      workspace.setPickMode(false);
+    });
+    act(() => documentStore.getState().select({ type: 'element', id: stores.ids.p }));
+    expect(rendersOf(DocumentCounts)).toEqual([]);
+    expect(rendersOf(PlanCounts)).toHaveLength(1);
+    expect(rendersOf(SelectionPath)).toHaveLength(1);
+
+    act(() => documentStore.getState().setText(stores.ids.h2, 'Renamed'));
+    expect(rendersOf(DocumentCounts)).toHaveLength(1);
+  });
+
   it('tells of a refused write until a write goes through again', () => {
     const { documentStore, workspaceStore } = createTestStores();
-    let refuse = true;
-    const access = createStorageAccess(() => ({
-      getItem: () => null,
-      setItem: () => {
-        if (refuse) throw new DOMException('Full', 'QuotaExceededError');
-      },
-    }));
-    act(() =>
-      root.render(
-        <StatusBar
-          documentStore={documentStore}
-          workspaceStore={workspaceStore}
-          saveStatus={access.saveStatus}
-        />,
-      ),
+    const storage = memoryStorage();
+    storage.refuseWrites = true;
+    const access = createStorageAccess(() => storage);
+    root.render(
+      <StatusBar
+        documentStore={documentStore}
+        workspaceStore={workspaceStore}
+        saveStatus={access.saveStatus}
+      />,
     );
     const notice = () => container.querySelector('.status-bar__item--unsaved');
     expect(notice()).toBeNull();
     act(() => access.saveStored('tavrole.doc.v1', {}));
     expect(notice()?.textContent).toBe('Not saved: this browser refused to store the last change');
     expect(notice()?.getAttribute('title')).toMatch(/Export the document/);
-    refuse = false;
+    storage.refuseWrites = false;
     act(() => access.saveStored('tavrole.doc.v1', {}));
     expect(notice()).toBeNull();
   });

@@ -1,29 +1,23 @@
 // @vitest-environment jsdom
 import { act } from 'react';
-import { createRoot } from 'react-dom/client';
-import type { Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { TopBar } from './TopBar';
-import { createTestStores } from './testStores';
+import type { TestRoot } from '../testing';
+import { createTestRoot, createTestStores } from '../testing';
 
-let root: Root;
+let root: TestRoot;
 let container: HTMLElement;
 
 beforeEach(() => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-  container = document.createElement('div');
-  document.body.append(container);
-  root = createRoot(container);
+  root = createTestRoot();
+  container = root.container;
 });
 
-afterEach(() => {
-  act(() => root.unmount());
-  container.remove();
-});
+afterEach(() => root.unmount());
 
 function mount() {
   const stores = createTestStores();
-  act(() => root.render(<TopBar stores={stores} onOpenDialog={() => undefined} />));
+  root.render(<TopBar stores={stores} onOpenDialog={() => undefined} />);
   return stores;
 }
 

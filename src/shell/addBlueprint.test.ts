@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import { addBlueprint } from './addBlueprint';
-import { createTestStores } from './testStores';
+import { createTestStores } from '../testing';
 
 describe('addBlueprint', () => {
   it('places a blueprint right of a dragged, measured anchor and links it', () => {

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { findElement } from '../model';
 import { installShortcuts, isTypingInField } from './keyboard';
-import { createTestStores } from './testStores';
+import { createTestStores } from '../testing';
 
 type Stores = ReturnType<typeof createTestStores>;
 

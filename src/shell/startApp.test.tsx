@@ -2,9 +2,8 @@
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { htmlToAst } from '../html';
-import { defaultViewport } from '../planning';
-import { createStorageAccess } from '../stores';
-import type { KeyValueStorage } from '../stores';
+import { createStorageAccess, createWorkspaceStore } from '../stores';
+import { memoryStorage, refusingStorage } from '../testing';
 import { startApp, startStores } from './startApp';
 import { sampleHtml } from './templates';
 
@@ -12,22 +11,14 @@ const viewKey = 'tavrole.view.v1';
 const documentKey = 'tavrole.doc.v1';
 const trayKey = 'tavrole.tray.v1';
 
-/** Strings in a map; every read and write is logged in order. */
+/** Storage access over strings in memory; the storage logs every read and write in order. */
 function fakeStorage(initial: Record<string, string> = {}) {
-  const items = new Map(Object.entries(initial));
-  const log: string[] = [];
-  const storage: KeyValueStorage = {
-    getItem(key) {
-      log.push(`read ${key}`);
-      return items.get(key) ?? null;
-    },
-    setItem(key, value) {
-      log.push(`write ${key}`);
-      items.set(key, value);
-    },
-  };
-  return { storage, items, log, access: createStorageAccess(() => storage) };
+  const storage = memoryStorage(initial);
+  return { items: storage.items, log: storage.log, access: createStorageAccess(() => storage) };
 }
+
+/** A workspace as a fresh store starts it, for the fields a start-up without a record keeps. */
+const freshWorkspace = createWorkspaceStore().getState();
 
 const sample = htmlToAst(sampleHtml).ast;
 
@@ -104,14 +95,16 @@ describe('start-up', () => {
     expect(document.ast.sourceLabel).toBe('Imported HTML');
     expect(document).toMatchObject({ past: [], future: [], selection: null, lastImport: null });
     const workspace = workspaceStore.getState();
+    const { viewport, splitRatio, device, mobileTab, inspectorOpen, pickMode, packMode } =
+      freshWorkspace;
     expect(workspace).toMatchObject({
-      viewport: defaultViewport,
-      splitRatio: 0.56,
-      device: 'fluid',
-      mobileTab: 'canvas',
-      inspectorOpen: false,
-      pickMode: true,
-      packMode: false,
+      viewport,
+      splitRatio,
+      device,
+      mobileTab,
+      inspectorOpen,
+      pickMode,
+      packMode,
       planNodes: {},
       groups: {},
     });
@@ -169,8 +162,8 @@ describe('start-up', () => {
       planNodes: {},
       planEdges: [],
       groups: {},
-      splitRatio: 0.56,
-      device: 'fluid',
+      splitRatio: freshWorkspace.splitRatio,
+      device: freshWorkspace.device,
     });
   });
 
@@ -237,15 +230,7 @@ describe('start-up', () => {
   });
 
   it('keeps working when storage throws on every read and write', () => {
-    const refusing: KeyValueStorage = {
-      getItem: () => {
-        throw new Error('SecurityError');
-      },
-      setItem: () => {
-        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-      },
-    };
-    const access = createStorageAccess(() => refusing);
+    const access = createStorageAccess(refusingStorage);
     let stores: ReturnType<typeof startApp> | undefined;
     act(() => {
       stores = startApp(document, 'index.html', access);

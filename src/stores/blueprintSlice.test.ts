@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createWorkspaceStore } from './workspace';
-import { notes, seeded } from './workspaceFixtures';
+import { seededNotes, seededWorkspace } from '../testing';
 
 describe('blueprints and links', () => {
   it('places a blueprint about the centre of the default view', () => {
@@ -25,7 +25,7 @@ describe('blueprints and links', () => {
   });
 
   it('adds blueprints in insertion order at a given position, keeping given step ids', () => {
-    const store = seeded();
+    const store = seededWorkspace();
     const steps = [{ id: 's_saved', label: 'Kept', done: true }];
     const id = store.getState().insertPlanRecord({ kind: 'planner', steps }, { x: 3, y: 4 });
     const other = store.getState().addPlanNode({ kind: 'notes' }, { x: 9, y: 9 });
@@ -37,7 +37,7 @@ describe('blueprints and links', () => {
   });
 
   it('merges a patch field by field, replacing lists whole', () => {
-    const store = seeded();
+    const store = seededWorkspace();
     const tags = ['x'];
     store.getState().updatePlanData('plan_n', { title: 'Copy', tags });
     const data = store.getState().planNodes.plan_n?.data;
@@ -46,14 +46,14 @@ describe('blueprints and links', () => {
   });
 
   it('moves a blueprint', () => {
-    const store = seeded();
+    const store = seededWorkspace();
     store.getState().movePlanNode('plan_n', { x: 50, y: 60 });
     expect(store.getState().planNodes.plan_n?.position).toEqual({ x: 50, y: 60 });
   });
 
   it('deletes a blueprint with its links, fold flag and the container it alone held', () => {
     const store = createWorkspaceStore({
-      planNodes: { plan_n: notes },
+      planNodes: { plan_n: seededNotes },
       collapsed: { plan_n: true, other: true },
       planEdges: [
         { id: 'pe_1', from: 'plan_n', to: 'a' },
@@ -76,7 +76,7 @@ describe('blueprints and links', () => {
 
   it('deletes a blueprint in two updates: itself with its links and flag, then its memberships', () => {
     const store = createWorkspaceStore({
-      planNodes: { plan_n: notes },
+      planNodes: { plan_n: seededNotes },
       collapsed: { plan_n: true },
       planEdges: [{ id: 'pe_1', from: 'plan_n', to: 'a' }],
       groups: { grp_1: { id: 'grp_1', title: 'G', members: ['plan_n', 'a'] } },

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { findElement } from '../model';
 import { deleteSelection } from './deleteSelection';
-import { documentOf, element, testSampleHtml, text } from './documentFixtures';
+import { documentOf, element, testSampleHtml, text } from '../testing';
 import { createDocumentStore } from './documentStore';
 import { createWorkspaceStore } from './workspace';
 

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { expectUndoRedo, setupEdits } from './documentFixtures';
+import { expectUndoRedo, setupEdits } from '../testing';
 
 describe('document edits', () => {
   it('setDocumentMeta lays the fields over the document, folding a burst of one field', () => {

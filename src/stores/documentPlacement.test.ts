@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ElementNode } from '../model';
-import { documentOf, element, text } from './documentFixtures';
+import { documentOf, element, text } from '../testing';
 import { newElementPosition, resolveNewParent, textOnlyParents } from './documentPlacement';
 
 // box: div > [para: p > [inner: span], pic: img]; list: ul > item: li; lone: span; quote: blockquote

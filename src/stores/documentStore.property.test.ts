@@ -1,55 +1,23 @@
 // @vitest-environment jsdom
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { findElement } from '../model';
+import { cloneWithFreshIds, findElement } from '../model';
 import type { AstNode } from '../model';
 import { projectGraph } from '../graph';
-import { documentOf, manualClock, testSampleHtml } from './documentFixtures';
+import { arbitraryBody, documentOf, manualClock, testSampleHtml, withFreshIds } from '../testing';
 import { createDocumentStore } from './documentStore';
 import type { DocumentState } from './documentTypes';
 import { historyLimit } from './history';
 import { createWorkspaceStore } from './workspace';
 import type { WorkspaceState } from './workspaceTypes';
 
-// Random documents are built from shapes, so ids can be drawn fresh for every run.
-type Shape =
-  | { kind: 'text'; text: string }
-  | { kind: 'comment'; text: string }
-  | { kind: 'element'; tag: string; children: Shape[] };
-
 // Containers, text-only parents, a void element and an li, so every rule of placement is met.
 const tags = ['div', 'section', 'ul', 'li', 'p', 'span', 'h1', 'img', 'button', 'a'];
 const tag = fc.constantFrom(...tags);
-
-const { node: shape } = fc.letrec<{ node: Shape }>((tie) => ({
-  node: fc.oneof(
-    { maxDepth: 3 },
-    fc.record({ kind: fc.constant('text' as const), text: fc.constantFrom('hi', ' ', 'a b') }),
-    fc.record({ kind: fc.constant('comment' as const), text: fc.constant('note') }),
-    fc.record({
-      kind: fc.constant('element' as const),
-      tag,
-      children: fc.array(tie('node'), { maxLength: 3 }),
-    }),
-    fc.record({
-      kind: fc.constant('element' as const),
-      tag,
-      children: fc.array(tie('node'), { maxLength: 3 }),
-    }),
-  ),
-}));
-const bodyShape = fc.array(shape, { maxLength: 4 });
-
-function build(from: Shape, nextId: () => string): AstNode {
-  if (from.kind !== 'element') return { kind: from.kind, id: nextId(), text: from.text };
-  return {
-    kind: 'element',
-    id: nextId(),
-    tag: from.tag,
-    attrs: {},
-    children: from.children.map((child) => build(child, nextId)),
-  };
-}
+// Bodies are drawn with their own ids and take fresh ones when they enter the store, since one
+// body may be inserted twice.
+const randomBody = arbitraryBody({ maxNodes: 12, tags });
+const subtree = arbitraryBody({ minNodes: 1, maxNodes: 6, tags }).map((body) => body[0]!);
 
 const pick = fc.nat({ max: 50 });
 const pages = [
@@ -61,7 +29,7 @@ const pages = [
 
 const operation = fc.oneof(
   fc.record({ op: fc.constant('addElement' as const), parent: fc.option(pick), tag }),
-  fc.record({ op: fc.constant('insertSubtree' as const), shape, parent: fc.option(pick) }),
+  fc.record({ op: fc.constant('insertSubtree' as const), subtree, parent: fc.option(pick) }),
   fc.record({ op: fc.constant('duplicateElement' as const), target: pick }),
   fc.record({ op: fc.constant('removeElement' as const), target: pick }),
   fc.record({ op: fc.constant('setTag' as const), target: pick, tag }),
@@ -93,7 +61,7 @@ const operation = fc.oneof(
     field: fc.constantFrom('title' as const, 'lang' as const, 'css' as const),
     value: fc.constantFrom('x', 'xy', ''),
   }),
-  fc.record({ op: fc.constant('replaceBody' as const), body: bodyShape }),
+  fc.record({ op: fc.constant('replaceBody' as const), body: randomBody }),
   // One arm for both: the parser is by far the slowest step, so imports come rarely.
   fc.oneof(
     fc.record({
@@ -167,7 +135,7 @@ function run(
       return;
     case 'insertSubtree':
       document.insertSubtree(
-        build(operation.shape, nextId),
+        cloneWithFreshIds(operation.subtree, nextId),
         operation.parent === null ? null : choose(elements(), operation.parent),
       );
       return;
@@ -199,7 +167,7 @@ function run(
       document.setDocumentMeta({ [operation.field]: operation.value });
       return;
     case 'replaceBody':
-      document.replaceBody(operation.body.map((item) => build(item, nextId)));
+      document.replaceBody(withFreshIds(operation.body, nextId));
       return;
     case 'importHtml':
       document.importHtml(operation.html, operation.mode);
@@ -252,16 +220,16 @@ describe('the document store under random edits, undo and redo', () => {
   it('keeps ids unique, history bounded, undo/redo exact and the projection sound', () => {
     fc.assert(
       fc.property(
-        bodyShape,
+        randomBody,
         history,
         fc.array(step, { maxLength: 24 }),
-        (initialShape, earlier, steps) => {
+        (initialBody, earlier, steps) => {
           let count = 0;
           const nextId = () => `id${(count += 1)}`;
           const clock = manualClock();
           const workspace = createWorkspaceStore();
           const store = createDocumentStore(workspace, {
-            initialDocument: documentOf(initialShape.map((item) => build(item, nextId))),
+            initialDocument: documentOf(withFreshIds(initialBody, nextId)),
             now: clock.now,
             sampleHtml: testSampleHtml,
           });

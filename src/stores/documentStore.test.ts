@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { findElement } from '../model';
 import type { AstNode } from '../model';
-import { documentOf, element, manualClock, testSampleHtml, text } from './documentFixtures';
+import { documentOf, element, manualClock, testSampleHtml, text } from '../testing';
 import { createDocumentStore } from './documentStore';
 import type { DocumentStore } from './documentTypes';
 import { coalesceWindowMs, historyLimit } from './history';

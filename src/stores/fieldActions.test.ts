@@ -2,13 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { findElement, getAttribute } from '../model';
 import { previewFragment } from '../html';
-import {
-  childIds,
-  element,
-  expectNothingRecorded,
-  expectUndoRedo,
-  setupEdits,
-} from './documentFixtures';
+import { childIds, element, expectNothingRecorded, expectUndoRedo, setupEdits } from '../testing';
 import type { DocumentStore } from './documentTypes';
 import { coalesceWindowMs } from './history';
 

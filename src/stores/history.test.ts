@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { AstDocument } from '../model';
-import { documentOf } from './documentFixtures';
+import { documentOf } from '../testing';
 import {
   coalesceWindowMs,
   continuesBurst,

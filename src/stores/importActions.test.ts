@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { expectUndoRedo, pageBody, setupEdits } from './documentFixtures';
+import { expectUndoRedo, pageBody, setupEdits } from '../testing';
 
 describe('importHtml', () => {
   const page =

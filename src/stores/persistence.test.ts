@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { documentOf, element, testSampleHtml, text } from './documentFixtures';
+import { documentOf, element, testSampleHtml, text } from '../testing';
 import { createDocumentStore } from './documentStore';
 import {
   documentStorageKey,
@@ -13,8 +13,8 @@ import {
   viewStorageKey,
 } from './persistence';
 import { createStorageAccess } from './storage';
-import { memoryStorage } from './storageFixtures';
-import type { MemoryStorage } from './storageFixtures';
+import { memoryStorage } from '../testing';
+import type { MemoryStorage } from '../testing';
 import { createTrayStore } from './tray';
 import type { SavedCard } from './tray';
 import { createWorkspaceStore } from './workspace';

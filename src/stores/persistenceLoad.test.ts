@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { documentOf, element, text } from './documentFixtures';
+import { documentOf, element, text } from '../testing';
 import { isSoundDocument } from './persistenceLoad';
 
 const sound = documentOf([

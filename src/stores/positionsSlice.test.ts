@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { createWorkspaceStore } from './workspace';
-import { notifies, seeded } from './workspaceFixtures';
+import { notifies, seededWorkspace } from '../testing';
 
 describe('positions and folding', () => {
   it('sets a position in a new map even when the point is equal', () => {
-    const store = seeded();
+    const store = seededWorkspace();
     const before = store.getState().positions;
     store.getState().setPosition('a', { x: 10, y: 20 });
     expect(store.getState().positions).not.toBe(before);
@@ -12,7 +12,7 @@ describe('positions and folding', () => {
   });
 
   it('freezes only the ids without a stored position', () => {
-    const store = seeded();
+    const store = seededWorkspace();
     store.getState().freezePositions({ a: { x: 0, y: 0 }, b: { x: 5, y: 6 }, c: { x: 7, y: 8 } });
     expect(store.getState().positions).toEqual({
       a: { x: 10, y: 20 },
@@ -22,7 +22,7 @@ describe('positions and folding', () => {
   });
 
   it('resets positions, and positions with collapse flags for a new document', () => {
-    const store = seeded();
+    const store = seededWorkspace();
     const { planNodes, viewport } = store.getState();
     store.getState().resetPositions();
     expect(store.getState().positions).toEqual({});
@@ -43,7 +43,7 @@ describe('positions and folding', () => {
   });
 
   it('expands a folded card, keeping its entry as false', () => {
-    const store = seeded();
+    const store = seededWorkspace();
     store.getState().expand('f');
     expect(store.getState().collapsed).toEqual({ f: false, u: false });
   });

@@ -1,29 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createStorageAccess } from './storage';
-import type { KeyValueStorage } from './storage';
-
-/** A storage that keeps strings in a map and records every write. */
-function memoryStorage(initial: Record<string, string> = {}) {
-  const items = new Map(Object.entries(initial));
-  const writes: Array<[string, string]> = [];
-  const storage: KeyValueStorage = {
-    getItem: (key) => items.get(key) ?? null,
-    setItem: (key, value) => {
-      writes.push([key, value]);
-      items.set(key, value);
-    },
-  };
-  return { storage, items, writes };
-}
-
-const refusingStorage: KeyValueStorage = {
-  getItem: () => {
-    throw new Error('SecurityError');
-  },
-  setItem: () => {
-    throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-  },
-};
+import { memoryStorage, refusingStorage } from '../testing';
 
 describe('loadStored', () => {
   it.each([
@@ -35,12 +12,12 @@ describe('loadStored', () => {
     ['false', 'false', false],
     ['zero', '0', 0],
   ])('gives %s as %j', (_name, text, expected) => {
-    const { storage } = memoryStorage(text === undefined ? {} : { key: text });
+    const storage = memoryStorage(text === undefined ? {} : { key: text });
     expect(createStorageAccess(() => storage).loadStored('key')).toEqual(expected);
   });
 
   it.each([
-    ['storage that throws on read', () => refusingStorage],
+    ['storage that throws on read', refusingStorage],
     [
       'a source that throws',
       () => {
@@ -55,13 +32,14 @@ describe('loadStored', () => {
 
 describe('saveStored', () => {
   it('writes the JSON text of the value', () => {
-    const { storage, items } = memoryStorage();
+    const storage = memoryStorage();
+    const { items } = storage;
     createStorageAccess(() => storage).saveStored('key', { list: [1, 'two'] });
     expect(items.get('key')).toBe('{"list":[1,"two"]}');
   });
 
   it.each([
-    ['a storage that refuses every write', () => refusingStorage],
+    ['a storage that refuses every write', refusingStorage],
     [
       'a source that throws',
       () => {
@@ -76,7 +54,8 @@ describe('saveStored', () => {
   });
 
   it('swallows a value that has no JSON text, writing nothing', () => {
-    const { storage, writes } = memoryStorage();
+    const storage = memoryStorage();
+    const { writes } = storage;
     const cyclic: Record<string, unknown> = {};
     cyclic.self = cyclic;
     const access = createStorageAccess(() => storage);
@@ -91,7 +70,8 @@ describe('scheduleSave', () => {
   afterEach(() => vi.useRealTimers());
 
   it('writes once, after the delay of the last call, with the last value', () => {
-    const { storage, writes } = memoryStorage();
+    const storage = memoryStorage();
+    const { writes } = storage;
     const access = createStorageAccess(() => storage);
     access.scheduleSave('key', 1);
     vi.advanceTimersByTime(300);
@@ -105,7 +85,8 @@ describe('scheduleSave', () => {
   });
 
   it('keeps writes of different keys apart', () => {
-    const { storage, writes } = memoryStorage();
+    const storage = memoryStorage();
+    const { writes } = storage;
     const access = createStorageAccess(() => storage);
     access.scheduleSave('a', 'first', 100);
     access.scheduleSave('b', 'second', 50);
@@ -117,7 +98,8 @@ describe('scheduleSave', () => {
   });
 
   it('fires a zero delay on the next turn of the event loop', () => {
-    const { storage, writes } = memoryStorage();
+    const storage = memoryStorage();
+    const { writes } = storage;
     createStorageAccess(() => storage).scheduleSave('key', true, 0);
     expect(writes).toEqual([]);
     vi.advanceTimersByTime(0);
@@ -126,8 +108,10 @@ describe('scheduleSave', () => {
 
   it('lets a refused write fail quietly and tries again on the next change', () => {
     let refuse = true;
-    const { storage, items } = memoryStorage();
-    const access = createStorageAccess(() => (refuse ? refusingStorage : storage));
+    const storage = memoryStorage();
+    const { items } = storage;
+    const refusing = refusingStorage();
+    const access = createStorageAccess(() => (refuse ? refusing : storage));
     const statuses: boolean[] = [];
     access.saveStatus.subscribe(({ failed }) => statuses.push(failed));
     access.scheduleSave('key', 1);
@@ -143,7 +127,8 @@ describe('scheduleSave', () => {
   });
 
   it('runs every pending write at once on a flush, and none of them again later', () => {
-    const { storage, writes } = memoryStorage();
+    const storage = memoryStorage();
+    const { writes } = storage;
     const access = createStorageAccess(() => storage);
     access.scheduleSave('a', 1);
     access.scheduleSave('b', 2, 10_000);
@@ -157,7 +142,8 @@ describe('scheduleSave', () => {
   });
 
   it('drops pending writes on cancel', () => {
-    const { storage, writes } = memoryStorage();
+    const storage = memoryStorage();
+    const { writes } = storage;
     const access = createStorageAccess(() => storage);
     access.scheduleSave('a', 1);
     access.cancelPendingSaves();

@@ -10,7 +10,7 @@ import {
   expectUndoRedo,
   setupEdits,
   text,
-} from './documentFixtures';
+} from '../testing';
 import type { DocumentStore } from './documentTypes';
 import { createWorkspaceStore } from './workspace';
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { findElement } from '../model';
 import type { AstNode } from '../model';
 import { createDocumentStore } from './documentStore';
-import { countingIds, documentOf, element, testSampleHtml, text } from './documentFixtures';
+import { countingIds, documentOf, element, testSampleHtml, text } from '../testing';
 import type { Selection } from './documentSelection';
 import { createTrayStore } from './tray';
 import type { SavedCard } from './tray';

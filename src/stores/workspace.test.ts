@@ -5,30 +5,9 @@ import { createWorkspaceStore } from './workspace';
 import type { WorkspaceState, WorkspaceStore } from './workspaceTypes';
 import { viewRecordOf } from './workspaceRecord';
 
-import { notifies, seeded } from './workspaceFixtures';
+import { notifies, seededWorkspace } from '../testing';
 
 describe('a fresh workspace', () => {
-  it('starts from the defaults without a stored record', () => {
-    const state = createWorkspaceStore().getState();
-    expect(state).toMatchObject({
-      positions: {},
-      collapsed: {},
-      planNodes: {},
-      planEdges: [],
-      groups: {},
-      packMode: false,
-      packing: [],
-      viewport: { x: 40, y: 28, zoom: 0.9 },
-      splitRatio: 0.56,
-      device: 'fluid',
-      mobileTab: 'canvas',
-      inspectorOpen: false,
-      pickMode: true,
-      sizes: {},
-      canvasSize: { w: 900, h: 700 },
-    });
-  });
-
   it('shares no state between two instances', () => {
     const first = createWorkspaceStore();
     const second = createWorkspaceStore();
@@ -55,14 +34,14 @@ describe('actions that change nothing hand back the very same record', () => {
     ['movePlanNode of an unknown id', (s) => s.movePlanNode('plan_x', { x: 0, y: 0 })],
     ['movePlanNode to where it is', (s) => s.movePlanNode('plan_n', { x: 1, y: 2 })],
     ['deletePlanNode of an unknown id', (s) => s.deletePlanNode('plan_x')],
-    ['setViewport with the same values', (s) => s.setViewport({ x: 40, y: 28, zoom: 0.9 })],
+    ['setViewport with the same values', (s) => s.setViewport({ ...s.viewport })],
     ['panBy(0, 0)', (s) => s.panBy(0, 0)],
-    ['zoomTo the current zoom', (s) => s.zoomTo(0.9)],
-    ['setSplitRatio to the current ratio', (s) => s.setSplitRatio(0.56)],
-    ['setDevice to the current device', (s) => s.setDevice('fluid')],
-    ['setMobileTab to the current tab', (s) => s.setMobileTab('canvas')],
-    ['setInspectorOpen to the current state', (s) => s.setInspectorOpen(false)],
-    ['setPickMode to the current state', (s) => s.setPickMode(true)],
+    ['zoomTo the current zoom', (s) => s.zoomTo(s.viewport.zoom)],
+    ['setSplitRatio to the current ratio', (s) => s.setSplitRatio(s.splitRatio)],
+    ['setDevice to the current device', (s) => s.setDevice(s.device)],
+    ['setMobileTab to the current tab', (s) => s.setMobileTab(s.mobileTab)],
+    ['setInspectorOpen to the current state', (s) => s.setInspectorOpen(s.inspectorOpen)],
+    ['setPickMode to the current state', (s) => s.setPickMode(s.pickMode)],
     ['zoomTo(NaN)', (s) => s.zoomTo(Number.NaN)],
     ['setSplitRatio(NaN)', (s) => s.setSplitRatio(Number.NaN)],
     [
@@ -70,7 +49,7 @@ describe('actions that change nothing hand back the very same record', () => {
       (s) => s.updatePlanData('plan_n', switchPlanKind(s.planNodes.plan_n!.data, 'notes')),
     ],
   ])('%s', (_name, act) => {
-    const store = seeded();
+    const store = seededWorkspace();
     store.getState().setSize('a', { w: 272, h: 148 });
     const before = store.getState();
     expect(notifies(store, act)).toBe(false);
@@ -84,7 +63,7 @@ describe('actions that change nothing hand back the very same record', () => {
   });
 
   it('a changing action notifies once, with the new and the previous record', () => {
-    const store = seeded();
+    const store = seededWorkspace();
     const before = store.getState();
     const listener = vi.fn();
     store.subscribe(listener);

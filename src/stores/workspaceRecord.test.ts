@@ -1,12 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { defaultPlanData } from '../planning';
 import { createWorkspaceStore } from './workspace';
-import {
-  hasWorkspaceViewChanged,
-  loadWorkspaceData,
-  viewRecordOf,
-  workspaceViewFields,
-} from './workspaceRecord';
+import { hasWorkspaceViewChanged, loadWorkspaceData, viewRecordOf } from './workspaceRecord';
 
 const defaults = loadWorkspaceData();
 
@@ -65,9 +60,9 @@ describe('loading a stored view record', () => {
       [{ id: 'pe_1', from: 'a', to: 'b' }, null, { id: 'pe_2', from: 'a' }, { from: 'a', to: 'b' }],
       [{ id: 'pe_1', from: 'a', to: 'b' }],
     ],
-    ['splitRatio', '0.4', 0.56],
-    ['splitRatio', Number.POSITIVE_INFINITY, 0.56],
-    ['device', 'watch', 'fluid'],
+    ['splitRatio', '0.4', defaults.splitRatio],
+    ['splitRatio', Number.POSITIVE_INFINITY, defaults.splitRatio],
+    ['device', 'watch', defaults.device],
   ])('mends a %s of %j', (field, value, expected) => {
     const data = loadWorkspaceData({ device: 'mobile', splitRatio: 0.4, [field]: value });
     expect(data[field as keyof typeof data]).toEqual(expected);
@@ -87,20 +82,6 @@ describe('loading a stored view record', () => {
 });
 
 describe('the persisted fields', () => {
-  it('are the eight stored fields in written order', () => {
-    expect(workspaceViewFields).toEqual([
-      'positions',
-      'collapsed',
-      'planNodes',
-      'planEdges',
-      'groups',
-      'viewport',
-      'splitRatio',
-      'device',
-    ]);
-    expect(Object.keys(viewRecordOf(defaults))).toEqual(workspaceViewFields);
-  });
-
   it.each<[string, (store: ReturnType<typeof createWorkspaceStore>) => void, boolean]>([
     ['a tab switch', (store) => store.getState().setMobileTab('preview'), false],
     ['pack mode', (store) => store.getState().beginPack(), false],

@@ -1,22 +1,19 @@
 // @vitest-environment jsdom
 import { act } from 'react';
-import { createRoot } from 'react-dom/client';
-import type { Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { exportDocument } from '../../html';
-import { createTestStores } from '../testStores';
+import type { TestRoot } from '../../testing';
+import { createTestRoot, createTestStores } from '../../testing';
 import { ExportDialog } from './ExportDialog';
 import { ImportDialog } from './ImportDialog';
 import { TrayDialog } from './TrayDialog';
 
-let root: Root;
+let root: TestRoot;
 let container: HTMLElement;
 
 beforeEach(() => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-  container = document.createElement('div');
-  document.body.append(container);
-  root = createRoot(container);
+  root = createTestRoot();
+  container = root.container;
 });
 
 afterEach(() => {
@@ -51,7 +48,7 @@ describe('the import dialog', () => {
   function open() {
     const stores = createTestStores();
     const onClose = vi.fn();
-    act(() => root.render(<ImportDialog stores={stores} onClose={onClose} />));
+    root.render(<ImportDialog stores={stores} onClose={onClose} />);
     const field = container.querySelector('textarea')!;
     return { stores, onClose, field };
   }
@@ -91,7 +88,7 @@ describe('the export dialog', () => {
   function open(clipboard?: { writeText(text: string): Promise<void> }) {
     Object.defineProperty(navigator, 'clipboard', { configurable: true, value: clipboard });
     const stores = createTestStores();
-    act(() => root.render(<ExportDialog stores={stores} onClose={() => undefined} />));
+    root.render(<ExportDialog stores={stores} onClose={() => undefined} />);
     return { stores, field: container.querySelector('textarea')! };
   }
 
@@ -125,7 +122,7 @@ describe('the export dialog', () => {
     const before = vi.getTimerCount();
     await act(async () => button('Copy').click());
     expect(vi.getTimerCount()).toBe(before + 1);
-    act(() => root.render(<></>));
+    root.render(<></>);
     expect(vi.getTimerCount()).toBe(before);
   });
 });
@@ -134,7 +131,7 @@ describe('the tray dialog', () => {
   function open() {
     const stores = createTestStores();
     const onClose = vi.fn();
-    act(() => root.render(<TrayDialog stores={stores} onClose={onClose} />));
+    root.render(<TrayDialog stores={stores} onClose={onClose} />);
     return { stores, onClose };
   }
 

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { AstDocument, AstNode } from '../../model';
 import { createStorageAccess } from '../../stores';
 import { startStores } from '../startApp';
-import { createTestStores } from '../testStores';
+import { createTestStores, memoryStorage } from '../../testing';
 import { applyTemplate } from './applyTemplate';
 import { templateCatalogue } from './catalogue';
 
@@ -84,11 +84,8 @@ describe('applyTemplate', () => {
   });
 
   it('gives the same document as a first start, with other ids and an import report', () => {
-    const memory = new Map<string, string>();
-    const access = createStorageAccess(() => ({
-      getItem: (key) => memory.get(key) ?? null,
-      setItem: (key, value) => void memory.set(key, value),
-    }));
+    const storage = memoryStorage();
+    const access = createStorageAccess(() => storage);
     const firstStart = startStores(access).documentStore.getState();
     const stores = createTestStores();
     applyTemplate(stores, 'aster-vale');

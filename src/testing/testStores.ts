@@ -1,8 +1,10 @@
-// Real stores over a small named document, for the shell's tests.
+// Real stores over a small named document, for the tests of the views.
 import { htmlToAst } from '../html';
+import type { AstNode } from '../model';
+import type { AppStores } from '../shell';
+import { sampleHtml } from '../shell';
 import { createDocumentStore, createTrayStore, createWorkspaceStore } from '../stores';
-import type { AppStores } from './appStores';
-import { sampleHtml } from './templates';
+import { elementsOf } from './records';
 
 /** «<main><section><h2>Title</h2><p>Copy</p></section></main>», ids "n_1", "n_2", … in source order. */
 export const pageHtml =
@@ -17,15 +19,26 @@ export interface PageIds {
   readonly p: string;
 }
 
-export function createTestStores(html = pageHtml): AppStores & { readonly ids: PageIds } {
+export interface TestStoreOptions {
+  /** The page the sample button loads; the real sample unless told. */
+  readonly sampleHtml?: string;
+}
+
+/** The three stores over the page, imported with ids "n_1", "n_2", … in source order. */
+export function createTestStores(
+  html = pageHtml,
+  options: TestStoreOptions = {},
+): AppStores & { readonly ids: PageIds } {
   let next = 0;
   const { ast } = htmlToAst(html, { idFactory: () => `n_${(next += 1)}` });
   const workspaceStore = createWorkspaceStore();
-  const documentStore = createDocumentStore(workspaceStore, { initialDocument: ast, sampleHtml });
+  const documentStore = createDocumentStore(workspaceStore, {
+    initialDocument: ast,
+    sampleHtml: options.sampleHtml ?? sampleHtml,
+  });
   const trayStore = createTrayStore();
   // Another page may lack some of these tags; their ids are then empty.
-  const idOf = (tag: string): string =>
-    [...walk(ast.body)].find((node) => node.tag === tag)?.id ?? '';
+  const idOf = (tag: string): string => firstOf(ast.body, tag)?.id ?? '';
   return {
     workspaceStore,
     documentStore,
@@ -34,12 +47,6 @@ export function createTestStores(html = pageHtml): AppStores & { readonly ids: P
   };
 }
 
-function* walk(
-  nodes: ReturnType<typeof htmlToAst>['ast']['body'],
-): Generator<{ readonly id: string; readonly tag: string }> {
-  for (const node of nodes) {
-    if (node.kind !== 'element') continue;
-    yield node;
-    yield* walk(node.children);
-  }
+function firstOf(body: readonly AstNode[], tag: string) {
+  return elementsOf(body).find((node) => node.tag === tag);
 }

@@ -1,4 +1,4 @@
-import type { AstNode, ElementNode } from '../../model';
+import type { AstNode, ElementNode } from '../model';
 
 // An oracle for the tests, written apart from the importer's own rules: it lists everything in a
 // tree that could run code or load a document.

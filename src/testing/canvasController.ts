@@ -1,15 +1,12 @@
 // A controller over real stores with a fake window, a fake hit test and a fixed canvas rectangle,
 // for the interaction tests.
-import { htmlToAst } from '../html';
-import { createDocumentStore, createWorkspaceStore } from '../stores';
+import { createCanvasController, createCanvasModel } from '../canvas';
+import type { CanvasRect, ListenerTarget, PointerInput, PortSide } from '../canvas';
 import type { GraphNode } from '../graph';
-import { createCanvasModel } from './canvasModel';
-import { createCanvasController } from './controller';
-import type { ListenerTarget, PointerInput } from './controller';
-import type { CanvasRect, PortSide } from './geometry';
+import { createTestStores } from './testStores';
 
-/** «<main><section><h2>Title</h2><p>Copy</p></section></main>», ids "n_1", "n_2", … in order. */
-const pageHtml =
+/** «<main><section><h2>Title</h2><p>Copy</p></section></main><footer>», ids "n_1", "n_2", … in order. */
+const canvasPageHtml =
   '<!doctype html><html><head><title>Test</title></head><body>' +
   '<main><section><h2>Title</h2><p>Copy</p></section></main><footer></footer></body></html>';
 
@@ -36,14 +33,9 @@ class FakeWindow implements ListenerTarget {
 
 export const canvasRect: CanvasRect = { left: 100, top: 50, width: 900, height: 700 };
 
-export function createControllerFixture(html = pageHtml) {
-  let next = 0;
-  const { ast } = htmlToAst(html, { idFactory: () => `n_${(next += 1)}` });
-  const workspaceStore = createWorkspaceStore();
-  const documentStore = createDocumentStore(workspaceStore, {
-    initialDocument: ast,
-    sampleHtml: '<main></main>',
-  });
+/** A canvas controller over real stores, with a chainable pointer to drive it. */
+export function createControllerFixture(html = canvasPageHtml) {
+  const { documentStore, workspaceStore } = createTestStores(html, { sampleHtml: '<main></main>' });
   const model = createCanvasModel(documentStore, workspaceStore);
   model.connect();
   const window = new FakeWindow();

@@ -1,48 +1,11 @@
-// Small named records for the document store's tests, and the set-up its edit tests share.
+// The set-up the document store's edit tests share: a page, a clock, counted ids and a log of the
+// workspace actions the edits call.
 import { expect, vi } from 'vitest';
-import { createAttributes, createElement, findElement } from '../model';
-import type { AstDocument, AstNode, CommentNode, ElementNode, TextNode } from '../model';
-import { createDocumentStore } from './documentStore';
-import type { DocumentStore } from './documentTypes';
-import { createWorkspaceStore } from './workspace';
-import type { WorkspaceStore } from './workspaceTypes';
-
-/** An element with a fixed id. */
-export function element(
-  tag: string,
-  id: string,
-  children: readonly AstNode[] = [],
-  attrs: Readonly<Record<string, string>> = {},
-): ElementNode {
-  return createElement(tag, createAttributes(Object.entries(attrs)), children, () => id);
-}
-
-export function text(value: string, id: string): TextNode {
-  return { kind: 'text', id, text: value };
-}
-
-export function comment(value: string, id: string): CommentNode {
-  return { kind: 'comment', id, text: value };
-}
-
-/** A document holding the body, with plain settings that a test may override. */
-export function documentOf(
-  body: readonly AstNode[],
-  fields: Partial<Omit<AstDocument, 'body' | 'version'>> = {},
-): AstDocument {
-  return {
-    version: 1,
-    id: 'doc_test',
-    lang: 'en',
-    title: 'Test page',
-    css: '',
-    headHtml: '',
-    body,
-    importedAt: 0,
-    sourceLabel: 'Imported HTML',
-    ...fields,
-  };
-}
+import { findElement } from '../model';
+import type { AstDocument, AstNode } from '../model';
+import { createDocumentStore, createWorkspaceStore } from '../stores';
+import type { DocumentStore, WorkspaceStore } from '../stores';
+import { comment, documentOf, element, text } from './records';
 
 /** A clock that stands still until the test moves it. */
 export function manualClock(start = 1_000_000): {
@@ -153,5 +116,3 @@ export function expectNothingRecorded(store: DocumentStore, act: () => void) {
   expect(listener).not.toHaveBeenCalled();
   expect(store.getState()).toBe(before);
 }
-
-export const childIds = (node: ElementNode | undefined) => node?.children.map((child) => child.id);

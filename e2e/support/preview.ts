@@ -1,12 +1,10 @@
+// Steps of the preview journeys: the sandbox frame, its status badge and the import path.
 import { expect } from '@playwright/test';
 import type { Frame, FrameLocator, Page } from '@playwright/test';
-import type { AppStores } from '../src/shell';
+import { callStore, openEditor } from './editor';
 
 declare global {
   interface Window {
-    /** The end-to-end build's store hook (src/shell/testHook.ts). */
-    __tavroleStores: AppStores;
-    __tavroleReveal: (id: string) => void;
     /** Types of the protocol messages the sandbox received, in order (instrumented frames). */
     sandboxReceived?: string[];
   }
@@ -15,8 +13,6 @@ declare global {
 export const sandboxTitle = 'Interactive HTML sandbox';
 
 export const badge = (page: Page) => page.locator('.preview-bar__badge');
-export const inspector = (page: Page) =>
-  page.getByRole('complementary', { name: 'Inspector', includeHidden: true });
 export const previewRegion = (page: Page) => page.getByRole('region', { name: 'HTML preview' });
 export const sandbox = (page: Page): FrameLocator =>
   page.frameLocator(`iframe[title="${sandboxTitle}"]`);
@@ -31,17 +27,12 @@ export async function sandboxFrame(page: Page): Promise<Frame> {
 
 /** Replaces the document through the store's real import path. */
 export async function importPage(page: Page, html: string, label = 'Test page') {
-  await page.evaluate(
-    ([text, name]) =>
-      window.__tavroleStores.documentStore.getState().importHtml(text, 'replace', name),
-    [html, label] as const,
-  );
+  await callStore(page, 'documentStore', 'importHtml', html, 'replace', label);
 }
 
 /** Opens the editor at a width and waits for a live preview. */
 export async function openLive(page: Page, width = 1280, height = 860) {
-  await page.setViewportSize({ width, height });
-  await page.goto('/');
+  await openEditor(page, width, height);
   await expect(badge(page)).toHaveText(/^Live/);
 }
 
