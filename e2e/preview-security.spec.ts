@@ -12,7 +12,7 @@ import {
 import { inspector } from './support/editor';
 
 const corpus = JSON.parse(
-  readFileSync(new URL('../src/html/testSupport/corpus/xss-vectors.json', import.meta.url), 'utf8'),
+  readFileSync(new URL('../src/testing/corpus/xss-vectors.json', import.meta.url), 'utf8'),
 ) as string[];
 
 // Payloads of our own that report through a canary address or a dialog when they run, one per
