@@ -53,7 +53,7 @@ export function BlueprintEditor({
 
   return (
     <div className="inspector-stack">
-      <div className="segmented" role="group" aria-label="Blueprint type">
+      <div className="segmented segmented--fill" role="group" aria-label="Blueprint type">
         {blueprintKinds.map((kind) => {
           const kindInfo = blueprintKindInfo[kind];
           const active = kind === data.kind;

@@ -72,12 +72,16 @@ export function PreviewPane({ documentStore, workspaceStore }: PreviewPaneProps)
           </span>
         </div>
         <div className="pane-bar__actions">
-          <div className="segmented" role="group" aria-label="Preview viewport width">
+          <div
+            className="segmented segmented--compact"
+            role="group"
+            aria-label="Preview viewport width"
+          >
             {previewDeviceTable.map((info) => (
               <button
                 key={info.id}
                 type="button"
-                className={info.id === device ? 'segmented__button is-active' : 'segmented__button'}
+                className={info.id === device ? 'segmented__item is-active' : 'segmented__item'}
                 aria-pressed={info.id === device}
                 onClick={() => workspaceStore.getState().setDevice(info.id)}
               >

@@ -93,7 +93,7 @@ export function ImportDialog({ stores, onClose }: ImportDialogProps) {
             <button
               key={option.id}
               type="button"
-              className={option.id === mode ? 'segmented__option is-active' : 'segmented__option'}
+              className={option.id === mode ? 'segmented__item is-active' : 'segmented__item'}
               aria-pressed={option.id === mode}
               onClick={() => setMode(option.id)}
             >
