@@ -2,14 +2,18 @@
  * The importer's reads of a parsed page, made through the platform's own accessors so that the
  * page cannot answer in their place. A form's named controls shadow the form's properties and
  * methods (`<form><input name="localName">` makes `form.localName` an input element), and named
- * images, forms, embeds, objects and iframes shadow the document's (`<img name="body">` makes
- * `document.body` that image). Taken from the prototypes, a getter or method reaches the node's
- * real state whatever the markup names.
+ * images, forms, embeds, objects and iframes shadow a document's (`<img name="body">` makes
+ * `document.body` that image) wherever the engine gives the document named members, as the
+ * HTML standard asks (Chromium gives them to a shown page's document, not to a parsed one).
+ * Taken from the prototypes, a getter or method reaches the node's real state whatever the
+ * markup names.
  *
  * Every node the walk meets may be a form, so every read of a node goes through here; a check
- * for forms first would itself be a read of the node. The accessors are looked up once, on first
- * use, in the realm that parses (the page's in the browser, jsdom's window under unit tests), so
- * that the module loads where no DOM exists.
+ * for forms first would itself be a read of the node. A getter called this way costs no more
+ * than the property read it replaces (the import benchmark gives the same time either way), so
+ * there is no fast path to keep sound. The accessors are looked up once, on first use, in the
+ * realm that parses (the page's in the browser, jsdom's window under unit tests), so that the
+ * module loads where no DOM exists.
  */
 export interface DomAccess {
   readonly nodeType: (node: Node) => number;
