@@ -10,9 +10,9 @@ import {
 } from '../model';
 import type { AstDocument, AstNode, Attributes, IdSource } from '../model';
 import { createCounters } from './counters';
+import type { ImportCounters } from './counters';
 import { domAccess } from './domAccess';
 import type { DomAccess } from './domAccess';
-import type { ImportCounters } from './counters';
 import { filterAttributes } from './filterAttributes';
 import { isInlineLevelTag, preformattedTags } from './flow';
 import { collectHeadMarkup } from './headMarkup';
@@ -44,6 +44,7 @@ const untitled = 'Untitled document';
 const elementNode = 1;
 const textNode = 3;
 const commentNode = 8;
+const documentNode = 9;
 
 // How a child list's text is read: collapsed, kept as it is in the list itself only (code), or
 // kept as it is at every depth (pre and the like).
@@ -241,22 +242,24 @@ interface ScriptsAndStyles {
   readonly styles: Element[];
 }
 
+// The lists the queries give are static node lists, which have no named members to shadow.
+function queryAll(dom: DomAccess, root: Document | DocumentFragment, selectors: string) {
+  return dom.nodeType(root) === documentNode
+    ? dom.queryDocument(root as Document, selectors)
+    : dom.queryFragment(root as DocumentFragment, selectors);
+}
+
 // A query per tag: the browser answers a single type selector faster than a list of them.
 // querySelectorAll does not look into template contents, so each template's content is queried
 // on its own (template styles stay inert there; the walk drops them).
-// The lists the queries give are static node lists, which have no named members to shadow.
 function findScriptsAndStyles(dom: DomAccess, document: Document): ScriptsAndStyles {
   const scripts: Element[] = [];
   const styles = Array.from(dom.queryDocument(document, 'style'));
-  const pending: DocumentFragment[] = [];
-  for (let root: Document | DocumentFragment | undefined = document; root; root = pending.pop()) {
-    const query = (selectors: string) =>
-      root === document
-        ? dom.queryDocument(document, selectors)
-        : dom.queryFragment(root as DocumentFragment, selectors);
-    const found = query('script');
+  const pending: (Document | DocumentFragment)[] = [document];
+  for (let root = pending.pop(); root; root = pending.pop()) {
+    const found = queryAll(dom, root, 'script');
     for (let index = 0; index < found.length; index += 1) scripts.push(found[index]!);
-    const templates = query('template');
+    const templates = queryAll(dom, root, 'template');
     for (let index = 0; index < templates.length; index += 1) {
       const template = templates[index]!;
       // jsdom's selector matching also finds a prefixed name such as x:template, which is no
