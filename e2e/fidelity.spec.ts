@@ -67,3 +67,73 @@ for (const path of pages) {
     expect(share).toBeLessThan(0.01);
   });
 }
+
+// In the browser a form's named controls shadow the form's own members (jsdom shadows nothing),
+// and in some engines named images shadow a parsed document's: the page below names one after
+// each member a reader of the page might ask for.
+const formMemberNames = [
+  'localName',
+  'namespaceURI',
+  'nodeType',
+  'firstChild',
+  'nextSibling',
+  'parentElement',
+  'getAttribute',
+  'getAttributeNames',
+  'hasAttributes',
+  'attributes',
+  'hasAttribute',
+  'remove',
+  'textContent',
+  'childNodes',
+  'firstElementChild',
+  'nextElementSibling',
+  'querySelectorAll',
+];
+const documentMemberNames = [
+  'documentElement',
+  'body',
+  'head',
+  'title',
+  'querySelectorAll',
+  'forms',
+  'images',
+];
+
+test('a page whose forms and images are named after DOM members imports whole, without its handlers', async ({
+  page,
+}) => {
+  const images = documentMemberNames.map(
+    (name) => `<img name="${name}" src="${name}.png" onerror="alert(1)">`,
+  );
+  const forms = formMemberNames.map(
+    (name) =>
+      `<form onsubmit="alert(1)"><p>before ${name}</p><input name="${name}" onfocus="alert(1)">` +
+      `<p>after ${name}</p></form><p>next ${name}</p>`,
+  );
+  const source =
+    '<!doctype html><html lang="fr"><head><title>Named members</title>' +
+    '<meta name="author" content="A. Page"></head>' +
+    `<body class="page">${images.join('')}${forms.join('')}</body></html>`;
+
+  const trip = await roundTripInPage(page, source);
+
+  const handlers = images.length + 2 * forms.length;
+  expect(trip.warnings).toEqual([
+    `Stripped ${handlers} inline event handlers (onclick, onload, \u2026).`,
+  ]);
+  expect(trip.sameDocument, 'the export imports to the same document').toBe(true);
+  const exported = trip.exported;
+  expect(exported).not.toMatch(/\son\w+=/i);
+  expect(exported).toContain('<html lang="fr">');
+  expect(exported).toContain('<title>Named members</title>');
+  expect(exported).toContain('<meta name="author" content="A. Page">');
+  expect(exported).toContain('<body class="page">');
+  for (const name of documentMemberNames) {
+    expect(exported).toContain(`<img name="${name}" src="${name}.png">`);
+  }
+  for (const name of formMemberNames) {
+    const markup = `<p>before ${name}</p><input name="${name}"><p>after ${name}</p></form><p>next ${name}</p>`;
+    expect(exported.split(markup), name).toHaveLength(2);
+  }
+});

@@ -6,6 +6,7 @@ import {
 } from '../model';
 import type { Attributes } from '../model';
 import type { ImportCounters } from './counters';
+import { domAccess } from './domAccess';
 import { htmlNamespace, svgNamespace } from './namespaces';
 import { candidateUrls, readUrlKind, spaceSeparatedUrls } from './urls';
 
@@ -17,24 +18,26 @@ const svgImageTags: ReadonlySet<string> = new Set(['image', 'feImage']);
  * any type (HTML, SVG, XML) can run script, so it stays only on image and media sources.
  */
 export function allowsDataUrl(element: Element, name: string): boolean {
-  const tag = element.localName;
-  if (element.namespaceURI === svgNamespace) {
+  const dom = domAccess();
+  const tag = dom.localName(element);
+  const namespace = dom.namespaceURI(element);
+  if (namespace === svgNamespace) {
     return svgImageTags.has(tag) && (name === 'href' || name === 'xlink:href');
   }
-  if (element.namespaceURI !== htmlNamespace) return false;
+  if (namespace !== htmlNamespace) return false;
   switch (tag) {
     case 'img':
       return name === 'src' || name === 'srcset';
     case 'source':
     case 'track': {
-      const parent = element.parentElement?.localName;
       if (name !== 'src' && name !== 'srcset') return false;
-      return parent !== undefined && mediaSourceParents.has(parent);
+      const parent = dom.parentElement(element);
+      return parent !== null && mediaSourceParents.has(dom.localName(parent));
     }
     case 'video':
       return name === 'poster';
     case 'input':
-      return name === 'src' && (element.getAttribute('type') ?? '').toLowerCase() === 'image';
+      return name === 'src' && (dom.getAttribute(element, 'type') ?? '').toLowerCase() === 'image';
     default:
       return false;
   }
@@ -96,11 +99,12 @@ export function keepsAttribute(
  */
 export function filterAttributes(element: Element, counters: ImportCounters): Attributes {
   const kept: Record<string, string> = {};
-  if (!element.hasAttributes()) return kept;
+  const dom = domAccess();
+  if (!dom.hasAttributes(element)) return kept;
   // Names and values by name: reading element.attributes would make an Attr node for each one.
   // The checks of keepsAttribute are written out here: this loop runs for every attribute of a
   // page, and the value is read only for names that pass the first two.
-  const names = element.getAttributeNames();
+  const names = dom.getAttributeNames(element);
   for (let index = 0; index < names.length; index += 1) {
     const name = names[index]!;
     const lowerName = name.toLowerCase();
@@ -109,7 +113,7 @@ export function filterAttributes(element: Element, counters: ImportCounters): At
       counters.handlers += 1;
       continue;
     }
-    const value = element.getAttribute(name) ?? '';
+    const value = dom.getAttribute(element, name) ?? '';
     if (isUnsafeUrlAttribute(element, lowerName, value)) {
       counters.unsafeUrls += 1;
       continue;

@@ -2,6 +2,7 @@ import { defineAttributeEntry } from '../model';
 import type { Attributes, ElementNode } from '../model';
 import { createCounters } from './counters';
 import type { ImportCounters } from './counters';
+import { domAccess } from './domAccess';
 import { filterAttributes, keepsAttribute } from './filterAttributes';
 import { htmlNamespace } from './namespaces';
 import { serializeCompact } from './serializer';
@@ -43,9 +44,10 @@ function headElementMarkup(tag: 'link' | 'meta', attrs: Attributes): string {
 }
 
 function sourceAttributes(element: Element): Attributes {
+  const dom = domAccess();
   const attrs: Record<string, string> = {};
-  for (const name of element.getAttributeNames()) {
-    defineAttributeEntry(attrs, name, element.getAttribute(name) ?? '');
+  for (const name of dom.getAttributeNames(element)) {
+    defineAttributeEntry(attrs, name, dom.getAttribute(element, name) ?? '');
   }
   return attrs;
 }
@@ -55,11 +57,12 @@ function sourceAttributes(element: Element): Attributes {
  * dropped as unsafe is counted in `unsafeItems`, and dropped attributes as the body's are.
  */
 export function collectHeadMarkup(document: Document, counters: ImportCounters): string {
-  const head = document.head;
+  const dom = domAccess();
+  const head = dom.head(document);
   if (!head) return '';
   const kept: string[] = [];
-  for (let child = head.firstElementChild; child; child = child.nextElementSibling) {
-    const tag = child.namespaceURI === htmlNamespace ? child.localName : '';
+  for (let child = dom.firstElementChild(head); child; child = dom.nextElementSibling(child)) {
+    const tag = dom.namespaceURI(child) === htmlNamespace ? dom.localName(child) : '';
     const verdict = headVerdict(tag, sourceAttributes(child));
     if (verdict === 'unsafe') counters.unsafeItems += 1;
     if (verdict !== 'keep') continue;

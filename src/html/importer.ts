@@ -11,6 +11,8 @@ import {
 import type { AstDocument, AstNode, Attributes, IdSource } from '../model';
 import { createCounters } from './counters';
 import type { ImportCounters } from './counters';
+import { domAccess } from './domAccess';
+import type { DomAccess } from './domAccess';
 import { filterAttributes } from './filterAttributes';
 import { isInlineLevelTag, preformattedTags } from './flow';
 import { collectHeadMarkup } from './headMarkup';
@@ -42,6 +44,7 @@ const untitled = 'Untitled document';
 const elementNode = 1;
 const textNode = 3;
 const commentNode = 8;
+const documentNode = 9;
 
 // How a child list's text is read: collapsed, kept as it is in the list itself only (code), or
 // kept as it is at every depth (pre and the like).
@@ -65,9 +68,9 @@ const foreignTextTags: ReadonlySet<string> = new Set([
 ]);
 
 // The parser keeps a template's content in a fragment of its own, outside the child list.
-function childListOf(element: Element, lowerTag: string): Node {
-  return lowerTag === 'template' && element.namespaceURI === htmlNamespace
-    ? ((element as HTMLTemplateElement).content ?? element)
+function childListOf(dom: DomAccess, element: Element, lowerTag: string): Node {
+  return lowerTag === 'template' && dom.namespaceURI(element) === htmlNamespace
+    ? (dom.templateContent(element as HTMLTemplateElement) ?? element)
     : element;
 }
 
@@ -85,27 +88,24 @@ function isBlankText(value: string): boolean {
 
 // White space between the children of an SVG or MathML element renders only in the elements
 // that hold text.
-function dropsBlankText(parent: Node): boolean {
+function dropsBlankText(dom: DomAccess, parent: Node): boolean {
   const element = parent as Element;
   return (
-    parent.nodeType === elementNode &&
-    element.namespaceURI !== htmlNamespace &&
-    !foreignTextTags.has(element.localName)
+    dom.nodeType(parent) === elementNode &&
+    dom.namespaceURI(element) !== htmlNamespace &&
+    !foreignTextTags.has(dom.localName(element))
   );
 }
 
 // What stands beside a text run: an element's lower-cased tag, "" for a comment, null for the
 // edge of the list. White space renders beside inline-level elements, and at the edges of an
 // inline element's content (a space that ends a link still separates it from the next word).
-function isInlineNeighbour(neighbour: string | null, parent: Node): boolean {
+function isInlineNeighbour(dom: DomAccess, neighbour: string | null, parent: Node): boolean {
   if (neighbour !== null) return neighbour !== '' && isInlineLevelTag(neighbour);
-  if (parent.nodeType !== elementNode) return false;
+  if (dom.nodeType(parent) !== elementNode) return false;
   const element = parent as Element;
-  return (
-    element.namespaceURI === htmlNamespace &&
-    element.localName !== 'body' &&
-    isInlineLevelTag(element.localName)
-  );
+  const tag = dom.localName(element);
+  return dom.namespaceURI(element) === htmlNamespace && tag !== 'body' && isInlineLevelTag(tag);
 }
 
 /**
@@ -117,6 +117,7 @@ function isInlineNeighbour(neighbour: string | null, parent: Node): boolean {
 class BodyWalk {
   private readonly stack: AstNode[] = [];
   private top = 0;
+  private readonly dom = domAccess();
 
   constructor(
     private readonly idFactory: IdSource,
@@ -143,9 +144,9 @@ class BodyWalk {
     } else if (!isBlankText(value)) {
       this.push({ kind: 'text', id: this.idFactory(), text: collapseAsciiWhitespace(value) });
     } else if (
-      isInlineNeighbour(previous, parent) &&
-      isInlineNeighbour(next, parent) &&
-      !dropsBlankText(parent)
+      isInlineNeighbour(this.dom, previous, parent) &&
+      isInlineNeighbour(this.dom, next, parent) &&
+      !dropsBlankText(this.dom, parent)
     ) {
       this.push({ kind: 'text', id: this.idFactory(), text: ' ' });
     }
@@ -159,6 +160,7 @@ class BodyWalk {
    */
   children(parent: Node, depth: number, mode: TextMode): AstNode[] {
     const counters = this.counters;
+    const dom = this.dom;
     if (depth > this.maxDepth) {
       counters.truncated = true;
       return [];
@@ -166,15 +168,15 @@ class BodyWalk {
     const start = this.top;
     let previous: string | null = null;
     let pendingText: string | null = null;
-    for (let child = parent.firstChild; child !== null; child = child.nextSibling) {
-      const type = child.nodeType;
+    for (let child = dom.firstChild(parent); child !== null; child = dom.nextSibling(child)) {
+      const type = dom.nodeType(child);
       if (type === textNode) {
-        const value = (child as Text).data;
+        const value = dom.data(child as Text);
         if (value !== '') pendingText = pendingText === null ? value : pendingText + value;
         continue;
       }
       if (type === commentNode) {
-        const text = trimWhitespace((child as Comment).data);
+        const text = trimWhitespace(dom.data(child as Comment));
         if (text === '') continue;
         if (pendingText !== null) {
           this.pushText(pendingText, mode, parent, previous, '');
@@ -192,7 +194,7 @@ class BodyWalk {
       const element = child as Element;
       // The parser gives elements no prefix, so outside HTML the tag name is the local name, and
       // in HTML the local name is already lower case.
-      const tag = element.localName;
+      const tag = dom.localName(element);
       const lowerTag = tag.toLowerCase();
       if (lowerTag === 'script' || lowerTag === 'style') continue;
       if (isActiveElement(element, lowerTag)) {
@@ -209,7 +211,7 @@ class BodyWalk {
       const attrs = filterAttributes(element, counters);
       const childMode =
         mode === preformattedText ? mode : (textModeByTag.get(lowerTag) ?? ordinaryText);
-      const children = this.children(childListOf(element, lowerTag), depth + 1, childMode);
+      const children = this.children(childListOf(dom, element, lowerTag), depth + 1, childMode);
       this.push({ kind: 'element', id, tag, attrs, children });
       previous = lowerTag;
     }
@@ -240,21 +242,32 @@ interface ScriptsAndStyles {
   readonly styles: Element[];
 }
 
+// The lists the queries give are static node lists, which have no named members to shadow.
+function queryAll(dom: DomAccess, root: Document | DocumentFragment, selectors: string) {
+  return dom.nodeType(root) === documentNode
+    ? dom.queryDocument(root as Document, selectors)
+    : dom.queryFragment(root as DocumentFragment, selectors);
+}
+
 // A query per tag: the browser answers a single type selector faster than a list of them.
 // querySelectorAll does not look into template contents, so each template's content is queried
 // on its own (template styles stay inert there; the walk drops them).
-function findScriptsAndStyles(document: Document): ScriptsAndStyles {
+function findScriptsAndStyles(dom: DomAccess, document: Document): ScriptsAndStyles {
   const scripts: Element[] = [];
-  const styles = Array.from(document.querySelectorAll('style'));
-  const pending: ParentNode[] = [document];
+  const styles = Array.from(dom.queryDocument(document, 'style'));
+  const pending: (Document | DocumentFragment)[] = [document];
   for (let root = pending.pop(); root; root = pending.pop()) {
-    const found = root.querySelectorAll('script');
+    const found = queryAll(dom, root, 'script');
     for (let index = 0; index < found.length; index += 1) scripts.push(found[index]!);
-    const templates = root.querySelectorAll('template');
+    const templates = queryAll(dom, root, 'template');
     for (let index = 0; index < templates.length; index += 1) {
       const template = templates[index]!;
-      if (template.namespaceURI !== htmlNamespace) continue;
-      const content = (template as HTMLTemplateElement).content;
+      // jsdom's selector matching also finds a prefixed name such as x:template, which is no
+      // template element.
+      if (dom.namespaceURI(template) !== htmlNamespace || dom.localName(template) !== 'template') {
+        continue;
+      }
+      const content = dom.templateContent(template as HTMLTemplateElement);
       if (content) pending.push(content);
     }
   }
@@ -270,18 +283,18 @@ const plainMediaList = /^[\w\s,:().<>=+\-/%]*$/;
  * could break out of the rule stays in the sheet under "not all", as a browser that cannot read a
  * media list applies the block nowhere.
  */
-function stylesheetBlock(style: Element, text: string): string {
-  const media = trimWhitespace(style.getAttribute('media') ?? '');
+function stylesheetBlock(dom: DomAccess, style: Element, text: string): string {
+  const media = trimWhitespace(dom.getAttribute(style, 'media') ?? '');
   if (media === '' || media.toLowerCase() === 'all') return text;
   const list = plainMediaList.test(media) && !media.includes('/*') ? media : 'not all';
   return `@media ${list} {\n${text}\n}`;
 }
 
-function collectStylesheet(styles: readonly Element[]): string {
+function collectStylesheet(dom: DomAccess, styles: readonly Element[]): string {
   const blocks: string[] = [];
   for (const style of styles) {
-    const text = trimWhitespace(style.textContent ?? '');
-    if (text !== '') blocks.push(stylesheetBlock(style, text));
+    const text = trimWhitespace(dom.textContent(style) ?? '');
+    if (text !== '') blocks.push(stylesheetBlock(dom, style, text));
   }
   return blocks.join('\n\n');
 }
@@ -322,14 +335,14 @@ function importWarnings(
   return warnings;
 }
 
-function documentTitle(document: Document, fallback: string | undefined): string {
-  const title = trimWhitespace(document.title ?? '');
+function documentTitle(dom: DomAccess, document: Document, fallback: string | undefined): string {
+  const title = trimWhitespace(dom.title(document));
   if (title !== '') return title;
   return fallback ? fallback : untitled;
 }
 
-function documentLanguage(document: Document): string {
-  const lang = document.documentElement?.getAttribute('lang') ?? '';
+function documentLanguage(dom: DomAccess, root: Element | null): string {
+  const lang = (root && dom.getAttribute(root, 'lang')) ?? '';
   return lang === '' ? 'en' : lang.toLowerCase();
 }
 
@@ -356,24 +369,27 @@ export function htmlToAst(
     options.maxDepth ?? defaultMaxDepth,
   );
   const document = parseHtmlDocument(typeof text === 'string' ? text : String(text ?? ''));
+  const dom = domAccess();
 
-  const { scripts, styles } = findScriptsAndStyles(document);
-  const css = collectStylesheet(styles);
+  const { scripts, styles } = findScriptsAndStyles(dom, document);
+  const css = collectStylesheet(dom, styles);
   counters.scripts = scripts.length;
-  for (const script of scripts) script.remove();
-  for (const style of styles) style.remove();
+  for (const script of scripts) dom.remove(script);
+  for (const style of styles) dom.remove(style);
 
   const headHtml = collectHeadMarkup(document, counters);
-  const htmlAttrs = rootAttributes(document.documentElement, counters);
-  const bodyAttrs = document.body ? filterAttributes(document.body, counters) : {};
-  const body = document.body ? walkBody(document.body, walk) : [];
+  const root = dom.documentElement(document);
+  const htmlAttrs = rootAttributes(root, counters);
+  const bodyElement = dom.body(document);
+  const bodyAttrs = bodyElement ? filterAttributes(bodyElement, counters) : {};
+  const body = bodyElement ? walkBody(bodyElement, walk) : [];
   const warnings = importWarnings(counters, maxElements, body);
 
   const ast: AstDocument = {
     version: 1,
     id: makeId('doc'),
-    lang: documentLanguage(document),
-    title: documentTitle(document, options.title),
+    lang: documentLanguage(dom, root),
+    title: documentTitle(dom, document, options.title),
     css,
     headHtml,
     htmlAttrs,

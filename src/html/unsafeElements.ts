@@ -1,3 +1,5 @@
+import { domAccess } from './domAccess';
+
 const animationTags: ReadonlySet<string> = new Set([
   'animate',
   'set',
@@ -7,11 +9,12 @@ const animationTags: ReadonlySet<string> = new Set([
 const linkAttributeNames: ReadonlySet<string> = new Set(['href', 'xlink:href', 'src']);
 
 function animatesLinkOrHandler(element: Element): boolean {
-  const attributes = element.attributes;
-  for (let index = 0; index < attributes.length; index += 1) {
-    const attribute = attributes[index]!;
-    if (attribute.name.toLowerCase() !== 'attributename') continue;
-    const target = attribute.value.trim().toLowerCase();
+  const dom = domAccess();
+  const names = dom.getAttributeNames(element);
+  for (let index = 0; index < names.length; index += 1) {
+    const name = names[index]!;
+    if (name.toLowerCase() !== 'attributename') continue;
+    const target = (dom.getAttribute(element, name) ?? '').trim().toLowerCase();
     if (linkAttributeNames.has(target) || target.startsWith('on')) return true;
   }
   return false;
@@ -25,6 +28,6 @@ function animatesLinkOrHandler(element: Element): boolean {
  */
 export function isActiveElement(element: Element, lowerTag: string): boolean {
   if (lowerTag === 'base') return true;
-  if (lowerTag === 'meta') return element.hasAttribute('http-equiv');
+  if (lowerTag === 'meta') return domAccess().hasAttribute(element, 'http-equiv');
   return animationTags.has(lowerTag) && animatesLinkOrHandler(element);
 }
