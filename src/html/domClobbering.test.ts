@@ -3,7 +3,7 @@ import fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { AstNode } from '../model';
 import { htmlToAst } from './importer';
-import { unsafeFindings } from './testSupport/unsafeFindings';
+import { unsafeFindings } from '../testing';
 
 // Browsers give a form a member for each of its named controls, and some give the document one
 // for each named image, form, embed, object and iframe, ahead of the members of their
