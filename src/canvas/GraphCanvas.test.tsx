@@ -93,11 +93,13 @@ describe('render budget', () => {
     expect(new Set(renders.edges)).toEqual(new Set(['s:n_10:n_11']));
   });
 
-  it('a text edit renders the card whose text changed and its parents, not their neighbours', () => {
+  it('a text edit renders the card whose text changed, not the containers above it', () => {
     const { documentStore } = mount();
     act(() => documentStore.getState().setText('n_8', 'Changed'));
-    // The section and main summarise the text of their subtree; the other branch stays.
-    expect(renders.cards.sort()).toEqual(['n_1', 'n_7', 'n_8']);
+    // The section and main summarise the text of their subtree, but container cards show
+    // their child tags, not that text.
+    expect(renders.cards).toEqual(['n_8']);
     expect(renders.edges).toEqual([]);
+    expect(container.querySelector('[data-node-id="n_8"]')?.textContent).toContain('Changed');
   });
 });

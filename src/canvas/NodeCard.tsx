@@ -5,6 +5,7 @@ import type { GraphNode } from '../graph';
 import type { CanvasModelState } from './canvasModel';
 import { useCanvas } from './canvasContext';
 import { CardBody } from './CardBody';
+import { drawsSame } from './cardIdentity';
 import {
   cardAccent,
   cardAccessibleName,
@@ -24,10 +25,16 @@ const portTitles: Readonly<Record<PortSide, string>> = {
 
 /** One card of the canvas, drawn from its own record: a change to another card renders nothing here. */
 export const NodeCard = memo(function NodeCard({ id }: { readonly id: string }) {
-  const card = useStore(
-    useCanvas().model.store,
-    (state: CanvasModelState) => state.projection.byId[id],
-  );
+  // A new record that draws as the last one (an ancestor's text summary changed, which only
+  // text and action cards show) keeps the last one, so the card does not render for it.
+  const drawn = useRef<GraphNode | undefined>(undefined);
+  const card = useStore(useCanvas().model.store, (state: CanvasModelState) => {
+    const next = state.projection.byId[id];
+    const last = drawn.current;
+    if (last !== undefined && next !== undefined && drawsSame(last, next)) return last;
+    drawn.current = next;
+    return next;
+  });
   // A card leaves the projection a moment before its id leaves the list that draws it.
   return card ? <CardView card={card} /> : null;
 });

@@ -1,6 +1,6 @@
 import { createStore } from 'zustand/vanilla';
 import type { StoreApi } from 'zustand/vanilla';
-import { cardHeight, cardWidth, projectGraph } from '../graph';
+import { cardHeight, cardWidth, projectGraph, projectionAfterEdit } from '../graph';
 import type { GraphEdge, Projection } from '../graph';
 import type { DocumentState, DocumentStore, WorkspaceState, WorkspaceStore } from '../stores';
 import type { Size, Viewport } from '../planning';
@@ -149,18 +149,39 @@ export function createCanvasModel(
       nextWorkspace.planNodes !== previousWorkspace.planNodes ||
       nextWorkspace.planEdges !== previousWorkspace.planEdges ||
       nextWorkspace.groups !== previousWorkspace.groups;
-    const onlyMoved =
-      nextDocument.ast === previousDocument.ast &&
+    const planningKept =
       nextWorkspace.collapsed === previousWorkspace.collapsed &&
       nextWorkspace.planNodes === previousWorkspace.planNodes &&
       nextWorkspace.planEdges === previousWorkspace.planEdges &&
       nextWorkspace.groups === previousWorkspace.groups;
+    const onlyMoved = nextDocument.ast === previousDocument.ast && planningKept;
+    const onlyEdited =
+      nextDocument.ast !== previousDocument.ast &&
+      nextWorkspace.positions === previousWorkspace.positions &&
+      planningKept;
+    // An edit that keeps the element tree's shape moves no card and no edge: what is in the
+    // page stays as it is.
+    let placesKept = false;
     if (inputsChanged) {
-      // A drag writes one position per pointer move: patch the moved cards in, when that is
-      // enough, rather than lay out the whole tree again on every move.
-      const patched = onlyMoved
-        ? projectionAfterMove(projection, previousWorkspace.positions, nextWorkspace.positions)
-        : null;
+      // A drag writes one position per pointer move, and typing in the inspector edits the
+      // document on every keystroke: patch the changed cards in, when that is enough, rather
+      // than lay out the whole tree again each time.
+      let patched: Projection | null = null;
+      if (onlyMoved) {
+        patched = projectionAfterMove(
+          projection,
+          previousWorkspace.positions,
+          nextWorkspace.positions,
+        );
+      } else if (onlyEdited) {
+        patched = projectionAfterEdit(
+          projection,
+          previousDocument.ast.body,
+          nextDocument.ast.body,
+          nextWorkspace.groups,
+        );
+        placesKept = patched !== null;
+      }
       projection =
         patched ?? keepUnchangedCards(projection, projectionOf(nextDocument, nextWorkspace));
       if (projection.edges !== state.projection.edges) edgeById = edgeIndex(projection.edges);
@@ -170,6 +191,10 @@ export function createCanvasModel(
       nextWorkspace.canvasSize !== previousWorkspace.canvasSize ||
       nextWorkspace.sizes !== previousWorkspace.sizes;
     if (projection === state.projection && !viewChanged) return;
+    if (placesKept && !viewChanged) {
+      store.setState({ projection, edgeById });
+      return;
+    }
     updateRendered(projection, edgeById, state.pinnedIds);
   };
 

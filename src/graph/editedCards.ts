@@ -1,0 +1,98 @@
+import type { AstNode, ElementNode } from '../model';
+import type { Group, IdMap } from '../planning';
+import { elementCard, elementSummary, joinText, subtreeText } from './projection';
+import { sameCard } from './sameCard';
+import { normaliseText } from './text';
+import type { GraphNode, Projection } from './types';
+
+/** Signals, from deep in the walk, that the element tree changed shape. */
+const reshaped = Symbol('reshaped');
+
+/**
+ * The projection after a document edit that kept the shape of the element tree (the same
+ * elements with the same ids under the same parents, in the same order), built from the
+ * previous projection of the same workspace: only the cards of the edited elements and of
+ * their ancestors get new records, and only when those differ. This is exactly what a full
+ * projection would give, since the layout, the edges, the links and the containers follow the
+ * shape alone, and an element's tag, attributes and texts reach no card but its own and, through
+ * the text summary and the child tags, its ancestors'.
+ *
+ * Trees share every unchanged subtree with the previous one, so the walk follows the changed
+ * path and reads the text of each untouched subtree from its card. Null when the shape changed,
+ * or when an edited element is a member of a packed container (its tag names and colours the
+ * container card): the caller projects in full then.
+ */
+export function projectionAfterEdit(
+  previous: Projection,
+  before: readonly AstNode[],
+  after: readonly AstNode[],
+  groups: IdMap<Group>,
+): Projection | null {
+  if (before === after) return previous;
+  const replaced = new Map<string, GraphNode>();
+
+  const isPackedMember = (id: string) =>
+    Object.values(groups).some((group) => group.open !== true && group.members.includes(id));
+
+  // The text of a subtree that did not change, from its card when it has one.
+  const unchangedText = (element: ElementNode) => {
+    const card = previous.byId[element.id];
+    return card?.astId === element.id && card.meta ? card.meta.text : subtreeText(element);
+  };
+
+  // Pairs the element children of the two lists in order; gives the new list's text.
+  const walkChildren = (
+    was: readonly AstNode[],
+    now: readonly AstNode[],
+    childTags: string[] | null,
+  ): string => {
+    let index = 0;
+    let text = '';
+    for (const child of now) {
+      if (child.kind === 'text') {
+        text = joinText(text, normaliseText(child.text));
+        continue;
+      }
+      if (child.kind !== 'element') continue;
+      let counterpart: AstNode | undefined;
+      while (index < was.length && counterpart?.kind !== 'element') counterpart = was[index++];
+      if (counterpart?.kind !== 'element' || counterpart.id !== child.id) throw reshaped;
+      childTags?.push(child.tag);
+      const piece = counterpart === child ? unchangedText(child) : walkEdited(counterpart, child);
+      text = joinText(text, piece);
+    }
+    while (index < was.length) if (was[index++]!.kind === 'element') throw reshaped;
+    return text;
+  };
+
+  const walkEdited = (was: ElementNode, now: ElementNode): string => {
+    const childTags: string[] = [];
+    const text = walkChildren(was.children, now.children, childTags);
+    const card = previous.byId[now.id];
+    if (card?.astId === now.id) {
+      const next = elementCard(
+        now,
+        card.depth,
+        card.position,
+        card.collapsed,
+        elementSummary(now, text, childTags),
+      );
+      if (!sameCard(card, next)) replaced.set(now.id, next);
+    } else if (isPackedMember(now.id)) {
+      throw reshaped;
+    }
+    return text;
+  };
+
+  try {
+    walkChildren(before, after, null);
+  } catch (error) {
+    if (error === reshaped) return null;
+    throw error;
+  }
+  if (replaced.size === 0) return previous;
+  const nodes = previous.nodes.map((card) => replaced.get(card.id) ?? card);
+  const byId: Record<string, GraphNode> = Object.create(null);
+  for (const card of nodes) byId[card.id] = card;
+  return { nodes, edges: previous.edges, byId };
+}
