@@ -53,6 +53,29 @@ describe('the status bar', () => {
     expect(text('.status-bar__item--hint')).toBe('Preview clicks are live · ⌘Z undo · Del remove');
   });
 
+  it('counts the elements again after each edit, undo and redo', () => {
+    const stores = createTestStores();
+    const { documentStore, workspaceStore } = stores;
+    act(() =>
+      root.render(<StatusBar documentStore={documentStore} workspaceStore={workspaceStore} />),
+    );
+    const count = () => text('.status-bar__item--count');
+    expect(count()).toBe('4 elements');
+    const steps: [() => void, string][] = [
+      [() => documentStore.getState().addElement(stores.ids.section, 'p'), '5 elements'],
+      [() => documentStore.getState().setText(stores.ids.h2, 'Changed'), '5 elements'],
+      [() => documentStore.getState().removeElement(stores.ids.section), '1 elements'],
+      [() => documentStore.getState().undo(), '5 elements'],
+      [() => documentStore.getState().undo(), '5 elements'],
+      [() => documentStore.getState().undo(), '4 elements'],
+      [() => documentStore.getState().redo(), '5 elements'],
+    ];
+    for (const [step, expected] of steps) {
+      act(step);
+      expect(count()).toBe(expected);
+    }
+  });
+
   it('tells of a refused write until a write goes through again', () => {
     const { documentStore, workspaceStore } = createTestStores();
     let refuse = true;

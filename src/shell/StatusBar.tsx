@@ -1,11 +1,14 @@
 import { useStore } from 'zustand';
-import { countElementNodes, nodePath } from '../model';
+import { nodePath } from '../model';
 import type { AstDocument } from '../model';
 import type { DocumentState, Selection, WorkspaceState } from '../stores';
 import type { DocumentStore, SaveStatus, SaveStatusStore, WorkspaceStore } from '../stores';
+import { countElements } from './elementCount';
 
-const selectAst = (state: DocumentState) => state.ast;
-const selectSelection = (state: DocumentState) => state.selection;
+const selectTitle = (state: DocumentState) => state.ast.title;
+const selectElementCount = (state: DocumentState) => countElements(state.ast.body);
+// Text, so that an edit that leaves the path as it was renders nothing here.
+const selectSelectionText = (state: DocumentState) => describeSelection(state.ast, state.selection);
 const selectBlueprintCount = (state: WorkspaceState) => Object.keys(state.planNodes).length;
 const selectLinkCount = (state: WorkspaceState) => state.planEdges.length;
 const selectPickMode = (state: WorkspaceState) => state.pickMode;
@@ -45,25 +48,21 @@ export interface StatusBarProps {
  * while the browser refuses to store changes.
  */
 export function StatusBar({ documentStore, workspaceStore, saveStatus }: StatusBarProps) {
-  const ast = useStore(documentStore, selectAst);
-  const selection = useStore(documentStore, selectSelection);
+  const title = useStore(documentStore, selectTitle);
+  const elements = useStore(documentStore, selectElementCount);
+  const selected = useStore(documentStore, selectSelectionText);
   const blueprints = useStore(workspaceStore, selectBlueprintCount);
   const links = useStore(workspaceStore, selectLinkCount);
   const pickMode = useStore(workspaceStore, selectPickMode);
   const saveFailed = useStore(saveStatus ?? neverFailing, selectSaveFailed);
-  const selected = describeSelection(ast, selection);
 
   return (
     <footer className="status-bar">
       <span className="status-bar__item status-bar__item--document">
         <span className="status-bar__dot" aria-hidden="true" />
-        <span className="status-bar__title">
-          {ast.title === '' ? 'Untitled document' : ast.title}
-        </span>
+        <span className="status-bar__title">{title === '' ? 'Untitled document' : title}</span>
       </span>
-      <span className="status-bar__item status-bar__item--count">
-        {countElementNodes(ast.body)} elements
-      </span>
+      <span className="status-bar__item status-bar__item--count">{elements} elements</span>
       <span className="status-bar__item status-bar__item--count">
         {plural(blueprints, 'blueprint')}
         {links > 0 && ` · ${plural(links, 'link')}`}
