@@ -36,9 +36,9 @@ const html =
 let root: Root;
 let container: HTMLElement;
 
-function mount() {
+function mount(page = html) {
   let next = 0;
-  const { ast } = htmlToAst(html, { idFactory: () => `n_${(next += 1)}` });
+  const { ast } = htmlToAst(page, { idFactory: () => `n_${(next += 1)}` });
   const workspaceStore = createWorkspaceStore();
   const documentStore = createDocumentStore(workspaceStore, {
     initialDocument: ast,
@@ -101,5 +101,13 @@ describe('render budget', () => {
     expect(renders.cards).toEqual(['n_8']);
     expect(renders.edges).toEqual([]);
     expect(container.querySelector('[data-node-id="n_8"]')?.textContent).toContain('Changed');
+  });
+
+  it('a text edit renders a text card above the edited one, which shows the new text', () => {
+    // p n_1, its text n_2, em n_3.
+    const { documentStore } = mount('<!doctype html><title>T</title><p>Intro <em>word</em></p>');
+    act(() => documentStore.getState().setText('n_3', 'phrase'));
+    expect(renders.cards.sort()).toEqual(['n_1', 'n_3']);
+    expect(container.querySelector('[data-node-id="n_1"]')?.textContent).toContain('Intro phrase');
   });
 });
