@@ -1,6 +1,12 @@
 import { createStore } from 'zustand/vanilla';
 import type { StoreApi } from 'zustand/vanilla';
-import { cardHeight, cardWidth, projectGraph, projectionAfterEdit } from '../graph';
+import {
+  cardHeight,
+  cardWidth,
+  projectGraph,
+  projectionAfterEdit,
+  projectionAfterPlanEdit,
+} from '../graph';
 import type { GraphEdge, Projection } from '../graph';
 import type { DocumentState, DocumentStore, WorkspaceState, WorkspaceStore } from '../stores';
 import type { Size, Viewport } from '../planning';
@@ -149,11 +155,16 @@ export function createCanvasModel(
       nextWorkspace.planNodes !== previousWorkspace.planNodes ||
       nextWorkspace.planEdges !== previousWorkspace.planEdges ||
       nextWorkspace.groups !== previousWorkspace.groups;
-    const planningKept =
+    const linksKept =
       nextWorkspace.collapsed === previousWorkspace.collapsed &&
-      nextWorkspace.planNodes === previousWorkspace.planNodes &&
       nextWorkspace.planEdges === previousWorkspace.planEdges &&
       nextWorkspace.groups === previousWorkspace.groups;
+    const planningKept = linksKept && nextWorkspace.planNodes === previousWorkspace.planNodes;
+    const onlyPlanEdited =
+      nextDocument.ast === previousDocument.ast &&
+      nextWorkspace.positions === previousWorkspace.positions &&
+      nextWorkspace.planNodes !== previousWorkspace.planNodes &&
+      linksKept;
     const onlyMoved = nextDocument.ast === previousDocument.ast && planningKept;
     const onlyEdited =
       nextDocument.ast !== previousDocument.ast &&
@@ -164,8 +175,8 @@ export function createCanvasModel(
     let placesKept = false;
     if (inputsChanged) {
       // A drag writes one position per pointer move, and typing in the inspector edits the
-      // document on every keystroke: patch the changed cards in, when that is enough, rather
-      // than lay out the whole tree again each time.
+      // document or a blueprint on every keystroke: patch the changed cards in, when that is
+      // enough, rather than lay out the whole tree again each time.
       let patched: Projection | null = null;
       if (onlyMoved) {
         patched = projectionAfterMove(
@@ -181,6 +192,12 @@ export function createCanvasModel(
           nextWorkspace.groups,
         );
         placesKept = patched !== null;
+      } else if (onlyPlanEdited) {
+        patched = projectionAfterPlanEdit(
+          projection,
+          previousWorkspace.planNodes,
+          nextWorkspace.planNodes,
+        );
       }
       projection =
         patched ?? keepUnchangedCards(projection, projectionOf(nextDocument, nextWorkspace));

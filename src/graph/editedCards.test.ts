@@ -4,9 +4,9 @@ import { moveNode, removeNode, setElementText, setNodeAttribute, setNodeTag } fr
 import type { AstNode } from '../model';
 
 type NodeList = readonly AstNode[];
-import type { Group, Point } from '../planning';
-import { projectionAfterEdit } from './editedCards';
-import { container, documentOf, element, mapOf, text } from './fixtures';
+import type { Group, PlanNode, Point } from '../planning';
+import { projectionAfterEdit, projectionAfterPlanEdit } from './editedCards';
+import { blueprint, container, documentOf, element, link, mapOf, planData, text } from './fixtures';
 import { projectGraph } from './projection';
 import { arbitraryBody, elementsOf } from './treeArbitrary';
 import type { Projection } from './types';
@@ -125,5 +125,68 @@ describe('projectionAfterEdit', () => {
     const previous = project(page, plain);
     const edited = setNodeAttribute(page, 'p1', 'data-note', 'x');
     expect(projectionAfterEdit(previous, page, edited, {})).toBe(previous);
+  });
+});
+
+describe('projectionAfterPlanEdit', () => {
+  const page = [element('s', 'section', [element('h', 'h1'), element('p', 'p')])];
+  const planIds = ['plan_a', 'plan_b', 'plan_c'];
+  const changes: Readonly<Record<string, (node: PlanNode) => PlanNode>> = {
+    title: (node) => ({ ...node, data: { ...node.data, title: '' } }),
+    kind: (node) => ({ ...node, data: { ...planData('pipeline', 'Flow') } }),
+    notes: (node) => ({ ...node, data: { ...node.data, notes: 'more' } }),
+    position: (node) => ({ ...node, position: { x: 7, y: -3 } }),
+  };
+  const world = fc.record({
+    target: fc.constantFrom(...planIds),
+    change: fc.constantFrom(...Object.keys(changes)),
+    collapsed: fc.dictionary(fc.constantFrom(...planIds), fc.boolean()),
+    members: fc.subarray([...planIds, 'h', 'p']),
+    open: fc.boolean(),
+    links: fc.array(fc.tuple(fc.constantFrom(...planIds), fc.constantFrom('s', 'h', 'grp_1')), {
+      maxLength: 4,
+    }),
+  });
+
+  it('gives what a full projection gives, with new records for the changed card only', () => {
+    fc.assert(
+      fc.property(world, ({ target, change, collapsed, members, open, links }) => {
+        const planNodes = mapOf(...planIds.map((id) => blueprint(id, id)));
+        const workspace = {
+          positions: {},
+          collapsed,
+          planEdges: links.map(([from, to], index) => link(`pe_${index}`, from, to)),
+          groups: mapOf(container('grp_1', members, { open, title: '' })),
+        };
+        const projectWith = (nodes: Record<string, PlanNode>) =>
+          projectGraph({
+            document: documentOf(page),
+            workspace: { ...workspace, planNodes: nodes },
+          });
+        const previous = projectWith(planNodes);
+        const next = { ...planNodes, [target]: changes[change]!(planNodes[target]!) };
+        const patched = projectionAfterPlanEdit(previous, planNodes, next);
+        if (patched === null) {
+          // Only a blueprint packed into the container needs the full projection.
+          expect(!open && members.includes(target)).toBe(true);
+          return;
+        }
+        expect(patched).toEqual(projectWith(next));
+        expect(patched.nodes.filter((card) => previous.byId[card.id] !== card)).toHaveLength(1);
+      }),
+    );
+  });
+
+  it.each<[string, (nodes: Record<string, PlanNode>) => Record<string, PlanNode>]>([
+    ['a blueprint is added', (nodes) => ({ ...nodes, plan_d: blueprint('plan_d') })],
+    ['a blueprint is removed', ({ plan_a: _removed, ...rest }) => rest],
+    ['the blueprints are reordered', ({ plan_a, ...rest }) => ({ ...rest, plan_a: plan_a! })],
+  ])('gives none when %s', (_name, change) => {
+    const planNodes = mapOf(...planIds.map((id) => blueprint(id, id)));
+    const previous = projectGraph({
+      document: documentOf(page),
+      workspace: { positions: {}, collapsed: {}, planNodes, planEdges: [], groups: {} },
+    });
+    expect(projectionAfterPlanEdit(previous, planNodes, change(planNodes))).toBeNull();
   });
 });

@@ -1,6 +1,6 @@
 import type { AstNode, ElementNode } from '../model';
-import type { Group, IdMap } from '../planning';
-import { elementCard, elementSummary, joinText, subtreeText } from './projection';
+import type { Group, IdMap, PlanNode } from '../planning';
+import { blueprintCard, elementCard, elementSummary, joinText, subtreeText } from './projection';
 import { sameCard } from './sameCard';
 import { normaliseText } from './text';
 import type { GraphNode, Projection } from './types';
@@ -91,6 +91,42 @@ export function projectionAfterEdit(
     throw error;
   }
   if (replaced.size === 0) return previous;
+  return withCards(previous, replaced);
+}
+
+/**
+ * The projection after a change of blueprint records alone (their data or their positions),
+ * built from the previous projection: each changed blueprint's card gets a new record, and
+ * everything else is kept as it was. Links, edges and the other cards follow which blueprints
+ * exist, not what they hold. Null when a blueprint was added, removed or reordered, or when a
+ * changed one is packed into a container (its title and kind show on the container card): the
+ * caller projects in full then.
+ */
+export function projectionAfterPlanEdit(
+  previous: Projection,
+  before: IdMap<PlanNode>,
+  after: IdMap<PlanNode>,
+): Projection | null {
+  if (before === after) return previous;
+  const ids = Object.keys(after);
+  const previousIds = Object.keys(before);
+  if (ids.length !== previousIds.length) return null;
+  const replaced = new Map<string, GraphNode>();
+  for (let index = 0; index < ids.length; index += 1) {
+    const id = ids[index]!;
+    if (previousIds[index] !== id) return null;
+    const blueprint = after[id]!;
+    if (blueprint === before[id]) continue;
+    const card = previous.byId[id];
+    if (card?.plan === undefined) return null;
+    const next = blueprintCard(id, blueprint, card.collapsed, card.linkCount ?? 0);
+    if (!sameCard(card, next)) replaced.set(id, next);
+  }
+  if (replaced.size === 0) return previous;
+  return withCards(previous, replaced);
+}
+
+function withCards(previous: Projection, replaced: ReadonlyMap<string, GraphNode>): Projection {
   const nodes = previous.nodes.map((card) => replaced.get(card.id) ?? card);
   const byId: Record<string, GraphNode> = Object.create(null);
   for (const card of nodes) byId[card.id] = card;

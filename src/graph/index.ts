@@ -11,7 +11,7 @@ export {
 } from './layout';
 export type { Bounds, TidyLayout } from './layout';
 export { projectGraph } from './projection';
-export { projectionAfterEdit } from './editedCards';
+export { projectionAfterEdit, projectionAfterPlanEdit } from './editedCards';
 export { sameCard } from './sameCard';
 export { cardKindLabel, suggestContainerTitle } from './labels';
 export { truncateText } from './text';

@@ -218,7 +218,7 @@ function actionCaption(element: ElementNode, text: string): string {
   return isBlank(caption) ? 'unlabelled action' : truncateText(caption);
 }
 
-function blueprintCard(
+export function blueprintCard(
   id: string,
   blueprint: PlanNode,
   folded: boolean,

@@ -292,6 +292,33 @@ export interface LinkTarget {
   readonly group: 'Document' | 'Blueprints';
 }
 
+// Bodies are never changed in place, so a body's targets hold for as long as the body lives:
+// typing in a blueprint's fields builds the labels of every element once, not per keystroke.
+const targetsByBody = new WeakMap<NodeList, readonly LinkTarget[]>();
+
+function documentTargets(body: NodeList): readonly LinkTarget[] {
+  let targets = targetsByBody.get(body);
+  if (targets === undefined) {
+    targets = flattenElements(body).map((element) => ({
+      id: element.id,
+      label: elementLabel(element),
+      group: 'Document' as const,
+    }));
+    targetsByBody.set(body, targets);
+  }
+  return targets;
+}
+
+/** True when the two lists offer the same targets in the same order. */
+export function sameTargets(a: readonly LinkTarget[], b: readonly LinkTarget[]): boolean {
+  if (a === b) return true;
+  if (a.length !== b.length) return false;
+  return a.every((target, index) => {
+    const other = b[index]!;
+    return target.id === other.id && target.label === other.label && target.group === other.group;
+  });
+}
+
 /** Every element, then every other blueprint, less whatever a listed branch already reaches. */
 export function linkTargets(
   id: string,
@@ -300,11 +327,7 @@ export function linkTargets(
   body: NodeList,
 ): LinkTarget[] {
   const linked = new Set(branches.map((branch) => branch.otherId));
-  const targets: LinkTarget[] = flattenElements(body).map((element) => ({
-    id: element.id,
-    label: elementLabel(element),
-    group: 'Document',
-  }));
+  const targets: LinkTarget[] = [...documentTargets(body)];
   for (const blueprint of Object.values(planNodes)) {
     if (blueprint.id === id) continue;
     const title = blueprint.data.title === '' ? 'Untitled' : blueprint.data.title;
