@@ -5,6 +5,7 @@
 import { createElement } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
+import type { AstNode } from '../src/model';
 import { MainWindow } from '../src/shell';
 import { createDocumentStore, createTrayStore, createWorkspaceStore } from '../src/stores';
 import {
@@ -24,6 +25,12 @@ function percentile(samples: readonly number[], share: number): number {
   return sorted[Math.min(sorted.length - 1, Math.ceil(share * sorted.length) - 1)]!;
 }
 
+/** The ids of the element and of every element below it. */
+function elementIds(node: AstNode): string[] {
+  if (node.kind !== 'element') return [];
+  return [node.id, ...node.children.flatMap(elementIds)];
+}
+
 const nextFrame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
 
 /**
@@ -31,12 +38,11 @@ const nextFrame = () => new Promise<number>((resolve) => requestAnimationFrame(r
  * frame it caused has been painted: a message posted from the frame callback is handled after
  * the frame's style, layout and paint. The time the input event took is pushed to `handled`.
  */
-function timeKeystroke(
-  field: HTMLTextAreaElement,
-  text: string,
-  handled: number[],
-): Promise<number> {
-  const setValue = Object.getOwnPropertyDescriptor(HTMLTextAreaElement.prototype, 'value')!.set!;
+type TextField = HTMLInputElement | HTMLTextAreaElement;
+
+function timeKeystroke(field: TextField, text: string, handled: number[]): Promise<number> {
+  const prototype = field instanceof HTMLInputElement ? HTMLInputElement : HTMLTextAreaElement;
+  const setValue = Object.getOwnPropertyDescriptor(prototype.prototype, 'value')!.set!;
   return new Promise((resolve) => {
     requestAnimationFrame(() => {
       const start = performance.now();
@@ -51,7 +57,7 @@ function timeKeystroke(
 }
 
 /** Types the warm-up and measured keystrokes into the field; gives the measured samples. */
-async function typeInto(field: HTMLTextAreaElement) {
+async function typeInto(field: TextField) {
   const handled: number[] = [];
   field.focus();
   let typed = field.value;
@@ -65,12 +71,14 @@ async function typeInto(field: HTMLTextAreaElement) {
   return { samples, handled: handled.slice(warmup) };
 }
 
-function textareaLabelled(root: HTMLElement, label: string): HTMLTextAreaElement {
+function fieldLabelled(root: HTMLElement, label: string): TextField {
   const found = [...root.querySelectorAll<HTMLLabelElement>('.inspector label')].find(
     (candidate) => candidate.textContent === label,
   );
   const field = found ? root.ownerDocument.getElementById(found.htmlFor) : null;
-  if (!(field instanceof HTMLTextAreaElement)) throw new Error(`The inspector shows no ${label}`);
+  if (!(field instanceof HTMLTextAreaElement || field instanceof HTMLInputElement)) {
+    throw new Error(`The inspector shows no ${label}`);
+  }
   return field;
 }
 
@@ -91,7 +99,7 @@ void reportBenchmark(async () => {
   );
   flushSync(() => documentStore.getState().select({ type: 'element', id: target.id }));
   await nextFrame();
-  const text = await typeInto(textareaLabelled(root, 'Text'));
+  const text = await typeInto(fieldLabelled(root, 'Text'));
 
   // A blueprint's panel lists every element as a link target.
   flushSync(() => {
@@ -99,7 +107,18 @@ void reportBenchmark(async () => {
     documentStore.getState().select({ type: 'plan', id });
   });
   await nextFrame();
-  const notes = await typeInto(textareaLabelled(root, 'Notes'));
+  const notes = await typeInto(fieldLabelled(root, 'Notes'));
+
+  // A packed container of a branch: its panel lists every member by its label.
+  const branch = documentStore.getState().ast.body.find((node) => node.kind === 'element');
+  const members = branch ? elementIds(branch) : [];
+  flushSync(() => {
+    const id = workspaceStore.getState().packCards('Bench box', null, members);
+    if (id === null) throw new Error('Nothing to pack');
+    documentStore.getState().select({ type: 'group', id });
+  });
+  await nextFrame();
+  const title = await typeInto(fieldLabelled(root, 'Title'));
 
   return {
     name: 'inspector',
@@ -130,6 +149,22 @@ void reportBenchmark(async () => {
       {
         label: 'blueprint Notes: p95',
         value: percentile(notes.samples, 0.95),
+        unit: 'ms',
+        target: frameTargetMs,
+      },
+      {
+        label: `container of ${members.length} cards, Title: median`,
+        value: median(title.samples),
+        unit: 'ms',
+      },
+      {
+        label: 'container Title: median, input event handled',
+        value: median(title.handled),
+        unit: 'ms',
+      },
+      {
+        label: 'container Title: p95',
+        value: percentile(title.samples, 0.95),
         unit: 'ms',
         target: frameTargetMs,
       },
