@@ -5,7 +5,11 @@ import type { AstNode } from '../model';
 
 type NodeList = readonly AstNode[];
 import type { Group, PlanNode, Point } from '../planning';
-import { projectionAfterEdit, projectionAfterPlanEdit } from './editedCards';
+import {
+  projectionAfterEdit,
+  projectionAfterGroupEdit,
+  projectionAfterPlanEdit,
+} from './editedCards';
 import { blueprint, container, documentOf, element, link, mapOf, planData, text } from './fixtures';
 import { projectGraph } from './projection';
 import { arbitraryBody, elementsOf } from './treeArbitrary';
@@ -188,5 +192,76 @@ describe('projectionAfterPlanEdit', () => {
       workspace: { positions: {}, collapsed: {}, planNodes, planEdges: [], groups: {} },
     });
     expect(projectionAfterPlanEdit(previous, planNodes, change(planNodes))).toBeNull();
+  });
+});
+
+describe('projectionAfterGroupEdit', () => {
+  const page = [
+    element('s', 'section', [element('h', 'h1'), element('p', 'p')]),
+    element('f', 'footer'),
+  ];
+  const changes: Readonly<Record<string, (group: Group) => Group>> = {
+    title: (group) => ({ ...group, title: 'Renamed' }),
+    noTitle: (group) => ({ ...group, title: '' }),
+    accent: (group) => ({ ...group, accent: 'rose' }),
+    position: (group) => ({ ...group, position: { x: -5, y: 9 } }),
+  };
+  const world = fc.record({
+    target: fc.constantFrom('grp_1', 'grp_2'),
+    change: fc.constantFrom(...Object.keys(changes)),
+    first: fc.subarray(['s', 'h', 'p', 'f', 'plan_a']),
+    second: fc.subarray(['h', 'f', 'plan_a']),
+    titles: fc.tuple(fc.constantFrom('', 'Box'), fc.constantFrom('', 'Other')),
+    open: fc.tuple(fc.boolean(), fc.boolean()),
+    collapsed: fc.dictionary(fc.constantFrom('s', 'h'), fc.boolean()),
+    linked: fc.boolean(),
+  });
+
+  it('gives what a full projection gives, with a new record for the changed card only', () => {
+    fc.assert(
+      fc.property(world, ({ target, change, first, second, titles, open, collapsed, linked }) => {
+        const groups = mapOf(
+          container('grp_1', first, { title: titles[0], open: open[0] }),
+          container('grp_2', second, { title: titles[1], open: open[1] }),
+        );
+        const workspace = {
+          positions: {},
+          collapsed,
+          planNodes: mapOf(blueprint('plan_a')),
+          planEdges: linked ? [link('pe_1', 'plan_a', target), link('pe_2', 'f', 'grp_2')] : [],
+        };
+        const projectWith = (records: Record<string, Group>) =>
+          projectGraph({
+            document: documentOf(page),
+            workspace: { ...workspace, groups: records },
+          });
+        const previous = projectWith(groups);
+        const next = { ...groups, [target]: changes[change]!(groups[target]!) };
+        const patched = projectionAfterGroupEdit(previous, groups, next);
+        if (patched === null) {
+          // Only a title given up needs the members' cards, which a packed container hides.
+          expect(change).toBe('noTitle');
+          return;
+        }
+        expect(patched).toEqual(projectWith(next));
+        const renewed = patched.nodes.filter((card) => previous.byId[card.id] !== card);
+        expect(renewed.every((card) => card.id === target)).toBe(true);
+        expect(renewed.map((card) => card.id)).toEqual(
+          previous.byId[target] && patched !== previous ? [target] : [],
+        );
+      }),
+    );
+  });
+
+  it.each<[string, (group: Group) => Group]>([
+    ['the members change', (group) => ({ ...group, members: ['h'] })],
+    ['the container opens', (group) => ({ ...group, open: true })],
+  ])('gives none when %s', (_name, change) => {
+    const groups = mapOf(container('grp_1', ['h', 'p'], { title: 'Box' }));
+    const previous = projectGraph({
+      document: documentOf(page),
+      workspace: { positions: {}, collapsed: {}, planNodes: {}, planEdges: [], groups },
+    });
+    expect(projectionAfterGroupEdit(previous, groups, { grp_1: change(groups.grp_1!) })).toBeNull();
   });
 });

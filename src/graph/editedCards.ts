@@ -1,6 +1,13 @@
 import type { AstNode, ElementNode } from '../model';
 import type { Group, IdMap, PlanNode } from '../planning';
-import { blueprintCard, elementCard, elementSummary, joinText, subtreeText } from './projection';
+import {
+  blueprintCard,
+  elementCard,
+  elementSummary,
+  groupTitle,
+  joinText,
+  subtreeText,
+} from './projection';
 import { sameCard } from './sameCard';
 import { normaliseText } from './text';
 import type { GraphNode, Projection } from './types';
@@ -120,6 +127,46 @@ export function projectionAfterPlanEdit(
     const card = previous.byId[id];
     if (card?.plan === undefined) return null;
     const next = blueprintCard(id, blueprint, card.collapsed, card.linkCount ?? 0);
+    if (!sameCard(card, next)) replaced.set(id, next);
+  }
+  if (replaced.size === 0) return previous;
+  return withCards(previous, replaced);
+}
+
+/**
+ * The projection after containers were renamed, recoloured or moved, and nothing else changed,
+ * built from the previous one: each such packed container's card gets a new record. Open
+ * containers have no card, and their frames are drawn from the container records. Null when a
+ * container was added, removed or reordered, changed its members or was opened or packed, or
+ * lost its title (its card then takes a title from its members): the caller projects in full.
+ */
+export function projectionAfterGroupEdit(
+  previous: Projection,
+  before: IdMap<Group>,
+  after: IdMap<Group>,
+): Projection | null {
+  if (before === after) return previous;
+  const ids = Object.keys(after);
+  const previousIds = Object.keys(before);
+  if (ids.length !== previousIds.length) return null;
+  const replaced = new Map<string, GraphNode>();
+  for (let index = 0; index < ids.length; index += 1) {
+    const id = ids[index]!;
+    if (previousIds[index] !== id) return null;
+    const was = before[id]!;
+    const group = after[id]!;
+    if (group === was) continue;
+    if (group.members !== was.members || group.open !== was.open) return null;
+    const title = groupTitle(group);
+    if (title === '' && groupTitle(was) !== '') return null;
+    const card = previous.byId[id];
+    if (card?.group === undefined) continue;
+    const next: GraphNode = {
+      ...card,
+      label: title === '' ? card.label : title,
+      position: group.position,
+      group: { ...card.group, title, accent: group.accent },
+    };
     if (!sameCard(card, next)) replaced.set(id, next);
   }
   if (replaced.size === 0) return previous;

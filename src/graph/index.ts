@@ -11,7 +11,11 @@ export {
 } from './layout';
 export type { Bounds, TidyLayout } from './layout';
 export { projectGraph } from './projection';
-export { projectionAfterEdit, projectionAfterPlanEdit } from './editedCards';
+export {
+  projectionAfterEdit,
+  projectionAfterGroupEdit,
+  projectionAfterPlanEdit,
+} from './editedCards';
 export { sameCard } from './sameCard';
 export { cardKindLabel, suggestContainerTitle } from './labels';
 export { truncateText } from './text';

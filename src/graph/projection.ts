@@ -291,6 +291,12 @@ function visibleMembers(group: Group, cardsById: IdMap<GraphNode>): GraphNode[] 
   return members;
 }
 
+/** A container's stored title; a stored record may lack it, which reads as an empty one. */
+export function groupTitle(group: Group): string {
+  const title: unknown = group.title;
+  return typeof title === 'string' ? title : '';
+}
+
 function containerCard(
   id: string,
   group: Group,
@@ -303,8 +309,7 @@ function containerCard(
     if (!kinds.includes(label)) kinds.push(label);
     if (kinds.length === containerKindLimit) break;
   }
-  const title: unknown = group.title;
-  const storedTitle = typeof title === 'string' ? title : '';
+  const storedTitle = groupTitle(group);
   return {
     id,
     kind: 'custom',

@@ -46,12 +46,20 @@ export function choosePanel(selection: Selection | null, body: NodeList): PanelC
 
 const labelTextLimit = 26;
 
+// Element records never change, so a label holds for as long as its record lives; the text
+// of a large subtree is then joined once, not on every keystroke of a panel that lists it.
+const labels = new WeakMap<ElementNode, string>();
+
 /** "<tag>" and, when the element has text, a space and that text cut to 25 characters and "…". */
 export function elementLabel(element: ElementNode): string {
-  const text = textContent(element);
-  if (text === '') return `<${element.tag}>`;
-  const shown = text.length > labelTextLimit ? `${text.slice(0, labelTextLimit - 1)}…` : text;
-  return `<${element.tag}> ${shown}`;
+  let label = labels.get(element);
+  if (label === undefined) {
+    const text = textContent(element);
+    const shown = text.length > labelTextLimit ? `${text.slice(0, labelTextLimit - 1)}…` : text;
+    label = text === '' ? `<${element.tag}>` : `<${element.tag}> ${shown}`;
+    labels.set(element, label);
+  }
+  return label;
 }
 
 /** The elements on the path to the id, top-level ancestor first, the element itself last. */
@@ -356,13 +364,30 @@ export interface ContainerMember {
   readonly kindWord: 'element' | 'plan';
 }
 
+const indexes = new WeakMap<NodeList, ReadonlyMap<string, ElementNode>>();
+
+/** Every element of the body by id, built once per body. */
+function elementIndex(body: NodeList): ReadonlyMap<string, ElementNode> {
+  let index = indexes.get(body);
+  if (index === undefined) {
+    const byId = new Map<string, ElementNode>();
+    // The first in document order wins, as a search from the top would find it.
+    for (const element of flattenElements(body))
+      if (!byId.has(element.id)) byId.set(element.id, element);
+    index = byId;
+    indexes.set(body, index);
+  }
+  return index;
+}
+
 export function containerMembers(
   group: Group,
   body: NodeList,
   planNodes: Records<PlanNode>,
 ): ContainerMember[] {
+  const elements = elementIndex(body);
   return group.members.map((id) => {
-    const element = findElement(body, id);
+    const element = elements.get(id);
     if (element) return { id, name: elementLabel(element), kindWord: 'element' };
     const blueprint = entryOf(planNodes, id);
     if (blueprint) {
