@@ -69,9 +69,10 @@ describe('projectionAfterEdit', () => {
         const edited = edits[edit]!(body, target);
         const patched = projectionAfterEdit(previous, body, edited, input.groups);
         const group = input.groups.grp_1!;
-        // Only an edit inside a packed container may ask for a full projection.
+        // Only a new tag inside a packed container asks for a full projection.
         if (patched === null) {
           expect(group.open).toBe(false);
+          expect(['tag', 'mediaTag']).toContain(edit);
           return;
         }
         const full = project(edited, input);

@@ -26,7 +26,7 @@ const reshaped = Symbol('reshaped');
  *
  * Trees share every unchanged subtree with the previous one, so the walk follows the changed
  * path and reads the text of each untouched subtree from its card. Null when the shape changed,
- * or when an edited element is a member of a packed container (its tag names and colours the
+ * or when an element packed into a container changed its tag (the tag names and colours the
  * container card): the caller projects in full then.
  */
 export function projectionAfterEdit(
@@ -85,7 +85,7 @@ export function projectionAfterEdit(
         elementSummary(now, text, childTags),
       );
       if (!sameCard(card, next)) replaced.set(now.id, next);
-    } else if (isPackedMember(now.id)) {
+    } else if (now.tag !== was.tag && isPackedMember(now.id)) {
       throw reshaped;
     }
     return text;
