@@ -6,7 +6,6 @@ import {
   kindTable,
   kindTags,
   nodePath,
-  textContent,
   trimWhitespace,
   collapseWhitespace,
   findElement,
@@ -46,15 +45,52 @@ export function choosePanel(selection: Selection | null, body: NodeList): PanelC
 
 const labelTextLimit = 26;
 
-// Element records never change, so a label holds for as long as its record lives; the text
-// of a large subtree is then joined once, not on every keystroke of a panel that lists it.
+// Element records never change and an edit shares every untouched subtree with the tree
+// before it, so a subtree's text, once joined, holds for as long as its record lives: a panel
+// that lists large subtrees joins each once, not on every keystroke.
+const texts = new WeakMap<ElementNode, string>();
 const labels = new WeakMap<ElementNode, string>();
+
+/**
+ * `textContent` of the element, built from its children's kept texts: collapsing each piece
+ * and joining the non-empty ones with one space gives what collapsing the whole joined text
+ * gives, since a separator never merges two words.
+ */
+export function elementText(element: ElementNode): string {
+  let text = texts.get(element);
+  if (text === undefined) {
+    text = textPrefix(element, Infinity);
+    texts.set(element, text);
+  }
+  return text;
+}
+
+/**
+ * The first `limit` characters of the element's text content. Only the children's texts are
+ * kept: an element edited on every keystroke (its record new each time) would otherwise keep
+ * one copy of its whole subtree's text per undo step.
+ */
+export function textPrefix(element: ElementNode, limit: number): string {
+  let text = '';
+  for (const child of element.children) {
+    const piece =
+      child.kind === 'element'
+        ? elementText(child)
+        : child.kind === 'text'
+          ? normalizeText(child.text)
+          : '';
+    if (piece !== '') text = text === '' ? piece : `${text} ${piece}`;
+    if (text.length >= limit) return text.slice(0, limit);
+  }
+  return text;
+}
 
 /** "<tag>" and, when the element has text, a space and that text cut to 25 characters and "…". */
 export function elementLabel(element: ElementNode): string {
   let label = labels.get(element);
   if (label === undefined) {
-    const text = textContent(element);
+    // One character past the limit tells whether the text must be cut.
+    const text = textPrefix(element, labelTextLimit + 1);
     const shown = text.length > labelTextLimit ? `${text.slice(0, labelTextLimit - 1)}…` : text;
     label = text === '' ? `<${element.tag}>` : `<${element.tag}> ${shown}`;
     labels.set(element, label);
@@ -103,7 +139,7 @@ export function directText(element: ElementNode): string {
  * `setText` rewrites; showing the later runs too would repeat them after the first edit.
  */
 export function editableText(element: ElementNode): string {
-  if (elementChildren(element).length === 0) return textContent(element);
+  if (elementChildren(element).length === 0) return textPrefix(element, Infinity);
   const first = element.children.find((child) => child.kind === 'text');
   return first === undefined ? '' : normalizeText(first.text);
 }
