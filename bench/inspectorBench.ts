@@ -1,10 +1,11 @@
-// One keystroke in the Text field of a selected element, from the input event to the next
-// painted frame, in the whole main window as the program mounts it: whatever the window holds
-// in the canvas and preview places is measured with it, so the figure follows those views as
-// they land without a change here.
+// One keystroke in the Text field of a selected element, and one in the Notes field of a
+// blueprint, from the input event to the next painted frame, in the whole main window as the
+// program mounts it: whatever the window holds in the canvas and preview places is measured
+// with it, so the figures follow those views as they land without a change here.
 import { createElement } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
+import type { AstNode } from '../src/model';
 import { MainWindow } from '../src/shell';
 import { createDocumentStore, createTrayStore, createWorkspaceStore } from '../src/stores';
 import {
@@ -24,17 +25,24 @@ function percentile(samples: readonly number[], share: number): number {
   return sorted[Math.min(sorted.length - 1, Math.ceil(share * sorted.length) - 1)]!;
 }
 
+/** The ids of the element and of every element below it. */
+function elementIds(node: AstNode): string[] {
+  if (node.kind !== 'element') return [];
+  return [node.id, ...node.children.flatMap(elementIds)];
+}
+
 const nextFrame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
 
 /**
  * Types one character at the start of a frame and resolves with the milliseconds until the
  * frame it caused has been painted: a message posted from the frame callback is handled after
- * the frame's style, layout and paint.
+ * the frame's style, layout and paint. The time the input event took is pushed to `handled`.
  */
-const handled: number[] = [];
+type TextField = HTMLInputElement | HTMLTextAreaElement;
 
-function timeKeystroke(field: HTMLTextAreaElement, text: string): Promise<number> {
-  const setValue = Object.getOwnPropertyDescriptor(HTMLTextAreaElement.prototype, 'value')!.set!;
+function timeKeystroke(field: TextField, text: string, handled: number[]): Promise<number> {
+  const prototype = field instanceof HTMLInputElement ? HTMLInputElement : HTMLTextAreaElement;
+  const setValue = Object.getOwnPropertyDescriptor(prototype.prototype, 'value')!.set!;
   return new Promise((resolve) => {
     requestAnimationFrame(() => {
       const start = performance.now();
@@ -46,6 +54,32 @@ function timeKeystroke(field: HTMLTextAreaElement, text: string): Promise<number
       channel.port2.postMessage(null);
     });
   });
+}
+
+/** Types the warm-up and measured keystrokes into the field; gives the measured samples. */
+async function typeInto(field: TextField) {
+  const handled: number[] = [];
+  field.focus();
+  let typed = field.value;
+  const samples: number[] = [];
+  for (let index = 0; index < warmup + keystrokes; index += 1) {
+    typed += String.fromCharCode(97 + (index % 26));
+    const elapsed = await timeKeystroke(field, typed, handled);
+    if (index >= warmup) samples.push(elapsed);
+  }
+  if (field.value !== typed) throw new Error('The field lost characters');
+  return { samples, handled: handled.slice(warmup) };
+}
+
+function fieldLabelled(root: HTMLElement, label: string): TextField {
+  const found = [...root.querySelectorAll<HTMLLabelElement>('.inspector label')].find(
+    (candidate) => candidate.textContent === label,
+  );
+  const field = found ? root.ownerDocument.getElementById(found.htmlFor) : null;
+  if (!(field instanceof HTMLTextAreaElement || field instanceof HTMLInputElement)) {
+    throw new Error(`The inspector shows no ${label}`);
+  }
+  return field;
 }
 
 void reportBenchmark(async () => {
@@ -65,30 +99,75 @@ void reportBenchmark(async () => {
   );
   flushSync(() => documentStore.getState().select({ type: 'element', id: target.id }));
   await nextFrame();
-  const field = root.querySelector<HTMLTextAreaElement>('.inspector textarea');
-  if (!field) throw new Error('The element inspector shows no Text field');
-  field.focus();
+  const text = await typeInto(fieldLabelled(root, 'Text'));
 
-  let typed = field.value;
-  const samples: number[] = [];
-  for (let index = 0; index < warmup + keystrokes; index += 1) {
-    typed += String.fromCharCode(97 + (index % 26));
-    const elapsed = await timeKeystroke(field, typed);
-    if (index >= warmup) samples.push(elapsed);
-  }
-  if (field.value !== typed) throw new Error('The Text field lost characters');
+  // A blueprint's panel lists every element as a link target.
+  flushSync(() => {
+    const id = workspaceStore.getState().addPlanNode({ kind: 'notes', title: 'Bench' });
+    documentStore.getState().select({ type: 'plan', id });
+  });
+  await nextFrame();
+  const notes = await typeInto(fieldLabelled(root, 'Notes'));
+
+  // A packed container of a branch: its panel lists every member by its label.
+  const branch = documentStore.getState().ast.body.find((node) => node.kind === 'element');
+  const members = branch ? elementIds(branch) : [];
+  flushSync(() => {
+    const id = workspaceStore.getState().packCards('Bench box', null, members);
+    if (id === null) throw new Error('Nothing to pack');
+    documentStore.getState().select({ type: 'group', id });
+  });
+  await nextFrame();
+  const title = await typeInto(fieldLabelled(root, 'Title'));
 
   return {
     name: 'inspector',
-    description: `a Text keystroke to the painted frame, ${storeBenchElements} elements, depth ${target.depth}, ${keystrokes} keystrokes`,
+    description: `a keystroke to the painted frame, ${storeBenchElements} elements, ${keystrokes} keystrokes per field`,
     figures: [
-      { label: 'median', value: median(samples), unit: 'ms' },
       {
-        label: 'median, input event handled (store and render)',
-        value: median(handled.slice(warmup)),
+        label: `Text of a p at depth ${target.depth}: median`,
+        value: median(text.samples),
         unit: 'ms',
       },
-      { label: 'p95', value: percentile(samples, 0.95), unit: 'ms', target: frameTargetMs },
+      {
+        label: 'Text: median, input event handled (store and render)',
+        value: median(text.handled),
+        unit: 'ms',
+      },
+      {
+        label: 'Text: p95',
+        value: percentile(text.samples, 0.95),
+        unit: 'ms',
+        target: frameTargetMs,
+      },
+      { label: 'blueprint Notes: median', value: median(notes.samples), unit: 'ms' },
+      {
+        label: 'blueprint Notes: median, input event handled',
+        value: median(notes.handled),
+        unit: 'ms',
+      },
+      {
+        label: 'blueprint Notes: p95',
+        value: percentile(notes.samples, 0.95),
+        unit: 'ms',
+        target: frameTargetMs,
+      },
+      {
+        label: `container of ${members.length} cards, Title: median`,
+        value: median(title.samples),
+        unit: 'ms',
+      },
+      {
+        label: 'container Title: median, input event handled',
+        value: median(title.handled),
+        unit: 'ms',
+      },
+      {
+        label: 'container Title: p95',
+        value: percentile(title.samples, 0.95),
+        unit: 'ms',
+        target: frameTargetMs,
+      },
     ],
   };
 });

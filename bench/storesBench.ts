@@ -1,4 +1,4 @@
-import { projectGraph } from '../src/graph';
+import { projectGraph, projectionAfterEdit } from '../src/graph';
 import { createDocumentStore, createWorkspaceStore } from '../src/stores';
 import {
   benchSampleHtml,
@@ -32,7 +32,20 @@ void reportBenchmark(() => {
     return project();
   };
 
-  const samples = sampleInterleaved({ project, keystroke }, { warmup, rounds });
+  // What the canvas does on a keystroke: the edited cards patched into the last projection.
+  // The other task edits the document too, so the last projection keeps the body it shows.
+  let last = { projection: project(), body: store.getState().ast.body };
+  const patchedKeystroke = () => {
+    typed += 1;
+    store.getState().setText(target.id, `typed ${typed}`);
+    const body = store.getState().ast.body;
+    const { groups } = workspace.getState();
+    const projection = projectionAfterEdit(last.projection, last.body, body, groups) ?? project();
+    last = { projection, body };
+    return projection;
+  };
+
+  const samples = sampleInterleaved({ project, keystroke, patchedKeystroke }, { warmup, rounds });
   const keystrokeMs = median(samples.keystroke!);
   return {
     name: 'stores',
@@ -42,6 +55,11 @@ void reportBenchmark(() => {
       {
         label: `setText keystroke + projection, depth ${target.depth}`,
         value: keystrokeMs,
+        unit: 'ms',
+      },
+      {
+        label: 'setText keystroke + patched projection',
+        value: median(samples.patchedKeystroke!),
         unit: 'ms',
       },
       {

@@ -12,7 +12,6 @@ export const zoomStep = 1.25;
 const selectZoomPercent = (state: WorkspaceState) => Math.round(state.viewport.zoom * 100);
 const selectPackMode = (state: WorkspaceState) => state.packMode;
 const selectPacking = (state: WorkspaceState) => state.packing;
-const selectCards = (state: CanvasModelState) => state.projection.byId;
 const selectCardCount = (state: CanvasModelState) => state.projection.nodes.length;
 const selectEdgeCount = (state: CanvasModelState) => state.projection.edges.length;
 const selectSelectionId = (state: DocumentState) => state.selection?.id ?? null;
@@ -103,11 +102,13 @@ export function PackBar() {
   const { documentStore, workspaceStore, model } = useCanvas();
   const packMode = useStore(workspaceStore, selectPackMode);
   const packing = useStore(workspaceStore, selectPacking);
-  const cards = useStore(model.store, selectCards);
+  // The title, not the cards: an edit elsewhere on the canvas renders nothing here.
+  const title = useStore(model.store, (state: CanvasModelState) =>
+    packMode ? packTitle(packing, state.projection.byId) : '',
+  );
   if (!packMode) return null;
   const count = packing.length;
   const ready = count >= 2;
-  const title = packTitle(packing, cards);
   return (
     <div className="pack-bar" data-canvas-ui="" role="region" aria-label="Container builder">
       <span className={ready ? 'pack-bar__count is-ready' : 'pack-bar__count'}>

@@ -1,15 +1,14 @@
-import { useMemo } from 'react';
 import { useStore } from 'zustand';
 import type { Accent } from '../model';
 import type { WorkspaceState } from '../stores';
 import type { CanvasModelState } from './canvasModel';
 import { useCanvas } from './canvasContext';
-import { containerFrames } from './containerFrames';
+import { containerFrames, sameFrames } from './containerFrames';
+import { useKeptSelection } from './useKeptSelection';
 import type { ContainerFrame } from './containerFrames';
 
 const selectGroups = (state: WorkspaceState) => state.groups;
 const selectSizes = (state: WorkspaceState) => state.sizes;
-const selectCards = (state: CanvasModelState) => state.projection.byId;
 
 function Frame({ frame, accent }: { readonly frame: ContainerFrame; readonly accent: Accent }) {
   const { documentStore, workspaceStore } = useCanvas();
@@ -59,8 +58,13 @@ export function ContainerFrames() {
   const { workspaceStore, model } = useCanvas();
   const groups = useStore(workspaceStore, selectGroups);
   const sizes = useStore(workspaceStore, selectSizes);
-  const cards = useStore(model.store, selectCards);
-  const frames = useMemo(() => containerFrames(groups, cards, sizes), [groups, cards, sizes]);
+  // Frames follow the places of member cards alone, so an edit of a card's content that keeps
+  // them where they are renders no frame.
+  const frames = useKeptSelection(
+    model.store,
+    (state: CanvasModelState) => containerFrames(groups, state.projection.byId, sizes),
+    sameFrames,
+  );
   return (
     <>
       {frames.map((frame) => {

@@ -50,12 +50,15 @@ function PendingLinkCurve() {
   const { interaction, model } = useCanvas();
   const link = useStore(interaction, selectLink);
   const snapped = useStore(interaction, selectLinkTarget) !== null;
-  const byId = useStore(model.store, (state) => state.projection.byId);
-  if (!link) return null;
-  const from = byId[link.from.nodeId];
-  if (!from) return null;
+  // The two cards alone, and only while a link is drawn: other changes render nothing here.
+  const from = useStore(model.store, (state) =>
+    link ? state.projection.byId[link.from.nodeId] : undefined,
+  );
+  const target = useStore(model.store, (state) =>
+    link?.target ? state.projection.byId[link.target.nodeId] : undefined,
+  );
+  if (!link || !from) return null;
   const start = portAnchor(from, link.from.side);
-  const target = link.target ? byId[link.target.nodeId] : undefined;
   const end = target ? portAnchor(target, link.target?.side === 'out' ? 'out' : 'in') : link.cursor;
   return (
     <path className={snapped ? 'edge__link is-snapped' : 'edge__link'} d={edgePath(start, end)} />

@@ -22,8 +22,8 @@ const html =
 let root: TestRoot;
 let container: HTMLElement;
 
-function mount() {
-  const { documentStore, workspaceStore } = createTestStores(html, { sampleHtml: '<main></main>' });
+function mount(page = html) {
+  const { documentStore, workspaceStore } = createTestStores(page, { sampleHtml: '<main></main>' });
   root.render(<GraphCanvas documentStore={documentStore} workspaceStore={workspaceStore} />);
   clearRenders(CardBody, EdgeCurve);
   return { documentStore, workspaceStore };
@@ -66,11 +66,21 @@ describe('render budget', () => {
     expect(new Set(edgeRenders())).toEqual(new Set(['s:n_10:n_11']));
   });
 
-  it('a text edit renders the card whose text changed and its parents, not their neighbours', () => {
+  it('a text edit renders the card whose text changed, not the containers above it', () => {
     const { documentStore } = mount();
     act(() => documentStore.getState().setText('n_8', 'Changed'));
-    // The section and main summarise the text of their subtree; the other branch stays.
-    expect(cardRenders().sort()).toEqual(['n_1', 'n_7', 'n_8']);
+    // The section and main summarise the text of their subtree, but container cards show
+    // their child tags, not that text.
+    expect(cardRenders()).toEqual(['n_8']);
     expect(edgeRenders()).toEqual([]);
+    expect(container.querySelector('[data-node-id="n_8"]')?.textContent).toContain('Changed');
+  });
+
+  it('a text edit renders a text card above the edited one, which shows the new text', () => {
+    // p n_1, its text n_2, em n_3.
+    const { documentStore } = mount('<!doctype html><title>T</title><p>Intro <em>word</em></p>');
+    act(() => documentStore.getState().setText('n_3', 'phrase'));
+    expect(cardRenders().sort()).toEqual(['n_1', 'n_3']);
+    expect(container.querySelector('[data-node-id="n_1"]')?.textContent).toContain('Intro phrase');
   });
 });

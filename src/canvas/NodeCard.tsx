@@ -5,6 +5,8 @@ import type { GraphNode } from '../graph';
 import type { CanvasModelState } from './canvasModel';
 import { useCanvas } from './canvasContext';
 import { CardBody } from './CardBody';
+import { drawsSame } from './cardIdentity';
+import { useKeptSelection } from './useKeptSelection';
 import {
   cardAccent,
   cardAccessibleName,
@@ -17,6 +19,9 @@ import {
 import type { PortSide } from './geometry';
 import { hiddenChildrenOf } from './hiddenChildren';
 
+const sameDrawing = (last: GraphNode | undefined, next: GraphNode | undefined) =>
+  last !== undefined && next !== undefined && drawsSame(last, next);
+
 const portTitles: Readonly<Record<PortSide, string>> = {
   in: 'Drag to reconnect this branch',
   out: 'Drag to a parent to move this branch',
@@ -24,9 +29,12 @@ const portTitles: Readonly<Record<PortSide, string>> = {
 
 /** One card of the canvas, drawn from its own record: a change to another card renders nothing here. */
 export const NodeCard = memo(function NodeCard({ id }: { readonly id: string }) {
-  const card = useStore(
+  // A new record that draws as the last one (an ancestor's text summary changed, which only
+  // text and action cards show) keeps the last one, so the card does not render for it.
+  const card = useKeptSelection(
     useCanvas().model.store,
     (state: CanvasModelState) => state.projection.byId[id],
+    sameDrawing,
   );
   // A card leaves the projection a moment before its id leaves the list that draws it.
   return card ? <CardView card={card} /> : null;

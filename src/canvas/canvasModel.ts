@@ -1,9 +1,17 @@
 import { createStore } from 'zustand/vanilla';
 import type { StoreApi } from 'zustand/vanilla';
-import { cardHeight, cardWidth, projectGraph } from '../graph';
+import {
+  cardHeight,
+  cardWidth,
+  projectGraph,
+  projectionAfterEdit,
+  projectionAfterGroupEdit,
+  projectionAfterPlanEdit,
+} from '../graph';
 import type { GraphEdge, Projection } from '../graph';
 import type { DocumentState, DocumentStore, WorkspaceState, WorkspaceStore } from '../stores';
-import type { Size, Viewport } from '../planning';
+import type { AstDocument } from '../model';
+import type { Group, IdMap, PlanNode, Point, Size, Viewport } from '../planning';
 import { keepSameList, keepUnchangedCards } from './cardIdentity';
 import { edgeControls, portAnchor } from './geometry';
 import { projectionAfterMove } from './movedCards';
@@ -110,6 +118,68 @@ function edgeIndex(edges: readonly GraphEdge[]): Map<string, GraphEdge> {
   return index;
 }
 
+/** One input of the projection that changed, with its two values. */
+type ChangedInput =
+  | { readonly input: 'document'; readonly before: AstDocument; readonly after: AstDocument }
+  | { readonly input: 'positions'; readonly before: IdMap<Point>; readonly after: IdMap<Point> }
+  | {
+      readonly input: 'planNodes';
+      readonly before: IdMap<PlanNode>;
+      readonly after: IdMap<PlanNode>;
+    }
+  | { readonly input: 'groups'; readonly before: IdMap<Group>; readonly after: IdMap<Group> }
+  | { readonly input: 'other' };
+
+function changedInputs(
+  previousDocument: DocumentState,
+  nextDocument: DocumentState,
+  previous: WorkspaceState,
+  next: WorkspaceState,
+): ChangedInput[] {
+  const changed: ChangedInput[] = [];
+  if (nextDocument.ast !== previousDocument.ast) {
+    changed.push({ input: 'document', before: previousDocument.ast, after: nextDocument.ast });
+  }
+  if (next.positions !== previous.positions) {
+    changed.push({ input: 'positions', before: previous.positions, after: next.positions });
+  }
+  if (next.planNodes !== previous.planNodes) {
+    changed.push({ input: 'planNodes', before: previous.planNodes, after: next.planNodes });
+  }
+  if (next.groups !== previous.groups) {
+    changed.push({ input: 'groups', before: previous.groups, after: next.groups });
+  }
+  if (next.collapsed !== previous.collapsed || next.planEdges !== previous.planEdges) {
+    changed.push({ input: 'other' });
+  }
+  return changed;
+}
+
+/**
+ * A drag writes one position per pointer move, and typing in the inspector edits the document,
+ * a blueprint or a container on every keystroke: when one input changed, the changed cards are
+ * patched into the previous projection, where that is enough, rather than the whole tree laid
+ * out again each time. Null when only a full projection will do.
+ */
+function patchProjection(
+  projection: Projection,
+  change: ChangedInput,
+  groups: IdMap<Group>,
+): Projection | null {
+  switch (change.input) {
+    case 'document':
+      return projectionAfterEdit(projection, change.before.body, change.after.body, groups);
+    case 'positions':
+      return projectionAfterMove(projection, change.before, change.after);
+    case 'planNodes':
+      return projectionAfterPlanEdit(projection, change.before, change.after);
+    case 'groups':
+      return projectionAfterGroupEdit(projection, change.before, change.after);
+    default:
+      return null;
+  }
+}
+
 /**
  * The canvas's view of the stores, kept up to date by subscriptions while connected. The
  * projection is recomputed only when one of its inputs is a different value.
@@ -142,25 +212,16 @@ export function createCanvasModel(
     workspace = nextWorkspace;
     const state = store.getState();
     let { projection, edgeById } = state;
-    const inputsChanged =
-      nextDocument.ast !== previousDocument.ast ||
-      nextWorkspace.positions !== previousWorkspace.positions ||
-      nextWorkspace.collapsed !== previousWorkspace.collapsed ||
-      nextWorkspace.planNodes !== previousWorkspace.planNodes ||
-      nextWorkspace.planEdges !== previousWorkspace.planEdges ||
-      nextWorkspace.groups !== previousWorkspace.groups;
-    const onlyMoved =
-      nextDocument.ast === previousDocument.ast &&
-      nextWorkspace.collapsed === previousWorkspace.collapsed &&
-      nextWorkspace.planNodes === previousWorkspace.planNodes &&
-      nextWorkspace.planEdges === previousWorkspace.planEdges &&
-      nextWorkspace.groups === previousWorkspace.groups;
-    if (inputsChanged) {
-      // A drag writes one position per pointer move: patch the moved cards in, when that is
-      // enough, rather than lay out the whole tree again on every move.
-      const patched = onlyMoved
-        ? projectionAfterMove(projection, previousWorkspace.positions, nextWorkspace.positions)
-        : null;
+    const changed = changedInputs(previousDocument, nextDocument, previousWorkspace, nextWorkspace);
+    // An edit that keeps the element tree's shape moves no card and no edge: what is in the
+    // page stays as it is.
+    let placesKept = false;
+    if (changed.length > 0) {
+      const patched =
+        changed.length === 1
+          ? patchProjection(projection, changed[0]!, nextWorkspace.groups)
+          : null;
+      placesKept = patched !== null && changed[0]!.input === 'document';
       projection =
         patched ?? keepUnchangedCards(projection, projectionOf(nextDocument, nextWorkspace));
       if (projection.edges !== state.projection.edges) edgeById = edgeIndex(projection.edges);
@@ -170,6 +231,10 @@ export function createCanvasModel(
       nextWorkspace.canvasSize !== previousWorkspace.canvasSize ||
       nextWorkspace.sizes !== previousWorkspace.sizes;
     if (projection === state.projection && !viewChanged) return;
+    if (placesKept && !viewChanged) {
+      store.setState({ projection, edgeById });
+      return;
+    }
     updateRendered(projection, edgeById, state.pinnedIds);
   };
 

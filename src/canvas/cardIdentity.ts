@@ -1,3 +1,4 @@
+import { sameCard } from '../graph';
 import type { GraphEdge, GraphNode, Projection } from '../graph';
 
 function sameList(a: readonly string[], b: readonly string[]): boolean {
@@ -5,52 +6,6 @@ function sameList(a: readonly string[], b: readonly string[]): boolean {
   if (a.length !== b.length) return false;
   for (let index = 0; index < a.length; index += 1) if (a[index] !== b[index]) return false;
   return true;
-}
-
-function sameMeta(a: GraphNode['meta'], b: GraphNode['meta']): boolean {
-  if (a === b) return true;
-  if (a === undefined || b === undefined) return false;
-  return (
-    a.text === b.text &&
-    a.className === b.className &&
-    a.styleCount === b.styleCount &&
-    a.alt === b.alt &&
-    a.src === b.src &&
-    a.href === b.href &&
-    sameList(a.childTags, b.childTags)
-  );
-}
-
-function sameGroup(a: GraphNode['group'], b: GraphNode['group']): boolean {
-  if (a === b) return true;
-  if (a === undefined || b === undefined) return false;
-  return (
-    a.id === b.id &&
-    a.title === b.title &&
-    a.accent === b.accent &&
-    sameList(a.members, b.members) &&
-    sameList(a.kinds, b.kinds)
-  );
-}
-
-/** True when a card would draw exactly as the other. */
-export function sameCard(a: GraphNode, b: GraphNode): boolean {
-  return (
-    a.id === b.id &&
-    a.kind === b.kind &&
-    a.label === b.label &&
-    a.subtitle === b.subtitle &&
-    a.astId === b.astId &&
-    a.depth === b.depth &&
-    a.position.x === b.position.x &&
-    a.position.y === b.position.y &&
-    a.collapsed === b.collapsed &&
-    a.childCount === b.childCount &&
-    a.linkCount === b.linkCount &&
-    a.plan === b.plan &&
-    sameMeta(a.meta, b.meta) &&
-    sameGroup(a.group, b.group)
-  );
 }
 
 function sameEdges(a: readonly GraphEdge[], b: readonly GraphEdge[]): boolean {
@@ -103,4 +58,13 @@ export function keepSameList(
   next: readonly string[],
 ): readonly string[] {
   return sameList(previous, next) ? previous : next;
+}
+
+/**
+ * True when the card would draw exactly as before. Only text and action cards show the text of
+ * their element; every other element card lists child tags instead, so an edit of the text deep
+ * inside its subtree leaves it looking as it was.
+ */
+export function drawsSame(a: GraphNode, b: GraphNode): boolean {
+  return sameCard(a, b, a.kind === 'text' || a.kind === 'action');
 }

@@ -42,3 +42,20 @@ export function containerFrames(
   }
   return frames;
 }
+
+/** True when the two lists hold the same frames, field by field. */
+export function sameFrames(a: readonly ContainerFrame[], b: readonly ContainerFrame[]): boolean {
+  if (a.length !== b.length) return false;
+  return a.every((frame, index) => {
+    const other = b[index]!;
+    return (
+      frame.id === other.id &&
+      frame.title === other.title &&
+      frame.count === other.count &&
+      frame.left === other.left &&
+      frame.top === other.top &&
+      frame.width === other.width &&
+      frame.height === other.height
+    );
+  });
+}

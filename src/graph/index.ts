@@ -11,6 +11,12 @@ export {
 } from './layout';
 export type { Bounds, TidyLayout } from './layout';
 export { projectGraph } from './projection';
+export {
+  projectionAfterEdit,
+  projectionAfterGroupEdit,
+  projectionAfterPlanEdit,
+} from './editedCards';
+export { sameCard } from './sameCard';
 export { cardKindLabel, suggestContainerTitle } from './labels';
 export { truncateText } from './text';
 export type {

@@ -66,11 +66,6 @@ function addElementCards(
   // Text of the subtree walked last; a second return value without a tuple per element.
   let subtreeText = '';
 
-  // Collapsing each child's text and joining the non-empty ones with a space gives the same
-  // text as collapsing the whole space-joined text: a separator never merges two words.
-  const joinText = (text: string, piece: string) =>
-    piece === '' ? text : text === '' ? piece : `${text} ${piece}`;
-
   const measureHidden = (element: ElementNode): number => {
     let height = 0;
     let text = '';
@@ -134,6 +129,24 @@ function addElementCards(
   }
 }
 
+/**
+ * Collapsing each child's text and joining the non-empty ones with a space gives the same text
+ * as collapsing the whole space-joined text: a separator never merges two words.
+ */
+export function joinText(text: string, piece: string): string {
+  return piece === '' ? text : text === '' ? piece : `${text} ${piece}`;
+}
+
+/** The collapsed text content of an element, built the way the projection builds it. */
+export function subtreeText(element: ElementNode): string {
+  let text = '';
+  for (const child of element.children) {
+    if (child.kind === 'element') text = joinText(text, subtreeText(child));
+    else if (child.kind === 'text') text = joinText(text, normaliseText(child.text));
+  }
+  return text;
+}
+
 const placeholderCard: GraphNode = {
   id: '',
   kind: 'container',
@@ -144,7 +157,7 @@ const placeholderCard: GraphNode = {
   childCount: 0,
 };
 
-function elementCard(
+export function elementCard(
   element: ElementNode,
   depth: number,
   position: Point,
@@ -167,7 +180,11 @@ function elementCard(
   };
 }
 
-function elementSummary(element: ElementNode, text: string, childTags: string[]): ElementSummary {
+export function elementSummary(
+  element: ElementNode,
+  text: string,
+  childTags: string[],
+): ElementSummary {
   const { attrs } = element;
   const className = getAttribute(attrs, 'class');
   // Every summary gets the same fields, absent ones undefined, so that all share one shape.
@@ -201,7 +218,7 @@ function actionCaption(element: ElementNode, text: string): string {
   return isBlank(caption) ? 'unlabelled action' : truncateText(caption);
 }
 
-function blueprintCard(
+export function blueprintCard(
   id: string,
   blueprint: PlanNode,
   folded: boolean,
@@ -274,6 +291,12 @@ function visibleMembers(group: Group, cardsById: IdMap<GraphNode>): GraphNode[] 
   return members;
 }
 
+/** A container's stored title; a stored record may lack it, which reads as an empty one. */
+export function groupTitle(group: Group): string {
+  const title: unknown = group.title;
+  return typeof title === 'string' ? title : '';
+}
+
 function containerCard(
   id: string,
   group: Group,
@@ -286,8 +309,7 @@ function containerCard(
     if (!kinds.includes(label)) kinds.push(label);
     if (kinds.length === containerKindLimit) break;
   }
-  const title: unknown = group.title;
-  const storedTitle = typeof title === 'string' ? title : '';
+  const storedTitle = groupTitle(group);
   return {
     id,
     kind: 'custom',

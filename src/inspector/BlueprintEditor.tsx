@@ -1,3 +1,4 @@
+import { memo, useState } from 'react';
 import type { Accent } from '../model';
 import {
   blueprintKindInfo,
@@ -8,7 +9,7 @@ import {
 } from '../planning';
 import type { PlanData, PlanStep, PlanVariable } from '../planning';
 import { Field, Muted, Panel, SelectInput, TextArea, TextInput } from './controls';
-import { joinTags, splitTags } from './derive';
+import { joinTags, sameTargets, splitTags } from './derive';
 import type { Branch, LinkTarget } from './derive';
 
 const swatchOrder: readonly Accent[] = ['rose', 'emerald', 'sky', 'amber', 'violet'];
@@ -37,11 +38,44 @@ function normalizeTagText(text: string): string {
   return joinTags(splitTags(text));
 }
 
+/**
+ * The targets as last drawn while the new list offers the same ones: the list is built afresh
+ * on every change of the blueprint, and a document's elements make it long.
+ */
+function useSameTargets(targets: readonly LinkTarget[]): readonly LinkTarget[] {
+  const [kept, setKept] = useState(targets);
+  if (kept !== targets && !sameTargets(kept, targets)) {
+    setKept(targets);
+    return targets;
+  }
+  return kept;
+}
+
+/** The option groups of "Add a branch", in order of first appearance. */
+const TargetOptions = memo(function TargetOptions({
+  targets,
+}: {
+  readonly targets: readonly LinkTarget[];
+}) {
+  const groups = [...new Set(targets.map((target) => target.group))];
+  return groups.map((group) => (
+    <optgroup key={group} label={group}>
+      {targets
+        .filter((target) => target.group === group)
+        .map((target) => (
+          <option key={target.id} value={target.id}>
+            {target.label}
+          </option>
+        ))}
+    </optgroup>
+  ));
+});
+
 /** The editor of one blueprint's data: kind, title, branches, accent, tags, notes, steps, variables. */
 export function BlueprintEditor({
   data,
   branches,
-  targets,
+  targets: freshTargets,
   onChange,
   onDelete,
   onLink,
@@ -49,7 +83,7 @@ export function BlueprintEditor({
   onOpenBranch,
 }: BlueprintEditorProps) {
   const info = blueprintKindInfo[data.kind];
-  const groups = [...new Set(targets.map((target) => target.group))];
+  const targets = useSameTargets(freshTargets);
 
   return (
     <div className="inspector-stack">
@@ -124,17 +158,7 @@ export function BlueprintEditor({
               }}
             >
               <option value="">+ Link a node…</option>
-              {groups.map((group) => (
-                <optgroup key={group} label={group}>
-                  {targets
-                    .filter((target) => target.group === group)
-                    .map((target) => (
-                      <option key={target.id} value={target.id}>
-                        {target.label}
-                      </option>
-                    ))}
-                </optgroup>
-              ))}
+              <TargetOptions targets={targets} />
             </SelectInput>
           </Field>
         ) : (

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { useStore } from 'zustand';
 import { useShallow } from 'zustand/react/shallow';
 import {
@@ -9,7 +10,6 @@ import {
   parseInlineStyle,
   setStyleProperty,
   styleFields,
-  textContent,
   voidElements,
 } from '../model';
 import type { ElementNode } from '../model';
@@ -26,10 +26,12 @@ import {
   directText,
   editableText,
   elementPath,
+  elementText,
   firstClassName,
   linkedBlueprints,
   normalizeText,
   tagOptions,
+  textPrefix,
 } from './derive';
 import { ElementPath } from './ElementPath';
 
@@ -159,7 +161,7 @@ export function ElementInspector({
             )}
             {children.length > 0 && directText(element) === '' && (
               <Muted>
-                Copy lives in the child elements: “{textContent(element).slice(0, copyQuoteLimit)}”
+                Copy lives in the child elements: “{textPrefix(element, copyQuoteLimit)}”
               </Muted>
             )}
             {kind === 'action' && (
@@ -198,51 +200,15 @@ export function ElementInspector({
           <Muted>No element children.</Muted>
         ) : (
           <ul className="row-list">
-            {children.map((child, index) => {
-              const childKind = kindTable[kindOfTag(child.tag)];
-              const text = textContent(child);
-              return (
-                <li className="row" key={child.id}>
-                  <button
-                    type="button"
-                    className="row__main"
-                    onClick={() => selectElement(child.id)}
-                  >
-                    <span className={`row__glyph tone--${childKind.accent}`} aria-hidden="true">
-                      {childKind.glyph}
-                    </span>
-                    <span className="row__tag">{child.tag}</span>
-                    <span className="row__text">{text === '' ? '—' : text}</span>
-                  </button>
-                  <button
-                    type="button"
-                    className="button button--quiet button--icon button--small"
-                    title="Move up"
-                    disabled={index === 0}
-                    onClick={() => actions().reorderElement(child.id, -1)}
-                  >
-                    ↑
-                  </button>
-                  <button
-                    type="button"
-                    className="button button--quiet button--icon button--small"
-                    title="Move down"
-                    disabled={index === children.length - 1}
-                    onClick={() => actions().reorderElement(child.id, 1)}
-                  >
-                    ↓
-                  </button>
-                  <button
-                    type="button"
-                    className="button button--quiet button--icon button--small"
-                    title="Remove child"
-                    onClick={() => actions().removeElement(child.id)}
-                  >
-                    ✕
-                  </button>
-                </li>
-              );
-            })}
+            {children.map((child, index) => (
+              <ChildRow
+                key={child.id}
+                child={child}
+                first={index === 0}
+                last={index === children.length - 1}
+                documentStore={documentStore}
+              />
+            ))}
           </ul>
         )}
         <div className="add-row">
@@ -333,3 +299,64 @@ function TagSelect({
     </SelectInput>
   );
 }
+
+/**
+ * One row of the children list, which renders only when its child or its place changes: an
+ * edit of the element itself keeps every child record, and a long list stays as it was.
+ */
+const ChildRow = memo(function ChildRow({
+  child,
+  first,
+  last,
+  documentStore,
+}: {
+  readonly child: ElementNode;
+  readonly first: boolean;
+  readonly last: boolean;
+  readonly documentStore: DocumentStore;
+}) {
+  const actions = () => documentStore.getState();
+  const childKind = kindTable[kindOfTag(child.tag)];
+  const text = elementText(child);
+  return (
+    <li className="row">
+      <button
+        type="button"
+        className="row__main"
+        onClick={() => actions().select({ type: 'element', id: child.id })}
+      >
+        <span className={`row__glyph tone--${childKind.accent}`} aria-hidden="true">
+          {childKind.glyph}
+        </span>
+        <span className="row__tag">{child.tag}</span>
+        <span className="row__text">{text === '' ? '—' : text}</span>
+      </button>
+      <button
+        type="button"
+        className="button button--quiet button--icon button--small"
+        title="Move up"
+        disabled={first}
+        onClick={() => actions().reorderElement(child.id, -1)}
+      >
+        ↑
+      </button>
+      <button
+        type="button"
+        className="button button--quiet button--icon button--small"
+        title="Move down"
+        disabled={last}
+        onClick={() => actions().reorderElement(child.id, 1)}
+      >
+        ↓
+      </button>
+      <button
+        type="button"
+        className="button button--quiet button--icon button--small"
+        title="Remove child"
+        onClick={() => actions().removeElement(child.id)}
+      >
+        ✕
+      </button>
+    </li>
+  );
+});

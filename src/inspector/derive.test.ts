@@ -1,4 +1,7 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { textContent } from '../model';
+import type { AstNode, ElementNode } from '../model';
 import {
   blueprintBranches,
   canDeleteElement,
@@ -8,6 +11,7 @@ import {
   directText,
   editableText,
   elementLabel,
+  elementText,
   elementPathText,
   firstClassName,
   flattenElements,
@@ -18,6 +22,7 @@ import {
   splitTags,
   stylesheetHint,
   tagOptions,
+  textPrefix,
 } from './derive';
 import { blueprint, container, documentOf, element, link, text } from '../testing';
 
@@ -28,6 +33,33 @@ const section = element('section', 'section', [h2, p]);
 const main = element('main', 'main', [section]);
 const footer = element('footer', 'footer');
 const page = documentOf([main, text('between', 't3'), footer]);
+
+describe('elementText and textPrefix', () => {
+  const words = fc.constantFrom('', ' ', 'a', 'b  c', '\u00a0x\n', ' y ');
+  let nextId = 0;
+  const tree: fc.Arbitrary<ElementNode> = fc.letrec<{ node: AstNode; element: ElementNode }>(
+    (tie) => ({
+      node: fc.oneof(
+        { depthSize: 'small' },
+        words.map((value) => text(value, `t${(nextId += 1)}`)),
+        words.map((value): AstNode => ({ kind: 'comment', id: `c${(nextId += 1)}`, text: value })),
+        tie('element'),
+      ),
+      element: fc
+        .array(tie('node'), { maxLength: 4 })
+        .map((children) => element('div', `e${(nextId += 1)}`, children)),
+    }),
+  ).element;
+
+  it('agree with the text content, whole and cut, however the texts are spread', () => {
+    fc.assert(
+      fc.property(tree, fc.nat(12), (root, limit) => {
+        expect(elementText(root)).toBe(textContent(root));
+        expect(textPrefix(root, limit)).toBe(textContent(root).slice(0, limit));
+      }),
+    );
+  });
+});
 
 describe('elementLabel', () => {
   it.each([

@@ -6,7 +6,6 @@ import {
   kindTable,
   kindTags,
   nodePath,
-  textContent,
   trimWhitespace,
   collapseWhitespace,
   findElement,
@@ -46,12 +45,57 @@ export function choosePanel(selection: Selection | null, body: NodeList): PanelC
 
 const labelTextLimit = 26;
 
+// Element records never change and an edit shares every untouched subtree with the tree
+// before it, so a subtree's text, once joined, holds for as long as its record lives: a panel
+// that lists large subtrees joins each once, not on every keystroke.
+const texts = new WeakMap<ElementNode, string>();
+const labels = new WeakMap<ElementNode, string>();
+
+/**
+ * `textContent` of the element, built from its children's kept texts: collapsing each piece
+ * and joining the non-empty ones with one space gives what collapsing the whole joined text
+ * gives, since a separator never merges two words.
+ */
+export function elementText(element: ElementNode): string {
+  let text = texts.get(element);
+  if (text === undefined) {
+    text = textPrefix(element, Infinity);
+    texts.set(element, text);
+  }
+  return text;
+}
+
+/**
+ * The first `limit` characters of the element's text content. Only the children's texts are
+ * kept: an element edited on every keystroke (its record new each time) would otherwise keep
+ * one copy of its whole subtree's text per undo step.
+ */
+export function textPrefix(element: ElementNode, limit: number): string {
+  let text = '';
+  for (const child of element.children) {
+    const piece =
+      child.kind === 'element'
+        ? elementText(child)
+        : child.kind === 'text'
+          ? normalizeText(child.text)
+          : '';
+    if (piece !== '') text = text === '' ? piece : `${text} ${piece}`;
+    if (text.length >= limit) return text.slice(0, limit);
+  }
+  return text;
+}
+
 /** "<tag>" and, when the element has text, a space and that text cut to 25 characters and "…". */
 export function elementLabel(element: ElementNode): string {
-  const text = textContent(element);
-  if (text === '') return `<${element.tag}>`;
-  const shown = text.length > labelTextLimit ? `${text.slice(0, labelTextLimit - 1)}…` : text;
-  return `<${element.tag}> ${shown}`;
+  let label = labels.get(element);
+  if (label === undefined) {
+    // One character past the limit tells whether the text must be cut.
+    const text = textPrefix(element, labelTextLimit + 1);
+    const shown = text.length > labelTextLimit ? `${text.slice(0, labelTextLimit - 1)}…` : text;
+    label = text === '' ? `<${element.tag}>` : `<${element.tag}> ${shown}`;
+    labels.set(element, label);
+  }
+  return label;
 }
 
 /** The elements on the path to the id, top-level ancestor first, the element itself last. */
@@ -95,7 +139,7 @@ export function directText(element: ElementNode): string {
  * `setText` rewrites; showing the later runs too would repeat them after the first edit.
  */
 export function editableText(element: ElementNode): string {
-  if (elementChildren(element).length === 0) return textContent(element);
+  if (elementChildren(element).length === 0) return textPrefix(element, Infinity);
   const first = element.children.find((child) => child.kind === 'text');
   return first === undefined ? '' : normalizeText(first.text);
 }
@@ -292,6 +336,33 @@ export interface LinkTarget {
   readonly group: 'Document' | 'Blueprints';
 }
 
+// Bodies are never changed in place, so a body's targets hold for as long as the body lives:
+// typing in a blueprint's fields builds the labels of every element once, not per keystroke.
+const targetsByBody = new WeakMap<NodeList, readonly LinkTarget[]>();
+
+function documentTargets(body: NodeList): readonly LinkTarget[] {
+  let targets = targetsByBody.get(body);
+  if (targets === undefined) {
+    targets = flattenElements(body).map((element) => ({
+      id: element.id,
+      label: elementLabel(element),
+      group: 'Document' as const,
+    }));
+    targetsByBody.set(body, targets);
+  }
+  return targets;
+}
+
+/** True when the two lists offer the same targets in the same order. */
+export function sameTargets(a: readonly LinkTarget[], b: readonly LinkTarget[]): boolean {
+  if (a === b) return true;
+  if (a.length !== b.length) return false;
+  return a.every((target, index) => {
+    const other = b[index]!;
+    return target.id === other.id && target.label === other.label && target.group === other.group;
+  });
+}
+
 /** Every element, then every other blueprint, less whatever a listed branch already reaches. */
 export function linkTargets(
   id: string,
@@ -300,11 +371,7 @@ export function linkTargets(
   body: NodeList,
 ): LinkTarget[] {
   const linked = new Set(branches.map((branch) => branch.otherId));
-  const targets: LinkTarget[] = flattenElements(body).map((element) => ({
-    id: element.id,
-    label: elementLabel(element),
-    group: 'Document',
-  }));
+  const targets: LinkTarget[] = [...documentTargets(body)];
   for (const blueprint of Object.values(planNodes)) {
     if (blueprint.id === id) continue;
     const title = blueprint.data.title === '' ? 'Untitled' : blueprint.data.title;
@@ -333,13 +400,30 @@ export interface ContainerMember {
   readonly kindWord: 'element' | 'plan';
 }
 
+const indexes = new WeakMap<NodeList, ReadonlyMap<string, ElementNode>>();
+
+/** Every element of the body by id, built once per body. */
+function elementIndex(body: NodeList): ReadonlyMap<string, ElementNode> {
+  let index = indexes.get(body);
+  if (index === undefined) {
+    const byId = new Map<string, ElementNode>();
+    // The first in document order wins, as a search from the top would find it.
+    for (const element of flattenElements(body))
+      if (!byId.has(element.id)) byId.set(element.id, element);
+    index = byId;
+    indexes.set(body, index);
+  }
+  return index;
+}
+
 export function containerMembers(
   group: Group,
   body: NodeList,
   planNodes: Records<PlanNode>,
 ): ContainerMember[] {
+  const elements = elementIndex(body);
   return group.members.map((id) => {
-    const element = findElement(body, id);
+    const element = elements.get(id);
     if (element) return { id, name: elementLabel(element), kindWord: 'element' };
     const blueprint = entryOf(planNodes, id);
     if (blueprint) {

@@ -71,8 +71,34 @@ describe('the status bar', () => {
     expect(rendersOf(PlanCounts)).toHaveLength(1);
     expect(rendersOf(SelectionPath)).toHaveLength(1);
 
+    // An edit that leaves the title and the count as they were renders nothing here either.
     act(() => documentStore.getState().setText(stores.ids.h2, 'Renamed'));
+    expect(rendersOf(DocumentCounts)).toEqual([]);
+    act(() => documentStore.getState().addElement(stores.ids.section, 'p'));
     expect(rendersOf(DocumentCounts)).toHaveLength(1);
+  });
+
+  it('counts the elements again after each edit, undo and redo', () => {
+    const stores = createTestStores();
+    const { documentStore, workspaceStore } = stores;
+    act(() =>
+      root.render(<StatusBar documentStore={documentStore} workspaceStore={workspaceStore} />),
+    );
+    const count = () => text('.status-bar__item--count');
+    expect(count()).toBe('4 elements');
+    const steps: [() => void, string][] = [
+      [() => documentStore.getState().addElement(stores.ids.section, 'p'), '5 elements'],
+      [() => documentStore.getState().setText(stores.ids.h2, 'Changed'), '5 elements'],
+      [() => documentStore.getState().removeElement(stores.ids.section), '1 elements'],
+      [() => documentStore.getState().undo(), '5 elements'],
+      [() => documentStore.getState().undo(), '5 elements'],
+      [() => documentStore.getState().undo(), '4 elements'],
+      [() => documentStore.getState().redo(), '5 elements'],
+    ];
+    for (const [step, expected] of steps) {
+      act(step);
+      expect(count()).toBe(expected);
+    }
   });
 
   it('tells of a refused write until a write goes through again', () => {

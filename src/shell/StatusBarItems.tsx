@@ -1,16 +1,18 @@
-import { useMemo } from 'react';
 import { useStore } from 'zustand';
-import { countElementNodes, nodePath } from '../model';
+import { nodePath } from '../model';
 import type { AstNode } from '../model';
 import type { DocumentState, DocumentStore, Selection, WorkspaceState } from '../stores';
 import type { WorkspaceStore } from '../stores';
+import { countElements } from './elementCount';
 
 // Each item of the status bar subscribes to its own slice, so a change redraws only the items
-// that show it; what is derived from the document is worked out once per document.
+// that show it. The document's items select the text they show, so an edit that leaves the count
+// or the path as it was renders nothing here.
 
 const selectTitle = (state: DocumentState) => state.ast.title;
-const selectBody = (state: DocumentState) => state.ast.body;
-const selectSelection = (state: DocumentState) => state.selection;
+const selectElementCount = (state: DocumentState) => countElements(state.ast.body);
+const selectSelectionText = (state: DocumentState) =>
+  describeSelection(state.ast.body, state.selection);
 const selectBlueprintCount = (state: WorkspaceState) => Object.keys(state.planNodes).length;
 const selectLinkCount = (state: WorkspaceState) => state.planEdges.length;
 const selectPickMode = (state: WorkspaceState) => state.pickMode;
@@ -32,8 +34,7 @@ function describeSelection(body: readonly AstNode[], selection: Selection | null
 /** The document's title and its element count. */
 export function DocumentCounts({ documentStore }: { readonly documentStore: DocumentStore }) {
   const title = useStore(documentStore, selectTitle);
-  const body = useStore(documentStore, selectBody);
-  const elements = useMemo(() => countElementNodes(body), [body]);
+  const elements = useStore(documentStore, selectElementCount);
   return (
     <>
       <span className="status-bar__item status-bar__item--document">
@@ -59,9 +60,7 @@ export function PlanCounts({ workspaceStore }: { readonly workspaceStore: Worksp
 
 /** The selected element's tag path, or what kind of card is selected. */
 export function SelectionPath({ documentStore }: { readonly documentStore: DocumentStore }) {
-  const body = useStore(documentStore, selectBody);
-  const selection = useStore(documentStore, selectSelection);
-  const selected = useMemo(() => describeSelection(body, selection), [body, selection]);
+  const selected = useStore(documentStore, selectSelectionText);
   return (
     <span className="status-bar__item status-bar__item--selection" title={selected}>
       {selected}
