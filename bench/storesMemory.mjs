@@ -5,7 +5,19 @@ import { fileURLToPath } from 'node:url';
 import { JSDOM } from 'jsdom';
 import { runnerImport } from 'vite';
 
-globalThis.DOMParser = new JSDOM('').window.DOMParser;
+// The importer reads the parsed page through the DOM's own prototypes, as the browser has them.
+const { window } = new JSDOM('');
+for (const name of [
+  'DOMParser',
+  'Node',
+  'Element',
+  'Document',
+  'DocumentFragment',
+  'CharacterData',
+  'HTMLTemplateElement',
+]) {
+  globalThis[name] = window[name];
+}
 
 const load = (file) =>
   runnerImport(fileURLToPath(new URL(file, import.meta.url)), {
