@@ -1,49 +1,44 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
-import {
-  box,
-  callStore,
-  canvas,
-  card,
-  inspectedPanel,
-  openCanvas,
-  viewport,
-} from './support/editor';
+import { box, canvas, inspectedPanel, openCanvas, viewport } from './support/editor';
+import { badge, sandbox } from './support/preview';
 
-// No preview child list exists yet to select from outside the canvas; the journey makes the
-// store call that it will make.
-async function selectFromOutside(page: Page, id: string) {
-  await callStore(page, 'documentStore', 'select', { type: 'element', id });
+/** Clicks the page's footer in the preview and gives the id of the element that took the selection. */
+async function clickFooterInPreview(page: Page): Promise<string> {
+  const footer = sandbox(page).locator('footer');
+  await footer.scrollIntoViewIfNeeded();
+  await footer.click({ position: { x: 4, y: 4 } });
+  const picked = sandbox(page).locator('.wd-selected');
+  await expect(picked).toHaveCount(1);
+  const id = await picked.getAttribute('data-wd-id');
+  if (!id) throw new Error('the selection mark has no anchor');
+  return id;
 }
 
-test('a selection made outside the canvas brings its off-screen card into view once', async ({
-  page,
-}) => {
+test('a click in the preview brings its off-screen card into view once', async ({ page }) => {
   await openCanvas(page);
-  const footerId = await page.evaluate(
-    () =>
-      window.__tavroleStores.documentStore
-        .getState()
-        .ast.body.find((node) => node.kind === 'element' && node.tag === 'footer')!.id,
-  );
-  const footer = card(page, 'Container node footer');
-  await expect(footer).not.toBeInViewport();
+  await expect(badge(page)).toHaveText(/^Live/);
+  const footerCard = page.locator('.graph-node[data-node-id]').filter({ hasText: 'footer' });
+  await expect(footerCard.first()).not.toBeInViewport();
 
-  await selectFromOutside(page, footerId);
-  await expect(footer).toBeInViewport();
+  const id = await clickFooterInPreview(page);
+  const picked = page.locator(`.graph-node[data-node-id="${id}"]`);
+  await expect(picked).toBeInViewport();
   const area = await box(canvas(page));
-  const placed = await box(footer);
+  const placed = await box(picked);
   expect(placed.x + placed.width / 2).toBeCloseTo(area.x + area.width / 2, 0);
-  await expect(footer).toHaveAttribute('aria-selected', 'true');
+  await expect(picked).toHaveAttribute('aria-selected', 'true');
+  await expect(inspectedPanel(page)).toHaveText('Identity');
 
-  // Cleared, panned away and selected again: the view stays where the user put it.
+  // Cleared in the page, panned away and picked again: the view stays where the user put it.
   await page.keyboard.press('Escape');
-  await expect(footer).toHaveAttribute('aria-selected', 'false');
+  await expect(picked).toHaveAttribute('aria-selected', 'false');
   await page.mouse.move(area.x + 40, area.y + 300);
   await page.mouse.wheel(0, 2000);
-  await expect(footer).not.toBeInViewport();
+  await expect(picked).not.toBeInViewport();
   const away = await viewport(page);
-  await selectFromOutside(page, footerId);
+  expect(await clickFooterInPreview(page)).toBe(id);
   await expect(inspectedPanel(page)).toHaveText('Identity');
+  await expect(page.locator('.status-bar__item--selection')).toContainText('footer');
   expect(await viewport(page)).toEqual(away);
 });

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { card, openCanvas } from './support/editor';
+import { box, card, centre, drag, openCanvas, shotsDir } from './support/editor';
 
 test('pack a parent and a blueprint into one container, open its frame and pack it back', async ({
   page,
@@ -43,4 +43,41 @@ test('pack a parent and a blueprint into one container, open its frame and pack 
   await frame.getByRole('button', { name: 'Pack' }).click();
   await expect(frame).toHaveCount(0);
   await expect(container).toBeVisible();
+});
+
+test('an open frame keeps its Pack button on top of a card dragged over its bar', async ({
+  page,
+}) => {
+  await openCanvas(page, 2200);
+  await page.getByRole('button', { name: '✦ Plan node' }).click();
+  await page.getByRole('button', { name: /^Planner/ }).click();
+  await page.getByRole('button', { name: '▦ Pack' }).click();
+  await card(page, 'Container node nav').click();
+  await card(page, 'Planner node Planner').click();
+  await page
+    .getByRole('region', { name: 'Container builder' })
+    .getByRole('button', { name: 'Package' })
+    .click();
+  const container = card(page, 'Blueprint node nav + 1 more');
+  await container.dblclick();
+  const frame = page.getByRole('group', { name: 'nav + 1 more container' });
+  const pack = frame.getByRole('button', { name: 'Pack' });
+  await expect(pack).toBeVisible();
+
+  // The header card is no member: dragged by its head, it comes to lie across the frame's bar.
+  const header = card(page, 'Container node header');
+  const grip = await box(header);
+  const target = await centre(pack);
+  const from = { x: grip.x + grip.width / 2, y: grip.y + 24 };
+  await drag(page, from, target.x - from.x - 60, target.y - from.y);
+  const covered = await box(header);
+  expect(covered.x).toBeLessThan(target.x);
+  expect(covered.x + covered.width).toBeGreaterThan(target.x);
+  expect(covered.y).toBeLessThan(target.y);
+  await page.screenshot({ path: `${shotsDir}/pack-frame-overlap.png` });
+
+  await page.mouse.click(target.x, target.y);
+  await expect(frame).toHaveCount(0);
+  await expect(container).toBeVisible();
+  await expect(container).toContainText('Container · 5 cards');
 });

@@ -2,14 +2,30 @@ import { readFileSync } from 'node:fs';
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import {
+  box,
+  canvas,
   dialogNamed,
   documentState,
+  openCanvas,
   openEditor,
-  setViewport,
-  workspaceState,
+  panelNamed,
+  viewport,
 } from './support/editor';
 
 const landingHtml = readFileSync(new URL('./fixtures/landing.html', import.meta.url), 'utf8');
+
+/** Moves the view away from where an import would put it: a wheel pan and one zoom step. */
+async function moveView(page: Page) {
+  const area = await box(canvas(page));
+  await page.mouse.move(area.x + area.width / 2, area.y + area.height / 2);
+  await page.mouse.wheel(120, 200);
+  await page.getByRole('button', { name: 'Zoom in' }).click();
+  const moved = await viewport(page);
+  expect(moved).not.toEqual({ x: 40, y: 28, zoom: 0.9 });
+  return moved;
+}
+
+const zoomLabel = (page: Page) => page.locator('.canvas-zoom__value');
 
 async function chooseFile(page: Page, name: string, contents: string) {
   const chooser = page.waitForEvent('filechooser');
@@ -20,8 +36,9 @@ async function chooseFile(page: Page, name: string, contents: string) {
 test('a file chosen in "Replace document" replaces the page and resets the view', async ({
   page,
 }) => {
-  await openEditor(page);
-  await setViewport(page, { x: 300, y: -120, zoom: 1.6 });
+  await openCanvas(page);
+  await moveView(page);
+  await expect(zoomLabel(page)).not.toHaveText('90%');
   await page.locator('.top-bar').getByRole('button', { name: 'Import', exact: true }).click();
   const dialog = dialogNamed(page, 'Import HTML');
   const field = dialog.getByRole('textbox', { name: 'Raw HTML to import' });
@@ -43,17 +60,17 @@ test('a file chosen in "Replace document" replaces the page and resets the view'
   await dialog.getByRole('button', { name: 'Import', exact: true }).click();
   await expect(dialog).toBeHidden();
   await expect(page.locator('.status-bar__title')).toHaveText('Northwind Coffee');
-  const { lastImport, selection } = await documentState(page);
-  expect(lastImport).toMatchObject({ label: 'landing.html', warnings: [] });
-  expect(selection).toBeNull();
-  const workspace = await workspaceState(page);
-  expect(workspace.viewport).toEqual({ x: 40, y: 28, zoom: 0.9 });
-  expect(workspace.mobileTab).toBe('canvas');
+  const lastImport = panelNamed(page, 'Last import');
+  await expect(lastImport).toContainText('landing.html');
+  await expect(lastImport).toContainText('Clean import — nothing was sanitised.');
+  await expect(page.locator('.status-bar__item--selection')).toHaveText('nothing selected');
+  await expect.poll(() => viewport(page)).toEqual({ x: 40, y: 28, zoom: 0.9 });
+  await expect(zoomLabel(page)).toHaveText('90%');
 });
 
 test('"Append to body" adds to the page and keeps the view where it was', async ({ page }) => {
-  await openEditor(page);
-  await setViewport(page, { x: 300, y: -120, zoom: 1.6 });
+  await openCanvas(page);
+  const moved = await moveView(page);
   const before = await documentState(page);
   await page.getByRole('button', { name: 'Import HTML' }).click();
   const dialog = dialogNamed(page, 'Import HTML');
@@ -70,8 +87,8 @@ test('"Append to body" adds to the page and keeps the view where it was', async 
   const after = await documentState(page);
   expect(after.ast.title).toBe(before.ast.title);
   expect(after.ast.body.length).toBe(before.ast.body.length + 3);
-  expect(after.lastImport?.label).toBe('landing.html');
-  expect((await workspaceState(page)).viewport).toEqual({ x: 300, y: -120, zoom: 1.6 });
+  await expect(panelNamed(page, 'Last import')).toContainText('landing.html');
+  expect(await viewport(page)).toEqual(moved);
 });
 
 test('pasted markup with scripts and handlers is imported clean, and nothing of it runs', async ({
@@ -98,11 +115,13 @@ test('pasted markup with scripts and handlers is imported clean, and nothing of 
   await dialog.getByRole('button', { name: 'Import', exact: true }).click();
   await expect(dialog).toBeHidden();
 
-  const { lastImport } = await documentState(page);
-  expect(lastImport?.label).toBe('Pasted HTML');
-  expect(lastImport?.warnings.join('\n')).toMatch(/script/i);
-  expect(lastImport?.warnings.join('\n')).toMatch(/handler/i);
-  expect(lastImport?.warnings.length).toBeGreaterThanOrEqual(3);
+  const lastImport = panelNamed(page, 'Last import');
+  await expect(lastImport).toContainText('Pasted HTML');
+  const warnings = lastImport.locator('.warning-list li');
+  expect(await warnings.count()).toBeGreaterThanOrEqual(3);
+  const listed = (await warnings.allTextContents()).join('\n');
+  expect(listed).toMatch(/script/i);
+  expect(listed).toMatch(/handler/i);
 
   await page.locator('.top-bar').getByRole('button', { name: 'Export' }).click();
   const exported = await dialogNamed(page, 'Export document')

@@ -2,7 +2,9 @@ import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import { exportDocument } from '../src/html';
 import type { AstDocument } from '../src/model';
+import { sandbox } from './support/preview';
 import {
+  card,
   el,
   field,
   heading,
@@ -34,7 +36,8 @@ test('an element edited field by field: one undo per field, and the export shows
   page,
 }) => {
   await openWithDocument(page, page1());
-  await openElementThroughBranch(page, '<p> First copy');
+  const paragraphCard = card(page, 'Text block node p').filter({ hasText: 'First copy' });
+  await paragraphCard.click();
   await expect(heading(page)).toHaveText('<p>');
   await expect(inspector(page).getByRole('navigation', { name: 'Element path' })).toHaveText(
     'main›section›p',
@@ -59,6 +62,14 @@ test('an element edited field by field: one undo per field, and the export shows
   await expect(panelNamed(page, 'Inline styles').locator('.inspector-panel__hint')).toHaveText(
     'active',
   );
+  // The canvas card and the page in the preview follow.
+  const edited = card(page, 'Text block node h3');
+  await expect(edited).toContainText('Hello world');
+  await expect(edited).toHaveAttribute('aria-selected', 'true');
+  const shown = sandbox(page).locator('h3#first');
+  await expect(shown).toHaveText('Hello world');
+  await expect(shown).toHaveCSS('padding-top', '16px');
+  await expect(shown).toHaveAttribute('data-role', 'hero');
 
   const expected =
     '<h3 class="lead intro" id="first" style="padding: 1rem; color: #123456" data-role="hero">Hello world</h3>';
@@ -87,7 +98,7 @@ test('an element edited field by field: one undo per field, and the export shows
 
 test('children: reorder, remove and add one of each kind', async ({ page }) => {
   await openWithDocument(page, page1());
-  await openElementThroughBranch(page, '<section> Welcome First copy loose …');
+  await card(page, 'Container node section').click();
   const panel = inspector(page);
   const rows = panelNamed(page, 'Children').locator('.row');
   const rowTags = () => rows.locator('.row__tag').allTextContents();

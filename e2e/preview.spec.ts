@@ -238,22 +238,21 @@ test('a render keeps the scroll position; touch never marks hover; reveal scroll
   await expect.poll(() => frame.evaluate(() => window.scrollY)).toBeGreaterThan(1000);
 });
 
-test('the page body attributes reach the preview, so body rules of its stylesheet apply', async ({
+test('an imported page keeps its body attributes, so body rules of its stylesheet apply', async ({
   page,
 }) => {
-  await openTestPage(page);
-  // No import keeps them yet in this build, so the test gives the document its attributes.
-  await page.evaluate(() => {
-    const store = window.__tavroleStores.documentStore;
-    const ast = store.getState().ast;
-    store.setState({
-      ast: {
-        ...ast,
-        css: 'body.theme-night { background: rgb(1, 2, 3); }',
-        bodyAttrs: { class: 'theme-night', dir: 'rtl' },
-      },
-    });
-  });
+  await openLive(page);
+  await page.locator('.top-bar').getByRole('button', { name: 'Import', exact: true }).click();
+  const dialog = page.getByRole('dialog', { name: 'Import HTML' });
+  await dialog
+    .getByRole('textbox', { name: 'Raw HTML to import' })
+    .fill(
+      '<!doctype html><html><head><title>Night</title>' +
+        '<style>body.theme-night { background: rgb(1, 2, 3); }</style></head>' +
+        '<body class="theme-night" dir="rtl"><p>Dark page</p></body></html>',
+    );
+  await dialog.getByRole('button', { name: 'Import', exact: true }).click();
+  await expect(badge(page)).toHaveText('Live · 1');
   const body = sandbox(page).locator('body');
   await expect(body).toHaveClass('theme-night');
   await expect(body).toHaveAttribute('dir', 'rtl');

@@ -5,8 +5,10 @@ import {
   dialogNamed,
   documentState,
   openEditor,
+  panelNamed,
   selectElementByPath,
   setViewport,
+  viewport,
   workspaceState,
 } from './support/editor';
 
@@ -144,9 +146,9 @@ test('the Templates tab applies a template and closes', async ({ page }) => {
     .click();
   await expect(tray(page)).toBeHidden();
   await expect(page.locator('.status-bar__title')).not.toHaveText('Aster & Vale — Garden studio');
-  const { lastImport } = await documentState(page);
-  expect(lastImport?.label).toBe('Starter page');
-  expect((await workspaceState(page)).viewport).toEqual({ x: 40, y: 28, zoom: 0.9 });
+  await expect(panelNamed(page, 'Last import')).toContainText('Starter page');
+  await expect.poll(() => viewport(page)).toEqual({ x: 40, y: 28, zoom: 0.9 });
+  await expect(page.locator('.canvas-zoom__value')).toHaveText('90%');
 });
 
 test('the templates are fetched only when the tray first shows them', async ({ page }) => {

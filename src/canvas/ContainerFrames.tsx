@@ -20,7 +20,10 @@ function Frame({ frame, accent }: { readonly frame: ContainerFrame; readonly acc
       data-group-id={frame.id}
       aria-label={`${frame.title} container`}
       style={{
-        transform: `translate(${Math.round(frame.left)}px, ${Math.round(frame.top)}px)`,
+        // Placed by offsets, not a transform: a transform would make the frame its own stacking
+        // context and keep the bar beneath the member cards that overlap it.
+        left: Math.round(frame.left),
+        top: Math.round(frame.top),
         width: Math.round(frame.width),
         height: Math.round(frame.height),
       }}
@@ -53,7 +56,7 @@ function Frame({ frame, accent }: { readonly frame: ContainerFrame; readonly acc
   );
 }
 
-/** The outlines of the open containers, beneath the cards. */
+/** The outlines of the open containers: the outline beneath the cards, its bar above them. */
 export function ContainerFrames() {
   const { workspaceStore, model } = useCanvas();
   const groups = useStore(workspaceStore, selectGroups);
