@@ -15,6 +15,11 @@ export type BodyAttributes = Readonly<Record<string, string>>;
 export interface SandboxInputs {
   /** The preview fragment. */
   readonly html: string;
+  /**
+   * The fragment's top-level pieces, which joined make `html`; they let the sandbox replace
+   * only the pieces that changed.
+   */
+  readonly pieces?: readonly string[];
   readonly css: string;
   /** The page's own body attributes; compared by identity. */
   readonly bodyAttrs: BodyAttributes;
@@ -279,10 +284,18 @@ export class SandboxConnection {
     if (!this.ready) return;
     this.renderTimer = this.timers.setTimeout(() => {
       this.renderTimer = null;
-      const { html, css, pick, bodyAttrs } = this.inputs;
+      const { html, pieces, css, pick, bodyAttrs } = this.inputs;
       // The sandbox renders with the selection it already holds; the "select" after it brings
       // it to the host's.
-      this.post({ type: 'render', html, css, selectedId: this.lastSentSelection, pick, bodyAttrs });
+      this.post({
+        type: 'render',
+        html,
+        css,
+        selectedId: this.lastSentSelection,
+        pick,
+        bodyAttrs,
+        ...(pieces ? { pieces } : {}),
+      });
       this.sendSelection();
     }, renderDelayMs);
   }
