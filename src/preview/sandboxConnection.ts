@@ -112,6 +112,8 @@ export class SandboxConnection {
   private view: MessageTarget | null = null;
   private ready = false;
   private lastSentSelection: string | null = null;
+  /** The pieces of the last render the current sandbox was sent; null before its first. */
+  private sentPieces: readonly string[] | null = null;
   private running = false;
   private greetingTimer: TimerHandle | null = null;
   private startTimer: TimerHandle | null = null;
@@ -203,6 +205,7 @@ export class SandboxConnection {
     else {
       this.ready = false;
       this.lastSentSelection = null;
+      this.sentPieces = null;
     }
   }
 
@@ -215,6 +218,7 @@ export class SandboxConnection {
     this.stopHandshake();
     this.ready = false;
     this.lastSentSelection = null;
+    this.sentPieces = null;
     this.setStatus('connecting');
     this.host?.addEventListener('message', this.handleMessage);
     this.post({ type: 'hello' });
@@ -289,15 +293,34 @@ export class SandboxConnection {
       // it to the host's.
       this.post({
         type: 'render',
-        html,
+        ...this.pageFields(html, pieces),
         css,
         selectedId: this.lastSentSelection,
         pick,
         bodyAttrs,
-        ...(pieces ? { pieces } : {}),
       });
       this.sendSelection();
     }, renderDelayMs);
+  }
+
+  /**
+   * The page as "render" carries it. The sandbox's first page goes whole, as `html` and its
+   * pieces; after that only the pieces whose markup is new go as text, the others as the index
+   * of a piece of the last page with the same markup, which keeps a keystroke's message small.
+   */
+  private pageFields(
+    html: string,
+    pieces: readonly string[] | undefined,
+  ): { html?: string; pieces?: readonly (string | number)[] } {
+    if (!pieces) return { html };
+    const last = this.sentPieces;
+    this.sentPieces = pieces;
+    if (!last) return { html, pieces };
+    const lastIndex = new Map<string, number>();
+    last.forEach((text, index) => {
+      if (!lastIndex.has(text)) lastIndex.set(text, index);
+    });
+    return { pieces: pieces.map((text) => lastIndex.get(text) ?? text) };
   }
 
   private cancelRender(): void {

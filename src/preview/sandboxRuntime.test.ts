@@ -393,6 +393,18 @@ describe('a render by top-level pieces', () => {
     expect(s.document.querySelectorAll('.wd-hover')).toHaveLength(1);
   });
 
+  it('takes an index for a piece of the last page and renders from the pieces alone', () => {
+    const s = startSandbox();
+    renderPieces(s, [a, b]);
+    const kept = s.byId('b');
+    s.send('render', { pieces: [1, '\n', 0], css: '', selectedId: null, pick: true });
+    expect(s.document.body.innerHTML).toBe(b + '\n' + a);
+    expect(s.byId('b')).toBe(kept);
+    // An index with nothing behind it leaves nothing to render but the html.
+    s.send('render', { pieces: [7], css: '', selectedId: null, pick: true });
+    expect(s.document.body.innerHTML).toBe('');
+  });
+
   it.each([
     [
       'pieces that do not make up the html',

@@ -338,16 +338,22 @@ export function sandboxRuntime(channel: string, version: number, plan: typeof pl
     return nodes;
   };
 
-  // The top-level pieces of the page, when they are text and make up exactly `html`.
+  // The page's top-level pieces. Each is its markup, or the index of a piece of the last page
+  // with the same markup; the list stands for nothing when an index has nothing to refer to, or
+  // when a text `html` comes with it that the pieces do not make up.
   const piecesOf = (data: Record<string, unknown>): string[] | null => {
-    const pieces = data.pieces;
-    if (!isArray(pieces) || typeof data.html !== 'string') return null;
-    let joined = '';
-    for (const piece of pieces as unknown[]) {
-      if (typeof piece !== 'string') return null;
-      joined += piece;
+    const given = data.pieces;
+    if (!isArray(given)) return null;
+    const last = state.pieces;
+    const pieces: string[] = [];
+    for (const piece of given as unknown[]) {
+      if (typeof piece === 'string') pieces.push(piece);
+      else if (typeof piece === 'number' && last && piece >= 0 && piece < last.length) {
+        pieces.push((last[piece] as { text: string }).text);
+      } else return null;
     }
-    return joined === data.html ? (pieces as string[]) : null;
+    if (typeof data.html === 'string' && pieces.join('') !== data.html) return null;
+    return pieces;
   };
 
   const replaceAll = (html: string, pieces: string[] | null) => {
@@ -413,8 +419,8 @@ export function sandboxRuntime(channel: string, version: number, plan: typeof pl
   const render = (data: Record<string, unknown>) => {
     const scrollX = win.scrollX;
     const scrollY = win.scrollY;
-    const html = typeof data.html === 'string' ? data.html : '';
     const pieces = piecesOf(data);
+    const html = typeof data.html === 'string' ? data.html : (pieces?.join('') ?? '');
     if (!pieces || !replaceChanged(pieces)) replaceAll(html, pieces);
     stripScripts();
     if (typeof data.css === 'string' && userCss) setTextContent.call(userCss, data.css);
