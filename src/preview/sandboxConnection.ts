@@ -15,6 +15,11 @@ export type BodyAttributes = Readonly<Record<string, string>>;
 export interface SandboxInputs {
   /** The preview fragment. */
   readonly html: string;
+  /**
+   * The fragment's top-level pieces, which joined make `html`; they let the sandbox replace
+   * only the pieces that changed.
+   */
+  readonly pieces?: readonly string[];
   readonly css: string;
   /** The page's own body attributes; compared by identity. */
   readonly bodyAttrs: BodyAttributes;
@@ -107,6 +112,8 @@ export class SandboxConnection {
   private view: MessageTarget | null = null;
   private ready = false;
   private lastSentSelection: string | null = null;
+  /** The pieces of the last render the current sandbox was sent; null before its first. */
+  private sentPieces: readonly string[] | null = null;
   private running = false;
   private greetingTimer: TimerHandle | null = null;
   private startTimer: TimerHandle | null = null;
@@ -198,6 +205,7 @@ export class SandboxConnection {
     else {
       this.ready = false;
       this.lastSentSelection = null;
+      this.sentPieces = null;
     }
   }
 
@@ -210,6 +218,7 @@ export class SandboxConnection {
     this.stopHandshake();
     this.ready = false;
     this.lastSentSelection = null;
+    this.sentPieces = null;
     this.setStatus('connecting');
     this.host?.addEventListener('message', this.handleMessage);
     this.post({ type: 'hello' });
@@ -279,12 +288,39 @@ export class SandboxConnection {
     if (!this.ready) return;
     this.renderTimer = this.timers.setTimeout(() => {
       this.renderTimer = null;
-      const { html, css, pick, bodyAttrs } = this.inputs;
+      const { html, pieces, css, pick, bodyAttrs } = this.inputs;
       // The sandbox renders with the selection it already holds; the "select" after it brings
       // it to the host's.
-      this.post({ type: 'render', html, css, selectedId: this.lastSentSelection, pick, bodyAttrs });
+      this.post({
+        type: 'render',
+        ...this.pageFields(html, pieces),
+        css,
+        selectedId: this.lastSentSelection,
+        pick,
+        bodyAttrs,
+      });
       this.sendSelection();
     }, renderDelayMs);
+  }
+
+  /**
+   * The page as "render" carries it. The sandbox's first page goes whole, as `html` and its
+   * pieces; after that only the pieces whose markup is new go as text, the others as the index
+   * of a piece of the last page with the same markup, which keeps a keystroke's message small.
+   */
+  private pageFields(
+    html: string,
+    pieces: readonly string[] | undefined,
+  ): { html?: string; pieces?: readonly (string | number)[] } {
+    if (!pieces) return { html };
+    const last = this.sentPieces;
+    this.sentPieces = pieces;
+    if (!last) return { html, pieces };
+    const lastIndex = new Map<string, number>();
+    last.forEach((text, index) => {
+      if (!lastIndex.has(text)) lastIndex.set(text, index);
+    });
+    return { pieces: pieces.map((text) => lastIndex.get(text) ?? text) };
   }
 
   private cancelRender(): void {

@@ -336,3 +336,109 @@ describe('a page that names its elements after the runtime’s DOM functions', (
     expect(s.toolbar()).not.toBeNull();
   });
 });
+
+describe('a render by top-level pieces', () => {
+  const renderPieces = (
+    s: ReturnType<typeof startSandbox>,
+    pieces: string[],
+    fields: Record<string, unknown> = {},
+  ) => s.render(pieces.join(''), { pieces, ...fields });
+  const pageOf = (s: ReturnType<typeof startSandbox>) =>
+    [...s.document.body.childNodes].filter(
+      (node) => !(node instanceof s.win.Element && node.hasAttribute('data-wd-toolbar')),
+    );
+  const a = '<p data-wd-id="a">A</p>';
+  const b = '<p data-wd-id="b">B</p>';
+  const c = '<!--c-->';
+  const d = '<div data-wd-id="d"><i data-wd-id="e">E</i></div>';
+
+  it.each([
+    ['unchanged', [a, '\n', b, c, d], [a, '\n', b, c, d], []],
+    ['one changed', [a, '\n', b, c, d], [a, '\n', '<p data-wd-id="b">B2</p>', c, d], [2]],
+    ['inserted', [a, b], [a, 'text', b, c], [1, 3]],
+    ['removed', [a, '\n', b, c, d], [a, d], []],
+    ['moved', [a, b, c, d], [d, a, b, c], []],
+    ['duplicate text pieces', ['\n', a, '\n', b, '\n'], ['\n', b, '\n', '\n'], []],
+  ])(
+    '%s: reuses the unchanged pieces and shows the page as a whole render would',
+    (_name, first, second, fresh) => {
+      const s = startSandbox();
+      renderPieces(s, first);
+      const before = pageOf(s);
+      renderPieces(s, second);
+      const after = pageOf(s);
+      const full = startSandbox();
+      full.render(second.join(''));
+      expect(s.document.body.innerHTML).toBe(full.document.body.innerHTML);
+      after.forEach((node, index) => {
+        expect(before.includes(node)).toBe(!fresh.includes(index));
+      });
+      expect(s.posted.at(-1)).toMatchObject({ type: 'rendered', count: full.posted.at(-1)?.count });
+    },
+  );
+
+  it('re-applies the selection mark and toolbar, keeps a hover that survives and strips scripts', () => {
+    const s = startSandbox();
+    renderPieces(s, [a, b, d], { selectedId: 'b' });
+    s.pointerOver(s.byId('a'));
+    renderPieces(s, [a, '<p data-wd-id="b">B2<script>parent.hit = 1</script></p>', d], {
+      selectedId: 'b',
+    });
+    expect(s.byId('b').textContent).toBe('B2');
+    expect(s.byId('b').classList.contains('wd-selected')).toBe(true);
+    expect(s.document.querySelectorAll('.wd-selected, .wd-bar, script')).toHaveLength(2);
+    expect(s.toolbar()?.textContent).toContain('p');
+    expect(s.byId('a').classList.contains('wd-hover')).toBe(true);
+    s.pointerOver(s.byId('e'));
+    expect(s.document.querySelectorAll('.wd-hover')).toHaveLength(1);
+  });
+
+  it('takes an index for a piece of the last page and renders from the pieces alone', () => {
+    const s = startSandbox();
+    renderPieces(s, [a, b]);
+    const kept = s.byId('b');
+    s.send('render', { pieces: [1, '\n', 0], css: '', selectedId: null, pick: true });
+    expect(s.document.body.innerHTML).toBe(b + '\n' + a);
+    expect(s.byId('b')).toBe(kept);
+    // An index with nothing behind it leaves nothing to render but the html.
+    s.send('render', { pieces: [7], css: '', selectedId: null, pick: true });
+    expect(s.document.body.innerHTML).toBe('');
+  });
+
+  it.each([
+    [
+      'pieces that do not make up the html',
+      (s: ReturnType<typeof startSandbox>) => {
+        s.render(a + b, { pieces: [a] });
+      },
+    ],
+    [
+      'a node added behind the runtime',
+      (s: ReturnType<typeof startSandbox>) => {
+        s.document.body.append(s.document.createElement('hr'));
+        renderPieces(s, [a, b]);
+      },
+    ],
+    [
+      'a body changed behind the runtime',
+      (s: ReturnType<typeof startSandbox>) => {
+        s.byId('a').remove();
+        renderPieces(s, [a, b]);
+      },
+    ],
+    [
+      'a piece that is not text',
+      (s: ReturnType<typeof startSandbox>) => {
+        s.render(a + b, { pieces: [a, 5] });
+      },
+    ],
+  ])('renders the whole html for %s', (_name, act) => {
+    const s = startSandbox();
+    renderPieces(s, [a, d]);
+    act(s);
+    expect(pageOf(s).map((node) => (node as Element).getAttribute('data-wd-id'))).toEqual([
+      'a',
+      'b',
+    ]);
+  });
+});

@@ -1,3 +1,5 @@
+import { planPieces } from './renderPlan';
+
 /**
  * The script that runs inside the sandbox document. It is shipped as the text of this one
  * function (`buildSandboxRuntime`), so it must stay self-contained: no import, no reference to
@@ -7,8 +9,10 @@
  * form elements (`<img name="querySelector">`, `<form><input name="closest">`). So every DOM
  * function and accessor is taken from the prototypes before the first render and called through
  * those saved references, never looked up on `document` or on a page element.
+ *
+ * `plan` is `planPieces`, handed in as its own source text for the same reason.
  */
-export function sandboxRuntime(channel: string, version: number): void {
+export function sandboxRuntime(channel: string, version: number, plan: typeof planPieces): void {
   const win = window;
   const doc = document;
   // Window's own properties cannot be shadowed by markup (named access sits below them), but the
@@ -36,6 +40,7 @@ export function sandboxRuntime(channel: string, version: number): void {
   const documentQueryAll = documentProto.querySelectorAll;
   const documentById = documentProto.getElementById;
   const createElement = documentProto.createElement;
+  const createFragment = documentProto.createDocumentFragment;
   const bodyOf = getter<HTMLElement | null>(documentProto, 'body');
   const elementQuery = elementProto.querySelector;
   const elementQueryAll = elementProto.querySelectorAll;
@@ -52,6 +57,13 @@ export function sandboxRuntime(channel: string, version: number): void {
   const setInnerHtml = setter(elementProto, 'innerHTML');
   const setTextContent = setter(nodeProto, 'textContent');
   const isConnectedOf = getter<boolean>(nodeProto, 'isConnected');
+  const parentOf = getter<Node | null>(nodeProto, 'parentNode');
+  const firstChildOf = getter<Node | null>(nodeProto, 'firstChild');
+  const childNodesOf = getter<NodeList>(nodeProto, 'childNodes');
+  const insertBefore = nodeProto.insertBefore;
+  const removeChild = nodeProto.removeChild;
+  const appendChild = nodeProto.appendChild;
+  const isArray = Array.isArray;
   const nodeListLength = getter<number>(NodeList.prototype, 'length');
   const tokenAdd = DOMTokenList.prototype.add;
   const tokenRemove = DOMTokenList.prototype.remove;
@@ -85,6 +97,7 @@ export function sandboxRuntime(channel: string, version: number): void {
     frame: number;
     pageAttributes: string[];
     scrollBack: { x: number; y: number } | null;
+    pieces: { text: string; nodes: Node[] }[] | null;
   } = {
     pick: true,
     selected: null,
@@ -93,6 +106,7 @@ export function sandboxRuntime(channel: string, version: number): void {
     frame: 0,
     pageAttributes: [],
     scrollBack: null,
+    pieces: null,
   };
 
   const post = (message: Record<string, unknown>) => {
@@ -306,12 +320,108 @@ export function sandboxRuntime(channel: string, version: number): void {
     for (const name of own) addClass(body, name);
   };
 
+  // Each piece is parsed on its own in a detached element of this document, where, as in the
+  // body, a script put in by markup never runs.
+  const scratch = createElement.call(doc, 'div');
+  const parsePiece = (text: string): Node[] => {
+    setInnerHtml.call(scratch, text);
+    const scripts = elementQueryAll.call(scratch, 'script');
+    for (let index = nodeListLength.call(scripts) - 1; index >= 0; index -= 1) {
+      const script = nodeAt(scripts, index);
+      if (script) removeElement.call(script);
+    }
+    const nodes: Node[] = [];
+    for (let node = firstChildOf.call(scratch); node; node = firstChildOf.call(scratch)) {
+      nodes.push(node);
+      removeChild.call(scratch, node);
+    }
+    return nodes;
+  };
+
+  // The page's top-level pieces. Each is its markup, or the index of a piece of the last page
+  // with the same markup; the list stands for nothing when an index has nothing to refer to, or
+  // when a text `html` comes with it that the pieces do not make up.
+  const piecesOf = (data: Record<string, unknown>): string[] | null => {
+    const given = data.pieces;
+    if (!isArray(given)) return null;
+    const last = state.pieces;
+    const pieces: string[] = [];
+    for (const piece of given as unknown[]) {
+      if (typeof piece === 'string') pieces.push(piece);
+      else if (typeof piece === 'number' && last && piece >= 0 && piece < last.length) {
+        pieces.push((last[piece] as { text: string }).text);
+      } else return null;
+    }
+    if (typeof data.html === 'string' && pieces.join('') !== data.html) return null;
+    return pieces;
+  };
+
+  const replaceAll = (html: string, pieces: string[] | null) => {
+    state.hover = null;
+    state.toolbar = null;
+    state.pieces = null;
+    if (!pieces) {
+      setInnerHtml.call(body, html);
+      return;
+    }
+    const fragment = createFragment.call(doc);
+    const rendered: { text: string; nodes: Node[] }[] = [];
+    for (const text of pieces) {
+      const nodes = parsePiece(text);
+      for (const node of nodes) appendChild.call(fragment, node);
+      rendered.push({ text, nodes });
+    }
+    setInnerHtml.call(body, '');
+    appendChild.call(body, fragment);
+    state.pieces = rendered;
+  };
+
+  // Replaces only the pieces whose markup changed, so the browser lays out and paints only
+  // those; false, with the page untouched, when the body no longer holds what was rendered.
+  const replaceChanged = (pieces: string[]): boolean => {
+    const last = state.pieces;
+    if (!last) return false;
+    const { reuse, stays } = plan(
+      last.map((piece) => piece.text),
+      pieces,
+    );
+    const reused = last.map(() => false);
+    for (const from of reuse) if (from >= 0) reused[from] = true;
+    // Anything else in the body (its own toolbar aside) means the page is not what was rendered.
+    let held = state.toolbar && parentOf.call(state.toolbar) === body ? 1 : 0;
+    for (const piece of last) {
+      for (const node of piece.nodes) if (parentOf.call(node) !== body) return false;
+      held += piece.nodes.length;
+    }
+    if (nodeListLength.call(childNodesOf.call(body)) !== held) return false;
+    removeToolbar();
+    for (let index = 0; index < last.length; index += 1) {
+      if (reused[index]) continue;
+      for (const node of (last[index] as { nodes: Node[] }).nodes) removeChild.call(body, node);
+    }
+    const rendered: { text: string; nodes: Node[] }[] = [];
+    let anchor: Node | null = null;
+    for (let index = pieces.length - 1; index >= 0; index -= 1) {
+      const text = pieces[index] as string;
+      const from = reuse[index] as number;
+      const nodes = from >= 0 ? (last[from] as { nodes: Node[] }).nodes : parsePiece(text);
+      if (!(from >= 0 && stays[index])) {
+        for (const node of nodes) insertBefore.call(body, node, anchor);
+      }
+      if (nodes.length > 0) anchor = nodes[0] as Node;
+      rendered.push({ text, nodes });
+    }
+    state.pieces = rendered.reverse();
+    if (state.hover && !isConnectedOf.call(state.hover)) state.hover = null;
+    return true;
+  };
+
   const render = (data: Record<string, unknown>) => {
     const scrollX = win.scrollX;
     const scrollY = win.scrollY;
-    state.hover = null;
-    state.toolbar = null;
-    setInnerHtml.call(body, typeof data.html === 'string' ? data.html : '');
+    const pieces = piecesOf(data);
+    const html = typeof data.html === 'string' ? data.html : (pieces?.join('') ?? '');
+    if (!pieces || !replaceChanged(pieces)) replaceAll(html, pieces);
     stripScripts();
     if (typeof data.css === 'string' && userCss) setTextContent.call(userCss, data.css);
     if (typeof data.pick === 'boolean') state.pick = data.pick;
@@ -437,6 +547,6 @@ export function sandboxRuntime(channel: string, version: number): void {
 
 /** The runtime as script text for the channel, with no "</script" left in it. */
 export function buildSandboxRuntime(channel: string): string {
-  const text = `(${sandboxRuntime.toString()})(${JSON.stringify(channel)}, 1);`;
+  const text = `(${sandboxRuntime.toString()})(${JSON.stringify(channel)}, 1, ${planPieces.toString()});`;
   return text.replace(/<\/script/gi, '<\\/script');
 }

@@ -37,13 +37,13 @@ describe('the fragment writer', () => {
     const { documentStore } = stores();
     const write = createFragmentWriter();
     const state = () => documentStore.getState();
-    expect(write(state().ast.body)).toBe(previewFragment(state().ast));
+    expect(write(state().ast.body).html).toBe(previewFragment(state().ast));
     const [, h1, , , p] = elementIds(state().ast);
     state().setText(p ?? '', 'Changed <text>');
     state().duplicateElement(h1 ?? '');
-    expect(write(state().ast.body)).toBe(previewFragment(state().ast));
+    expect(write(state().ast.body).html).toBe(previewFragment(state().ast));
     state().undo();
-    expect(write(state().ast.body)).toBe(previewFragment(state().ast));
+    expect(write(state().ast.body).html).toBe(previewFragment(state().ast));
   });
 });
 

@@ -21,13 +21,18 @@ export function bodyAttributesOf(document: AstDocument): BodyAttributes {
  * Writes the preview fragment, keeping each top-level node's text for as long as the node itself
  * lives. An edit replaces only the nodes on its path, so a keystroke re-serialises one top-level
  * node instead of the whole body. The fragment is the compact forms of the top-level nodes
- * joined with nothing, which is what `previewFragment` gives.
+ * joined with nothing, which is what `previewFragment` gives; `pieces` are those forms one by
+ * one, so the sandbox can tell which top-level nodes changed.
  */
-export function createFragmentWriter(): (body: readonly AstNode[]) => string {
+export function createFragmentWriter(): (body: readonly AstNode[]) => {
+  readonly html: string;
+  readonly pieces: readonly string[];
+} {
   const written = new WeakMap<AstNode, string>();
   const options = { includeIds: true, pretty: false } as const;
   return (body) => {
     let html = '';
+    const pieces: string[] = [];
     for (const node of body) {
       let text = written.get(node);
       if (text === undefined) {
@@ -35,8 +40,9 @@ export function createFragmentWriter(): (body: readonly AstNode[]) => string {
         written.set(node, text);
       }
       html += text;
+      pieces.push(text);
     }
-    return html;
+    return { html, pieces };
   };
 }
 
@@ -81,14 +87,16 @@ export function createInputReader(documentStore: DocumentStore) {
   const writeFragment = createFragmentWriter();
   let body: AstDocument['body'] | null = null;
   let html = '';
+  let pieces: readonly string[] = [];
   return (document: DocumentState, workspace: WorkspaceState): SandboxInputs => {
     const { ast, selection } = document;
     if (ast.body !== body) {
       body = ast.body;
-      html = writeFragment(ast.body);
+      ({ html, pieces } = writeFragment(ast.body));
     }
     return {
       html,
+      pieces,
       css: ast.css,
       bodyAttrs: bodyAttributesOf(ast),
       selectedId: selection?.type === 'element' ? selection.id : null,
