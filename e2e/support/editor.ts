@@ -337,3 +337,50 @@ export function field(page: Page, label: string): Locator {
 export function panelNamed(page: Page, title: string): Locator {
   return inspector(page).getByRole('region', { name: title, exact: true });
 }
+
+// Steps as a user takes them
+
+/** Pastes markup into the Import dialog and imports it, in the given mode. */
+export async function importByPaste(
+  page: Page,
+  html: string,
+  mode: 'Replace document' | 'Append to body' = 'Replace document',
+): Promise<void> {
+  // A narrow window keeps the top bar's Import in its menu; the canvas pane has its own button.
+  const openers = topBar(page)
+    .getByRole('button', { name: 'Import', exact: true })
+    .or(page.getByRole('button', { name: 'Import HTML', exact: true }));
+  await openers.locator('visible=true').first().click();
+  const dialog = dialogNamed(page, 'Import HTML');
+  await dialog.getByRole('button', { name: mode }).click();
+  await dialog.getByRole('textbox', { name: 'Raw HTML to import' }).fill(html);
+  await dialog.getByRole('button', { name: 'Import', exact: true }).click();
+  await expect(dialog).toBeHidden();
+}
+
+/** Brings a card into the canvas view and presses it, as a user selecting it would. */
+export async function selectCard(page: Page, name: string): Promise<Locator> {
+  const found = card(page, name);
+  await wheelUntilShown(page, found);
+  await found.click();
+  await expect(found).toHaveAttribute('aria-selected', 'true');
+  return found;
+}
+
+/**
+ * Builds a container with "▦ Pack": picks the cards by name and presses "Package". The new
+ * container card comes out selected.
+ */
+export async function packCards(page: Page, names: readonly string[]): Promise<void> {
+  await page.getByRole('button', { name: '▦ Pack' }).click();
+  const bar = page.getByRole('region', { name: 'Container builder' });
+  await expect(bar).toBeVisible();
+  for (const name of names) {
+    const found = card(page, name);
+    await wheelUntilShown(page, found);
+    await found.click();
+    await expect(found).toHaveClass(/is-packed/);
+  }
+  await bar.getByRole('button', { name: 'Package' }).click();
+  await expect(bar).toHaveCount(0);
+}
