@@ -358,9 +358,13 @@ export async function importByPaste(
   await expect(dialog).toBeHidden();
 }
 
-/** Brings a card into the canvas view and presses it, as a user selecting it would. */
-export async function selectCard(page: Page, name: string): Promise<Locator> {
-  const found = card(page, name);
+/**
+ * Brings a card into the canvas view and presses it, as a user selecting it would: the first
+ * card, in document order, whose label is the given one (a tag, or a blueprint's title).
+ */
+export async function selectCard(page: Page, label: string): Promise<Locator> {
+  const escaped = label.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  const found = page.getByRole('treeitem', { name: new RegExp(` node ${escaped}$`) }).first();
   await wheelUntilShown(page, found);
   await found.click();
   await expect(found).toHaveAttribute('aria-selected', 'true');
