@@ -359,13 +359,25 @@ export async function importByPaste(
 }
 
 /**
+ * Brings a card into the canvas view. Cards off the view are not drawn, so when it is not there
+ * "Fit" brings the view home first, and the wheel then scrolls down to it.
+ */
+export async function showCard(page: Page, locator: Locator): Promise<void> {
+  if ((await locator.count()) === 0) {
+    await page.getByRole('button', { name: 'Fit' }).click();
+    await expect(page.locator('.graph-node').first()).toBeVisible();
+  }
+  await wheelUntilShown(page, locator);
+}
+
+/**
  * Brings a card into the canvas view and presses it, as a user selecting it would: the first
  * card, in document order, whose label is the given one (a tag, or a blueprint's title).
  */
 export async function selectCard(page: Page, label: string): Promise<Locator> {
   const escaped = label.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
   const found = page.getByRole('treeitem', { name: new RegExp(` node ${escaped}$`) }).first();
-  await wheelUntilShown(page, found);
+  await showCard(page, found);
   await found.click();
   await expect(found).toHaveAttribute('aria-selected', 'true');
   return found;
@@ -381,7 +393,7 @@ export async function packCards(page: Page, names: readonly string[]): Promise<v
   await expect(bar).toBeVisible();
   for (const name of names) {
     const found = card(page, name);
-    await wheelUntilShown(page, found);
+    await showCard(page, found);
     await found.click();
     await expect(found).toHaveClass(/is-packed/);
   }
