@@ -358,43 +358,101 @@ export async function importByPaste(
   await expect(dialog).toBeHidden();
 }
 
+/** How far a span must move to lie inside [low, high]: nothing when it already does. */
+function shortfall(start: number, end: number, low: number, high: number): number {
+  if (start < low) return start - low;
+  if (end > high) return Math.min(start - low, end - high);
+  return 0;
+}
+
 /**
- * Brings a card into the canvas view. Cards off the view are not drawn, so when it is not there
- * "Fit" brings the view home first, and the wheel then scrolls down to it.
+ * Brings a card wholly into the canvas view with the wheel. Cards off the view are not drawn,
+ * so when it is not there "Fit" brings the view home first and the wheel scrolls down to it.
  */
 export async function showCard(page: Page, locator: Locator): Promise<void> {
   if ((await locator.count()) === 0) {
     await page.getByRole('button', { name: 'Fit' }).click();
     await expect(page.locator('.graph-node').first()).toBeVisible();
   }
-  await wheelUntilShown(page, locator);
+  const area = await box(canvas(page));
+  await page.mouse.move(area.x + area.width / 2, area.y + area.height / 2);
+  for (let turn = 0; turn < 60; turn += 1) {
+    if ((await locator.count()) === 0) {
+      await page.mouse.wheel(0, 200);
+      continue;
+    }
+    const at = await box(locator);
+    const dx = shortfall(at.x, at.x + at.width, area.x + 20, area.x + area.width - 20);
+    const dy = shortfall(at.y, at.y + at.height, area.y + 40, area.y + area.height - 80);
+    if (dx === 0 && dy === 0) return;
+    await page.mouse.wheel(dx, dy);
+    // The view follows the wheel on a later frame.
+    await expect
+      .poll(async () => {
+        if ((await locator.count()) === 0) return true;
+        const now = await box(locator);
+        return now.x !== at.x || now.y !== at.y;
+      })
+      .toBe(true);
+  }
+  throw new Error('the card never came into view');
 }
 
 /**
- * Brings a card into the canvas view and presses it, as a user selecting it would: the first
- * card, in document order, whose label is the given one (a tag, or a blueprint's title).
+ * Presses a card where nothing else covers it: cards may overlap, as a blueprint dropped at the
+ * centre of the view does, and a user presses the part they can see.
+ */
+export async function pressCard(page: Page, locator: Locator): Promise<void> {
+  const spot = await locator.evaluate((element) => {
+    const rect = element.getBoundingClientRect();
+    for (let y = rect.top + 6; y < rect.bottom - 4; y += 8) {
+      for (let x = rect.left + 6; x < rect.right - 4; x += 8) {
+        const hit = document.elementFromPoint(x, y);
+        if (
+          hit &&
+          element.contains(hit) &&
+          !hit.closest('button, [role="button"], .graph-node__port')
+        ) {
+          return { x, y };
+        }
+      }
+    }
+    return null;
+  });
+  if (!spot) throw new Error('the card is covered');
+  await page.mouse.click(spot.x, spot.y);
+}
+
+/** The first drawn card with this label (a tag, or a blueprint's title). */
+export function cardLabelled(page: Page, label: string): Locator {
+  const escaped = label.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return page.getByRole('treeitem', { name: new RegExp(` node ${escaped}$`) }).first();
+}
+
+/**
+ * Brings a card, as `cardLabelled` finds it, into the canvas view and presses it, as a user
+ * selecting it would.
  */
 export async function selectCard(page: Page, label: string): Promise<Locator> {
-  const escaped = label.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-  const found = page.getByRole('treeitem', { name: new RegExp(` node ${escaped}$`) }).first();
+  const found = cardLabelled(page, label);
   await showCard(page, found);
-  await found.click();
+  await pressCard(page, found);
   await expect(found).toHaveAttribute('aria-selected', 'true');
   return found;
 }
 
 /**
- * Builds a container with "▦ Pack": picks the cards by name and presses "Package". The new
- * container card comes out selected.
+ * Builds a container with "▦ Pack": picks the cards by label (as `cardLabelled` finds them) and
+ * presses "Package". The new container card comes out selected.
  */
-export async function packCards(page: Page, names: readonly string[]): Promise<void> {
+export async function packCards(page: Page, labels: readonly string[]): Promise<void> {
   await page.getByRole('button', { name: '▦ Pack' }).click();
   const bar = page.getByRole('region', { name: 'Container builder' });
   await expect(bar).toBeVisible();
-  for (const name of names) {
-    const found = card(page, name);
+  for (const label of labels) {
+    const found = cardLabelled(page, label);
     await showCard(page, found);
-    await found.click();
+    await pressCard(page, found);
     await expect(found).toHaveClass(/is-packed/);
   }
   await bar.getByRole('button', { name: 'Package' }).click();
