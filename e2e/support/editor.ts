@@ -375,6 +375,15 @@ export async function showCard(page: Page, locator: Locator): Promise<void> {
     await expect(page.locator('.graph-node').first()).toBeVisible();
   }
   const area = await box(canvas(page));
+  let top = area.y + 40;
+  let bottom = area.y + area.height - 80;
+  // The container builder's bar floats over the canvas while cards are picked.
+  const packBar = page.getByRole('region', { name: 'Container builder' });
+  if ((await packBar.count()) > 0) {
+    const bar = await box(packBar);
+    if (bar.y > area.y + area.height / 2) bottom = Math.min(bottom, bar.y - 10);
+    else top = Math.max(top, bar.y + bar.height + 10);
+  }
   await page.mouse.move(area.x + area.width / 2, area.y + area.height / 2);
   for (let turn = 0; turn < 60; turn += 1) {
     if ((await locator.count()) === 0) {
@@ -383,7 +392,7 @@ export async function showCard(page: Page, locator: Locator): Promise<void> {
     }
     const at = await box(locator);
     const dx = shortfall(at.x, at.x + at.width, area.x + 20, area.x + area.width - 20);
-    const dy = shortfall(at.y, at.y + at.height, area.y + 40, area.y + area.height - 80);
+    const dy = shortfall(at.y, at.y + at.height, top, bottom);
     if (dx === 0 && dy === 0) return;
     await page.mouse.wheel(dx, dy);
     // The view follows the wheel on a later frame.
@@ -419,7 +428,14 @@ export async function pressCard(page: Page, locator: Locator): Promise<void> {
     }
     return null;
   });
-  if (!spot) throw new Error('the card is covered');
+  if (!spot) {
+    const at = await centre(locator);
+    const over = await page.evaluate(
+      ({ x, y }) => document.elementFromPoint(x, y)?.outerHTML.slice(0, 160),
+      at,
+    );
+    throw new Error(`the card is covered by ${over}`);
+  }
   await page.mouse.click(spot.x, spot.y);
 }
 
