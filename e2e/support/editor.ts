@@ -158,37 +158,6 @@ export async function callStore(
   );
 }
 
-/** Moves the canvas view, as a pan and zoom on the canvas would. */
-export function setViewport(page: Page, viewport: { x: number; y: number; zoom: number }) {
-  return callStore(page, 'workspaceStore', 'setViewport', viewport);
-}
-
-/**
- * Selects the first element, in document order, whose tag path ends with the given tags (each
- * tag the child of the one before it), as a press on its card would. Gives its id.
- */
-export function selectElementByPath(page: Page, tags: readonly string[]): Promise<string> {
-  return page.evaluate((path) => {
-    type Node = { kind: string; id: string; tag?: string; children?: Node[] };
-    const stores = window.__tavroleStores;
-    const found = (function walk(nodes: Node[], trail: string[]): string | undefined {
-      for (const node of nodes) {
-        if (node.kind !== 'element') continue;
-        const here = [...trail, node.tag!];
-        if (path.every((tag, index) => here[here.length - path.length + index] === tag)) {
-          return node.id;
-        }
-        const inner = walk(node.children ?? [], here);
-        if (inner) return inner;
-      }
-      return undefined;
-    })(stores.documentStore.getState().ast.body as unknown as Node[], []);
-    if (!found) throw new Error(`no element at ${path.join(' > ')}`);
-    stores.documentStore.getState().select({ type: 'element', id: found });
-    return found;
-  }, tags);
-}
-
 /** The stored document, read back from storage once persistence has written it. */
 export async function storedDocument(
   page: Page,
