@@ -1,12 +1,6 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
-import {
-  callStore,
-  documentState,
-  openEditor,
-  selectElementByPath,
-  workspaceState,
-} from './support/editor';
+import { documentState, emptySpot, openEditor, selectCard, workspaceState } from './support/editor';
 
 const addButton = (page: Page) => page.getByRole('button', { name: '+ Add node' });
 const panel = (page: Page) => page.getByRole('group', { name: '+ Add node' });
@@ -37,7 +31,9 @@ test('each element kind is added at the top level, or inside the selected elemen
 }) => {
   await openEditor(page);
   for (const [label, tag] of elementItems) {
-    await callStore(page, 'documentStore', 'clearSelection');
+    // A press on the canvas background lets go of the last added element.
+    const spot = await emptySpot(page);
+    await page.mouse.click(spot.x, spot.y);
     await addButton(page).click();
     await expect(panel(page).locator('.menu__hint').first()).toHaveText(
       'Select a container to nest, or add at the top level.',
@@ -53,7 +49,8 @@ test('each element kind is added at the top level, or inside the selected elemen
     expect(selection).toEqual({ type: 'element', id: added.id });
   }
 
-  const main = await selectElementByPath(page, ['main']);
+  await selectCard(page, 'main');
+  const main = (await documentState(page)).selection!.id;
   await addButton(page).click();
   await expect(panel(page).locator('.menu__hint').first()).toHaveText(
     'New elements become children of the selected node; blueprints branch off it.',
@@ -87,7 +84,8 @@ test('each blueprint kind is added, linked to the selected element, and opens th
   expect(workspace.inspectorOpen).toBe(true);
   await expect(page.locator('.status-bar')).toContainText('3 blueprints');
 
-  const section = await selectElementByPath(page, ['main', 'section']);
+  await selectCard(page, 'section');
+  const section = (await documentState(page)).selection!.id;
   await addButton(page).click();
   await panel(page).getByRole('button', { name: 'Notes node' }).click();
   workspace = await workspaceState(page);

@@ -3,21 +3,14 @@ import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import {
   dialogNamed,
+  importByPaste,
   openEditor,
-  selectElementByPath,
+  selectCard,
   shotsDir,
   workspaceState,
 } from './support/editor';
 
 mkdirSync(shotsDir, { recursive: true });
-
-async function importPasted(page: Page, html: string) {
-  await page.getByRole('button', { name: 'Import HTML' }).click();
-  const dialog = dialogNamed(page, 'Import HTML');
-  await dialog.getByRole('textbox', { name: 'Raw HTML to import' }).fill(html);
-  await dialog.getByRole('button', { name: 'Import', exact: true }).click();
-  await expect(dialog).toBeHidden();
-}
 
 async function addFromMenu(page: Page, item: string) {
   await page.getByRole('button', { name: '+ Add node' }).click();
@@ -27,7 +20,7 @@ async function addFromMenu(page: Page, item: string) {
 test('the status bar reads the title, the counts and the selected path', async ({ page }) => {
   await openEditor(page, 1440);
   const status = page.locator('.status-bar');
-  await importPasted(
+  await importByPaste(
     page,
     '<title></title><main><section><h2>Heading</h2><p>Copy <em>here</em></p></section></main>',
   );
@@ -36,7 +29,7 @@ test('the status bar reads the title, the counts and the selected path', async (
   await expect(status).toContainText('0 blueprints');
   await expect(status.locator('.status-bar__item--selection')).toHaveText('nothing selected');
 
-  await selectElementByPath(page, ['main', 'section', 'h2']);
+  await selectCard(page, 'h2');
   const selection = status.locator('.status-bar__item--selection');
   await expect(selection).toHaveText('main › section › h2');
   await expect(selection).toHaveAttribute('title', 'main › section › h2');
@@ -116,7 +109,8 @@ test('the narrow tabs follow the tabs pattern and close the sheet for all but In
     ['Preview', false],
     ['Inspect', true],
   ] as const) {
-    await selectElementByPath(page, ['main']);
+    await tab('Canvas').click();
+    await selectCard(page, 'main');
     expect(await inspectorOpen()).toBe(true);
     await tab(name).click();
     expect(await inspectorOpen()).toBe(staysOpen);
@@ -126,7 +120,7 @@ test('the narrow tabs follow the tabs pattern and close the sheet for all but In
 for (const width of [1440, 760, 390]) {
   test(`the bars and every dialog at ${width} px`, async ({ page }) => {
     await openEditor(page, width, 860);
-    await selectElementByPath(page, ['main', 'section']);
+    await selectCard(page, 'section');
     await page
       .locator('.top-bar')
       .screenshot({ path: `${shotsDir}/top-bar-${width}.png`, animations: 'disabled' });
@@ -148,7 +142,7 @@ for (const width of [1440, 760, 390]) {
     ] as const;
     for (const [name, title, opener] of openers) {
       // Escape from the previous dialog cleared the selection.
-      await selectElementByPath(page, ['main', 'section']);
+      await selectCard(page, 'section');
       await opener.click();
       const dialog = dialogNamed(page, title);
       await expect(dialog).toBeVisible();

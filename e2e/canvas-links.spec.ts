@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import type { Locator, Page } from '@playwright/test';
-import { box, callStore, card, centre, openCanvas, storedDocument } from './support/editor';
+import { box, card, centre, importByPaste, openCanvas, storedDocument } from './support/editor';
 
 /** A page small enough that every card is on the screen. */
 const smallPage =
@@ -9,7 +9,7 @@ const smallPage =
 
 async function openSmallPage(page: Page) {
   await openCanvas(page);
-  await callStore(page, 'documentStore', 'importHtml', smallPage, 'replace', 'Small');
+  await importByPaste(page, smallPage);
   await expect(page.getByRole('treeitem')).toHaveCount(9);
 }
 

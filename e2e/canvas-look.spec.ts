@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { expect, test } from '@playwright/test';
 import { loadTemplateLibrary } from '../src/shell';
-import { box, callStore, card, openCanvas, shotsDir, viewport } from './support/editor';
+import { box, card, importByPaste, openCanvas, shotsDir, viewport } from './support/editor';
 
 for (const width of [1280, 390]) {
   for (const documentName of ['sample', 'effects-lab'] as const) {
@@ -11,14 +11,7 @@ for (const width of [1280, 390]) {
       if (documentName === 'effects-lab') {
         const { templateCatalogue } = await loadTemplateLibrary();
         const effectsLabHtml = templateCatalogue.find(({ id }) => id === 'effects-lab')!.html;
-        await callStore(
-          page,
-          'documentStore',
-          'importHtml',
-          effectsLabHtml,
-          'replace',
-          'effects-lab',
-        );
+        await importByPaste(page, effectsLabHtml);
       }
       const first = page.locator('.graph-node').first();
       await first.click();

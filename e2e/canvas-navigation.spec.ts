@@ -2,10 +2,10 @@ import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import {
   box,
-  callStore,
   canvas,
   card,
   centre,
+  importByPaste,
   drag,
   emptySpot,
   inspectedPanel,
@@ -156,14 +156,7 @@ test('an empty document shows the empty state, and Fit goes to x 40, y 28, zoom 
   page,
 }) => {
   await openCanvas(page);
-  await callStore(
-    page,
-    'documentStore',
-    'importHtml',
-    '<!doctype html><title>Blank</title>',
-    'replace',
-    'Blank',
-  );
+  await importByPaste(page, '<!doctype html><title>Blank</title>');
   await expect(page.getByText('Nothing on the canvas yet')).toBeVisible();
   await expect(page.locator('.graph-node')).toHaveCount(0);
   await page.getByRole('button', { name: 'Fit' }).click();

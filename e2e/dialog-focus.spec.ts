@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import type { Locator, Page } from '@playwright/test';
-import { dialogNamed, openEditor } from './support/editor';
+import { dialogNamed, openEditor, selectCard } from './support/editor';
 
 const openers = [
   [
@@ -83,11 +83,7 @@ test('Escape in the import text field closes the dialog; outside a field it also
   await openEditor(page);
   const selected = () =>
     page.evaluate(() => window.__tavroleStores.documentStore.getState().selection);
-  await page.evaluate(() => {
-    const { documentStore } = window.__tavroleStores;
-    const [first] = documentStore.getState().ast.body;
-    documentStore.getState().select({ type: 'element', id: first!.id });
-  });
+  await selectCard(page, 'header');
   await page.getByRole('button', { name: 'Import HTML' }).click();
   const dialog = dialogNamed(page, 'Import HTML');
   await dialog.getByRole('textbox', { name: 'Raw HTML to import' }).fill('<p>typed</p>');

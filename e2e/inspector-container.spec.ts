@@ -1,37 +1,63 @@
 import { expect, test } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import {
-  callStore,
+  box,
+  cardLabelled,
   el,
   field,
   heading,
   inspector,
   openWithDocument,
   panelNamed,
+  showCard,
 } from './support/editor';
+
+/** "▦ Pack", a press on each card, then "Package". */
+async function pickAndPackage(page: Page, cards: readonly Locator[]) {
+  await page.getByRole('button', { name: '▦ Pack' }).click();
+  const bar = page.getByRole('region', { name: 'Container builder' });
+  for (const found of cards) {
+    await showCard(page, found);
+    await found.click();
+    await expect(found).toHaveClass(/is-packed/);
+  }
+  await bar.getByRole('button', { name: 'Package' }).click();
+  await expect(bar).toHaveCount(0);
+}
+
+/** Selects a container: a press on its card, or on its frame's bar while the frame is open. */
+async function selectContainer(page: Page, title: string) {
+  const frameBar = page
+    .getByRole('group', { name: `${title} container`, exact: true })
+    .locator('.container-frame__title');
+  const packed = page.getByRole('treeitem', { name: `Blueprint node ${title}`, exact: true });
+  const target = (await frameBar.count()) > 0 ? frameBar : packed;
+  const at = await box(target);
+  await page.mouse.click(at.x + 4, at.y + at.height / 2);
+  await expect(heading(page)).toHaveText(title);
+}
 
 test('containers: rename, accent, open and pack, members out until it goes, unpack', async ({
   page,
 }) => {
   const [a, b, c] = [el('h2', {}, ['Alpha']), el('p', {}, ['Beta']), el('p', {}, ['Gamma'])];
   await openWithDocument(page, [el('main', {}, [a!, b!, c!])]);
-  // Cards are packed on the canvas, which this build does not have yet.
-  const first = (await callStore(page, 'workspaceStore', 'packCards', 'Hero cards', null, [
-    a!.id,
-    b!.id,
-    c!.id,
-  ])) as string;
-  const second = (await callStore(page, 'workspaceStore', 'packCards', 'Spare', null, [
-    b!.id,
-    c!.id,
-  ])) as string;
-  await callStore(page, 'documentStore', 'select', { type: 'group', id: first });
+  const panel = inspector(page);
+  const paragraphs = page.getByRole('treeitem', { name: 'Text block node p', exact: true });
+  await pickAndPackage(page, [cardLabelled(page, 'h2'), paragraphs.nth(0), paragraphs.nth(1)]);
+  await field(page, 'Title').fill('Hero cards');
+  // Its frame shows the members again, to pack two of them once more.
+  await panel.getByRole('button', { name: 'Open frame' }).click();
+  await pickAndPackage(page, [paragraphs.nth(0), paragraphs.nth(1)]);
+  await field(page, 'Title').fill('Spare');
+  await selectContainer(page, 'Hero cards');
+  await panel.getByRole('button', { name: 'Pack into one card' }).click();
 
   // Packing b and c again took them out of the first container, which kept one member.
-  const panel = inspector(page);
   await expect(heading(page)).toHaveText('Hero cards');
   await expect(panel.locator('.identity .muted')).toHaveText('1 card · packed into one card');
 
-  await callStore(page, 'documentStore', 'select', { type: 'group', id: second });
+  await selectContainer(page, 'Spare');
   await expect(panel.locator('.identity .muted')).toHaveText('2 cards · packed into one card');
   await field(page, 'Title').fill('');
   await expect(heading(page)).toHaveText('Container');
@@ -47,7 +73,7 @@ test('containers: rename, accent, open and pack, members out until it goes, unpa
   // Opening a member opens the frame first, then selects the member.
   await panelNamed(page, 'Cards').locator('.row__main', { hasText: '<p> Gamma' }).click();
   await expect(heading(page)).toHaveText('<p>');
-  await callStore(page, 'documentStore', 'select', { type: 'group', id: second });
+  await selectContainer(page, 'Pricing cards');
   await expect(panel.locator('.identity .muted')).toHaveText('2 cards · open frame on the canvas');
 
   await panel.getByRole('button', { name: 'Remove <p> Beta from the container' }).click();
@@ -55,7 +81,7 @@ test('containers: rename, accent, open and pack, members out until it goes, unpa
     'This container no longer exists. Pick another card on the canvas.',
   );
 
-  await callStore(page, 'documentStore', 'select', { type: 'group', id: first });
+  await selectContainer(page, 'Hero cards');
   await panel.getByRole('button', { name: 'Unpack' }).click();
   await expect(panel).toHaveAttribute('data-open', 'false');
   await expect(heading(page)).toHaveText('Journey page');

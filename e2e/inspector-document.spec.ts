@@ -1,12 +1,14 @@
 import { expect, test } from '@playwright/test';
 import {
-  callStore,
+  dialogNamed,
   el,
   field,
   heading,
+  importByPaste,
   inspector,
   openWithDocument,
   panelNamed,
+  topBar,
 } from './support/editor';
 
 test('the document panel edits title, language and stylesheet', async ({ page }) => {
@@ -65,15 +67,22 @@ test('the document panel edits title, language and stylesheet', async ({ page })
 
 test('"Last import" lists the warnings of an import, or says it was clean', async ({ page }) => {
   await openWithDocument(page, [el('main', {}, ['Copy'])]);
-  // The import dialog is not in this build; the import goes straight to the store.
-  await callStore(
-    page,
-    'documentStore',
-    'importHtml',
-    '<p onclick="x()">Hi</p><script>alert(1)</script><a href="javascript:x()">a</a>',
-    'replace',
-    'unsafe.html',
-  );
+  // A chosen file names the import after itself.
+  await topBar(page).getByRole('button', { name: 'Import', exact: true }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await dialogNamed(page, 'Import HTML').getByRole('button', { name: 'Choose file…' }).click();
+  await (
+    await chooser
+  ).setFiles({
+    name: 'unsafe.html',
+    mimeType: 'text/html',
+    buffer: Buffer.from(
+      '<p onclick="x()">Hi</p><script>alert(1)</script><a href="javascript:x()">a</a>',
+    ),
+  });
+  await dialogNamed(page, 'Import HTML')
+    .getByRole('button', { name: 'Import', exact: true })
+    .click();
   const report = panelNamed(page, 'Last import');
   await expect(report.locator('.inspector-panel__hint')).toHaveText('unsafe.html');
   const warnings = report.getByRole('listitem');
@@ -82,14 +91,7 @@ test('"Last import" lists the warnings of an import, or says it was clean', asyn
   );
   await expect(report).toContainText('Removed 1 javascript: URL.');
 
-  await callStore(
-    page,
-    'documentStore',
-    'importHtml',
-    '<main><p>Fine</p></main>',
-    'replace',
-    'Pasted HTML',
-  );
+  await importByPaste(page, '<main><p>Fine</p></main>');
   await expect(report.locator('.inspector-panel__hint')).toHaveText('Pasted HTML');
   await expect(report).toContainText('Clean import — nothing was sanitised.');
   await expect(report.getByRole('listitem')).toHaveCount(0);

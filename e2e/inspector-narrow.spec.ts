@@ -3,12 +3,15 @@ import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import {
   addBlueprint,
-  callStore,
   el,
+  field,
   heading,
+  importByPaste,
   inspector,
   openElementThroughBranch,
   openWithDocument,
+  packCards,
+  selectCard,
   shotsDir,
 } from './support/editor';
 
@@ -30,7 +33,7 @@ function sampleBody() {
       ]),
     ]),
   ];
-  return { body, ids: [h1.id, lead.id, image.id] };
+  return { body };
 }
 
 async function tapTab(page: Page, name: string) {
@@ -41,7 +44,7 @@ test('390 px: the inspector is a bottom sheet over the canvas, its close keeps t
   page,
 }) => {
   await page.setViewportSize({ width: 390, height: 844 });
-  const { body, ids } = sampleBody();
+  const { body } = sampleBody();
   await openWithDocument(page, body);
   await addBlueprint(page, 'Notes');
   // Adding a blueprint shows the inspect tab, with the inspector at full height.
@@ -52,8 +55,7 @@ test('390 px: the inspector is a bottom sheet over the canvas, its close keeps t
 
   await tapTab(page, 'Canvas');
   await expect(inspector(page)).toBeHidden();
-  // With nothing on the canvas to tap yet, the card is selected as a tap on it would.
-  await callStore(page, 'documentStore', 'select', { type: 'element', id: ids[0] });
+  await selectCard(page, 'h1');
   await expect(inspector(page)).toBeVisible();
   await expect(page.getByRole('region', { name: 'Node workspace' })).toBeVisible();
   await expect(page.locator('.inspector__grip')).toBeVisible();
@@ -83,19 +85,12 @@ test.describe('every panel at 1440 and 390 px', () => {
   for (const width of [1440, 390]) {
     test(`screens at ${width} px`, async ({ page }) => {
       await page.setViewportSize({ width, height: 900 });
-      const { body, ids } = sampleBody();
+      const { body } = sampleBody();
       await openWithDocument(page, body, {
         css: 'body { margin: 0; }\n.hero { padding: 2rem; }',
         htmlAttrs: { lang: 'en', 'data-theme': 'garden' },
       });
-      await callStore(
-        page,
-        'documentStore',
-        'importHtml',
-        '<p>Appended</p><script>x()</script>',
-        'append',
-        'extra.html',
-      );
+      await importByPaste(page, '<p>Appended</p><script>x()</script>', 'Append to body');
       if (width === 390) await tapTab(page, 'Inspect');
       const scroller = inspector(page).locator('.inspector__scroll');
       const shoot = async (name: string) => {
@@ -121,16 +116,11 @@ test.describe('every panel at 1440 and 390 px', () => {
       await addBlueprint(page, 'Pipeline');
       await shoot('blueprint');
 
-      const group = await callStore(
-        page,
-        'workspaceStore',
-        'packCards',
-        'Hero cards with a long container name',
-        null,
-        ids,
-      );
-      await callStore(page, 'documentStore', 'select', { type: 'group', id: group });
+      if (width === 390) await tapTab(page, 'Canvas');
+      await packCards(page, ['h1', 'p', 'img']);
       if (width === 390) await tapTab(page, 'Inspect');
+      await field(page, 'Title').fill('Hero cards with a long container name');
+      await expect(heading(page)).toHaveText('Hero cards with a long container name');
       await shoot('container');
     });
   }

@@ -1,13 +1,16 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import {
-  callStore,
+  box,
+  canvas,
   dialogNamed,
   documentState,
+  field,
+  heading,
   openEditor,
+  packCards,
   panelNamed,
-  selectElementByPath,
-  setViewport,
+  selectCard,
   viewport,
   workspaceState,
 } from './support/editor';
@@ -41,7 +44,7 @@ test('an element, a blueprint and a container are saved, survive a reload and co
   await tray(page).locator('.modal__foot').getByRole('button', { name: 'Close' }).click();
 
   // An element: the hero section of the sample.
-  await selectElementByPath(page, ['main', 'section']);
+  await selectCard(page, 'section');
   await saveSelectionInTray(page);
   await expect(tray(page).locator('.modal__note')).toHaveText('Saved 1 card to the tray');
   await expect(tray(page).getByRole('tab', { name: 'Saved cards · 1' })).toHaveAttribute(
@@ -56,32 +59,34 @@ test('an element, a blueprint and a container are saved, survive a reload and co
   await saveSelectionInTray(page);
   await tray(page).locator('.modal__foot').getByRole('button', { name: 'Close' }).click();
 
-  // A container of the footer and that blueprint, as packing on the canvas will make one.
-  await page.evaluate(() => {
-    const { documentStore, workspaceStore } = window.__tavroleStores;
-    const footer = documentStore
-      .getState()
-      .ast.body.find((node) => node.kind === 'element' && node.tag === 'footer');
-    const [plan] = Object.keys(workspaceStore.getState().planNodes);
-    const group = workspaceStore
-      .getState()
-      .packCards('Footer kit', { x: 0, y: 0 }, [footer!.id, plan!]);
-    documentStore.getState().select({ type: 'group', id: group! });
-  });
+  // A container of the footer and that blueprint, packed on the canvas and renamed. Picking the
+  // footer brings along the five cards drawn under it.
+  await packCards(page, ['footer', 'Planner']);
+  await field(page, 'Title').fill('Footer kit');
+  await expect(heading(page)).toHaveText('Footer kit');
   await saveSelectionInTray(page);
-  await expect(tray(page).locator('.modal__note')).toHaveText('Saved 2 cards to the tray');
+  await expect(tray(page).locator('.modal__note')).toHaveText('Saved 7 cards to the tray');
   const rows = tray(page).getByRole('listitem');
   await expect(rows).toHaveCount(3);
   await expect(rows.nth(0)).toContainText('Footer kit');
-  await expect(rows.nth(0)).toContainText(/container · 2 cards · /);
+  await expect(rows.nth(0)).toContainText(/container · 7 cards · /);
   await expect(rows.nth(1)).toContainText('Planner');
   await expect(rows.nth(2)).toContainText('<section>.hero');
   await expect(rows.nth(2)).toContainText(/card · 1 card · /);
   await expect.poll(() => storedTrayLength(page)).toBe(3);
 
   await page.reload();
-  await setViewport(page, { x: 0, y: 0, zoom: 1 });
-  await callStore(page, 'workspaceStore', 'setCanvasSize', { w: 800, h: 600 });
+  // A little pan with the wheel, so the view is not where it started.
+  const area = await box(canvas(page));
+  await page.mouse.move(area.x + area.width / 2, area.y + area.height / 2);
+  const home = await viewport(page);
+  await page.mouse.wheel(-60, -40);
+  await expect.poll(() => viewport(page)).not.toEqual(home);
+  const view = await viewport(page);
+  const centreOfView = {
+    x: (area.width / 2 - view.x) / view.zoom - 140,
+    y: (area.height / 2 - view.y) / view.zoom - 80,
+  };
   const before = await documentState(page);
   const workspaceBefore = await workspaceState(page);
   await openTray(page);
@@ -98,17 +103,22 @@ test('an element, a blueprint and a container are saved, survive a reload and co
   expect(newTop.map((node) => node.kind === 'element' && node.tag)).toEqual(['footer', 'section']);
   const oldIds = new Set(before.ast.body.map((node) => node.id));
   expect(newTop.some((node) => oldIds.has(node.id))).toBe(false);
-  // The view centre of an 800 × 600 canvas at the origin, zoom 1, is (260, 220).
-  expect(workspace.positions[newTop[1]!.id]).toEqual({ x: 260, y: 220 });
+  // The section, inserted last, has its card about the centre of the view (within a border).
+  const placed = workspace.positions[newTop[1]!.id]!;
+  expect(placed.x).toBeCloseTo(centreOfView.x, -1);
+  expect(placed.y).toBeCloseTo(centreOfView.y, -1);
   const groups = Object.values(workspace.groups).filter(
     (group) => !(group.id in workspaceBefore.groups),
   );
   expect(groups).toHaveLength(1);
-  expect(groups[0]).toMatchObject({ title: 'Footer kit', position: { x: 260, y: 220 } });
+  expect(groups[0]!.title).toBe('Footer kit');
+  expect(groups[0]!.position.x).toBeCloseTo(centreOfView.x, -1);
+  expect(groups[0]!.position.y).toBeCloseTo(centreOfView.y, -1);
   const newPlans = Object.keys(workspace.planNodes).filter(
     (id) => !(id in workspaceBefore.planNodes),
   );
   expect(newPlans).toHaveLength(2);
+  // The copy keeps the footer's branch as one member; its cards come with it.
   expect(groups[0]!.members).toEqual([newTop[0]!.id, expect.stringMatching(/^plan_/)]);
   expect(after.selection).toBeNull();
 
@@ -126,7 +136,7 @@ test('an element, a blueprint and a container are saved, survive a reload and co
 
 test('81 saves keep the newest 80', async ({ page }) => {
   await openEditor(page);
-  await selectElementByPath(page, ['footer']);
+  await selectCard(page, 'footer');
   await openTray(page);
   const save = tray(page).getByRole('button', { name: 'Save selection' });
   for (let press = 0; press < 81; press += 1) await save.click();

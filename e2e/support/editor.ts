@@ -158,37 +158,6 @@ export async function callStore(
   );
 }
 
-/** Moves the canvas view, as a pan and zoom on the canvas would. */
-export function setViewport(page: Page, viewport: { x: number; y: number; zoom: number }) {
-  return callStore(page, 'workspaceStore', 'setViewport', viewport);
-}
-
-/**
- * Selects the first element, in document order, whose tag path ends with the given tags (each
- * tag the child of the one before it), as a press on its card would. Gives its id.
- */
-export function selectElementByPath(page: Page, tags: readonly string[]): Promise<string> {
-  return page.evaluate((path) => {
-    type Node = { kind: string; id: string; tag?: string; children?: Node[] };
-    const stores = window.__tavroleStores;
-    const found = (function walk(nodes: Node[], trail: string[]): string | undefined {
-      for (const node of nodes) {
-        if (node.kind !== 'element') continue;
-        const here = [...trail, node.tag!];
-        if (path.every((tag, index) => here[here.length - path.length + index] === tag)) {
-          return node.id;
-        }
-        const inner = walk(node.children ?? [], here);
-        if (inner) return inner;
-      }
-      return undefined;
-    })(stores.documentStore.getState().ast.body as unknown as Node[], []);
-    if (!found) throw new Error(`no element at ${path.join(' > ')}`);
-    stores.documentStore.getState().select({ type: 'element', id: found });
-    return found;
-  }, tags);
-}
-
 /** The stored document, read back from storage once persistence has written it. */
 export async function storedDocument(
   page: Page,
@@ -336,4 +305,141 @@ export function field(page: Page, label: string): Locator {
 /** A framed panel of the inspector, found by its title. */
 export function panelNamed(page: Page, title: string): Locator {
   return inspector(page).getByRole('region', { name: title, exact: true });
+}
+
+// Steps as a user takes them
+
+/** Pastes markup into the Import dialog and imports it, in the given mode. */
+export async function importByPaste(
+  page: Page,
+  html: string,
+  mode: 'Replace document' | 'Append to body' = 'Replace document',
+): Promise<void> {
+  // A narrow window keeps the top bar's Import in its menu; the canvas pane has its own button.
+  const openers = topBar(page)
+    .getByRole('button', { name: 'Import', exact: true })
+    .or(page.getByRole('button', { name: 'Import HTML', exact: true }));
+  await openers.locator('visible=true').first().click();
+  const dialog = dialogNamed(page, 'Import HTML');
+  await dialog.getByRole('button', { name: mode }).click();
+  await dialog.getByRole('textbox', { name: 'Raw HTML to import' }).fill(html);
+  await dialog.getByRole('button', { name: 'Import', exact: true }).click();
+  await expect(dialog).toBeHidden();
+}
+
+/** How far a span must move to lie inside [low, high]: nothing when it already does. */
+function shortfall(start: number, end: number, low: number, high: number): number {
+  if (start < low) return start - low;
+  if (end > high) return Math.min(start - low, end - high);
+  return 0;
+}
+
+/**
+ * Brings a card wholly into the canvas view with the wheel. Cards off the view are not drawn,
+ * so when it is not there "Fit" brings the view home first and the wheel scrolls down to it.
+ */
+export async function showCard(page: Page, locator: Locator): Promise<void> {
+  if ((await locator.count()) === 0) {
+    await page.getByRole('button', { name: 'Fit' }).click();
+    await expect(page.locator('.graph-node').first()).toBeVisible();
+  }
+  const area = await box(canvas(page));
+  let top = area.y + 40;
+  let bottom = area.y + area.height - 80;
+  // The container builder's bar floats over the canvas while cards are picked.
+  const packBar = page.getByRole('region', { name: 'Container builder' });
+  if ((await packBar.count()) > 0) {
+    const bar = await box(packBar);
+    if (bar.y > area.y + area.height / 2) bottom = Math.min(bottom, bar.y - 10);
+    else top = Math.max(top, bar.y + bar.height + 10);
+  }
+  await page.mouse.move(area.x + area.width / 2, area.y + area.height / 2);
+  for (let turn = 0; turn < 60; turn += 1) {
+    if ((await locator.count()) === 0) {
+      await page.mouse.wheel(0, 200);
+      continue;
+    }
+    const at = await box(locator);
+    const dx = shortfall(at.x, at.x + at.width, area.x + 20, area.x + area.width - 20);
+    const dy = shortfall(at.y, at.y + at.height, top, bottom);
+    if (dx === 0 && dy === 0) return;
+    await page.mouse.wheel(dx, dy);
+    // The view follows the wheel on a later frame.
+    await expect
+      .poll(async () => {
+        if ((await locator.count()) === 0) return true;
+        const now = await box(locator);
+        return now.x !== at.x || now.y !== at.y;
+      })
+      .toBe(true);
+  }
+  throw new Error('the card never came into view');
+}
+
+/**
+ * Presses a card where nothing else covers it: cards may overlap, as a blueprint dropped at the
+ * centre of the view does, and a user presses the part they can see.
+ */
+export async function pressCard(page: Page, locator: Locator): Promise<void> {
+  const spot = await locator.evaluate((element) => {
+    const rect = element.getBoundingClientRect();
+    for (let y = rect.top + 6; y < rect.bottom - 4; y += 8) {
+      for (let x = rect.left + 6; x < rect.right - 4; x += 8) {
+        const hit = document.elementFromPoint(x, y);
+        if (
+          hit &&
+          element.contains(hit) &&
+          !hit.closest('button, [role="button"], .graph-node__port')
+        ) {
+          return { x, y };
+        }
+      }
+    }
+    return null;
+  });
+  if (!spot) {
+    const at = await centre(locator);
+    const over = await page.evaluate(
+      ({ x, y }) => document.elementFromPoint(x, y)?.outerHTML.slice(0, 160),
+      at,
+    );
+    throw new Error(`the card is covered by ${over}`);
+  }
+  await page.mouse.click(spot.x, spot.y);
+}
+
+/** The first drawn card with this label (a tag, or a blueprint's title). */
+export function cardLabelled(page: Page, label: string): Locator {
+  const escaped = label.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return page.getByRole('treeitem', { name: new RegExp(` node ${escaped}$`) }).first();
+}
+
+/**
+ * Brings a card, as `cardLabelled` finds it, into the canvas view and presses it, as a user
+ * selecting it would.
+ */
+export async function selectCard(page: Page, label: string): Promise<Locator> {
+  const found = cardLabelled(page, label);
+  await showCard(page, found);
+  await pressCard(page, found);
+  await expect(found).toHaveAttribute('aria-selected', 'true');
+  return found;
+}
+
+/**
+ * Builds a container with "▦ Pack": picks the cards by label (as `cardLabelled` finds them) and
+ * presses "Package". The new container card comes out selected.
+ */
+export async function packCards(page: Page, labels: readonly string[]): Promise<void> {
+  await page.getByRole('button', { name: '▦ Pack' }).click();
+  const bar = page.getByRole('region', { name: 'Container builder' });
+  await expect(bar).toBeVisible();
+  for (const label of labels) {
+    const found = cardLabelled(page, label);
+    await showCard(page, found);
+    await pressCard(page, found);
+    await expect(found).toHaveClass(/is-packed/);
+  }
+  await bar.getByRole('button', { name: 'Package' }).click();
+  await expect(bar).toHaveCount(0);
 }
