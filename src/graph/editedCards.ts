@@ -114,23 +114,11 @@ export function projectionAfterPlanEdit(
   before: IdMap<PlanNode>,
   after: IdMap<PlanNode>,
 ): Projection | null {
-  if (before === after) return previous;
-  const ids = Object.keys(after);
-  const previousIds = Object.keys(before);
-  if (ids.length !== previousIds.length) return null;
-  const replaced = new Map<string, GraphNode>();
-  for (let index = 0; index < ids.length; index += 1) {
-    const id = ids[index]!;
-    if (previousIds[index] !== id) return null;
-    const blueprint = after[id]!;
-    if (blueprint === before[id]) continue;
+  return patchChangedRecords(previous, before, after, (id, blueprint) => {
     const card = previous.byId[id];
     if (card?.plan === undefined) return null;
-    const next = blueprintCard(id, blueprint, card.collapsed, card.linkCount ?? 0);
-    if (!sameCard(card, next)) replaced.set(id, next);
-  }
-  if (replaced.size === 0) return previous;
-  return withCards(previous, replaced);
+    return blueprintCard(id, blueprint, card.collapsed, card.linkCount ?? 0);
+  });
 }
 
 /**
@@ -145,6 +133,33 @@ export function projectionAfterGroupEdit(
   before: IdMap<Group>,
   after: IdMap<Group>,
 ): Projection | null {
+  return patchChangedRecords(previous, before, after, (id, group, was) => {
+    if (group.members !== was.members || group.open !== was.open) return null;
+    const title = groupTitle(group);
+    if (title === '' && groupTitle(was) !== '') return null;
+    const card = previous.byId[id];
+    if (card?.group === undefined) return undefined;
+    return {
+      ...card,
+      label: title === '' ? card.label : title,
+      position: group.position,
+      group: { ...card.group, title, accent: group.accent },
+    };
+  });
+}
+
+/**
+ * Walks two id maps with the same ids in the same order and rebuilds the card of each record
+ * that changed: `rebuild` gives the new card, undefined when the record has no card, or null
+ * when the change needs a full projection. Null too when the ids differ; the previous
+ * projection itself when no card changed.
+ */
+function patchChangedRecords<T>(
+  previous: Projection,
+  before: IdMap<T>,
+  after: IdMap<T>,
+  rebuild: (id: string, record: T, was: T) => GraphNode | null | undefined,
+): Projection | null {
   if (before === after) return previous;
   const ids = Object.keys(after);
   const previousIds = Object.keys(before);
@@ -153,20 +168,13 @@ export function projectionAfterGroupEdit(
   for (let index = 0; index < ids.length; index += 1) {
     const id = ids[index]!;
     if (previousIds[index] !== id) return null;
+    const record = after[id]!;
     const was = before[id]!;
-    const group = after[id]!;
-    if (group === was) continue;
-    if (group.members !== was.members || group.open !== was.open) return null;
-    const title = groupTitle(group);
-    if (title === '' && groupTitle(was) !== '') return null;
-    const card = previous.byId[id];
-    if (card?.group === undefined) continue;
-    const next: GraphNode = {
-      ...card,
-      label: title === '' ? card.label : title,
-      position: group.position,
-      group: { ...card.group, title, accent: group.accent },
-    };
+    if (record === was) continue;
+    const next = rebuild(id, record, was);
+    if (next === null) return null;
+    if (next === undefined) continue;
+    const card = previous.byId[id]!;
     if (!sameCard(card, next)) replaced.set(id, next);
   }
   if (replaced.size === 0) return previous;
