@@ -17,6 +17,8 @@ export default defineConfig({
     browserName: 'chromium',
     launchOptions: { executablePath, args: closedNetworkArgs },
     trace: 'off',
+    // The built editor installs a service worker; journeys that are not about it talk to the server.
+    serviceWorkers: 'block',
   },
   webServer: {
     // The tests' build hands the stores to the page, for state no view shows (src/shell/testHook.ts).

@@ -4,7 +4,7 @@
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import type { Browser } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 import { build } from 'vite';
 import type { BenchmarkReport } from './report';
 
@@ -75,6 +75,59 @@ export async function measureFirstLoad(
       { label: 'first load, gzip', value: firstGzip / 1024, unit: 'kB' },
       { label: 'first load, raw', value: firstRaw / 1024, unit: 'kB' },
       { label: 'fetched later, gzip', value: laterGzip / 1024, unit: 'kB' },
+    ],
+  };
+}
+
+/** Milliseconds from navigation to the frame that shows the first card, in the page's own clock. */
+async function timeToFirstCard(page: Page, url: string): Promise<number> {
+  await page.goto(url);
+  const handle = await page.waitForFunction(
+    () => document.querySelector('.graph-node') !== null && performance.now(),
+    null,
+    { polling: 'raf' },
+  );
+  return (await handle.jsonValue()) as number;
+}
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? 0;
+}
+
+/**
+ * A start from the service worker's cache (with the network off) against a first start from the
+ * server, each in a fresh page, medians of a few runs.
+ */
+export async function measureCachedStart(
+  browser: Browser,
+  origin: string,
+): Promise<BenchmarkReport> {
+  const runs = 5;
+  const fromNetwork: number[] = [];
+  const fromCache: number[] = [];
+  for (let run = 0; run < runs; run += 1) {
+    const context = await browser.newContext();
+    const first = await context.newPage();
+    fromNetwork.push(await timeToFirstCard(first, `${origin}/index.html`));
+    await first.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await first.close();
+    await context.setOffline(true);
+    const second = await context.newPage();
+    fromCache.push(await timeToFirstCard(second, `${origin}/index.html`));
+    await context.close();
+  }
+  const network = median(fromNetwork);
+  const cache = median(fromCache);
+  return {
+    name: 'cached-start',
+    description: `Start to the first card from the service worker's cache, offline, against a first start from the server (medians of ${runs})`,
+    figures: [
+      { label: 'from the server', value: network, unit: 'ms' },
+      { label: 'from the cache, offline', value: cache, unit: 'ms' },
+      { label: 'cache ÷ server', value: cache / network, unit: '×' },
     ],
   };
 }

@@ -9,7 +9,7 @@ import { chromium } from '@playwright/test';
 import { build } from 'vite';
 import { closedNetworkArgs, findChromium } from '../e2e/browser';
 import { benchmarks } from './benchmarks';
-import { buildEditor, measureFirstLoad } from './firstLoad';
+import { buildEditor, measureCachedStart, measureFirstLoad } from './firstLoad';
 import type { BenchmarkEntry } from './benchmarks';
 import { formatReport } from './report';
 import type { BenchmarkReport, BenchmarkWindow } from './report';
@@ -20,6 +20,9 @@ const contentTypes: Readonly<Record<string, string>> = {
   '.js': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.map': 'application/json',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.webmanifest': 'application/manifest+json',
 };
 
 /** Builds the benchmark pages for production, as the editor itself is built, into a scratch folder. */
@@ -135,6 +138,7 @@ export async function runBenchmarks(benchDir: string, names: readonly string[]):
           .map((file) => `editor/assets/${file}`);
         const report = await measureFirstLoad(browser, `${origin}/editor`, outDir, scripts);
         console.log(formatReport(report));
+        console.log(formatReport(await measureCachedStart(browser, `${origin}/editor`)));
       }
     } finally {
       await browser.close();

@@ -1,8 +1,11 @@
 import { useStore } from 'zustand';
 import type { DocumentStore, SaveStatus, SaveStatusStore, WorkspaceStore } from '../stores';
+import { appUpdateStore } from './appUpdate';
+import type { AppUpdateState } from './appUpdate';
 import { DocumentCounts, PlanCounts, PreviewHint, SelectionPath } from './StatusBarItems';
 
 const selectSaveFailed = (state: SaveStatus) => state.failed;
+const selectUpdateReady = (state: AppUpdateState) => state.updateReady;
 
 // Stands in for a program that stores nothing, so the hook below is called unconditionally.
 const neverFailing: SaveStatusStore = {
@@ -25,6 +28,7 @@ export interface StatusBarProps {
  */
 export function StatusBar({ documentStore, workspaceStore, saveStatus }: StatusBarProps) {
   const saveFailed = useStore(saveStatus ?? neverFailing, selectSaveFailed);
+  const updateReady = useStore(appUpdateStore, selectUpdateReady);
 
   return (
     <footer className="status-bar">
@@ -40,6 +44,11 @@ export function StatusBar({ documentStore, workspaceStore, saveStatus }: StatusB
           >
             <span className="status-bar__dot status-bar__dot--warning" aria-hidden="true" />
             Not saved: this browser refused to store the last change
+          </span>
+        )}
+        {updateReady && (
+          <span className="status-bar__item status-bar__item--update">
+            Updated — reload to use the new version
           </span>
         )}
       </span>

@@ -15,6 +15,7 @@ import {
 } from '../stores';
 import type { StorageAccess } from '../stores';
 import type { AppStores } from './appStores';
+import { registerServiceWorker } from './appUpdate';
 import { MainWindow } from './MainWindow';
 import { sampleHtml } from './templates';
 import { exposeStoresForTests } from './testHook';
@@ -67,6 +68,7 @@ export function startApp(
   const stores = startStores(access);
   const view = page.defaultView;
   if (view) installFlushOnPageHide(view, stores.flushPendingWrites);
+  if (view && import.meta.env.PROD) registerServiceWorker(view);
   exposeStoresForTests(view, stores);
   const root = page.getElementById('root');
   if (!root) throw new Error(`Root element #root is missing from ${pageFile}`);
