@@ -1,6 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import { precachePlugin } from './offline/precachePlugin';
+import { precachePlugin } from './offline/precachePlugin.ts';
 
 export default defineConfig({
   plugins: [react(), precachePlugin()],

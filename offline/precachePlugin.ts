@@ -45,7 +45,7 @@ export function precachePlugin(): Plugin {
       const manifest = {
         version: hash.digest('hex').slice(0, 16),
         page: './index.html',
-        files: ['./', ...files],
+        files,
       };
       const source = readFileSync(workerSource, 'utf8').replace(marker, JSON.stringify(manifest));
       this.emitFile({ type: 'asset', fileName: 'sw.js', source });

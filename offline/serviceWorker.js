@@ -42,22 +42,19 @@ self.addEventListener('activate', (event) => {
   event.waitUntil(activate());
 });
 
-/** Answers from this build's files first, then from the previous build's, then the network. */
+/**
+ * Answers from this build's files first, then from the previous build's, then the network. Every
+ * page of the editor's scope is its one page, so a navigation gets the cached index however the
+ * address is spelled ("/", "/index.html", with a query).
+ */
 async function respond(request) {
   // The build's files are the same whatever the request's headers (a module script sends Origin).
-  const cached = await caches.match(request, {
-    ignoreSearch: request.mode === 'navigate',
-    ignoreVary: true,
-  });
+  const options = { ignoreVary: true, ignoreSearch: request.mode === 'navigate' };
+  const cached = await caches.match(request, options);
   if (cached) return cached;
   if (request.mode === 'navigate') {
-    const page = await caches.match(manifest.page, { cacheName, ignoreVary: true });
-    try {
-      return await fetch(request);
-    } catch (error) {
-      if (page) return page;
-      throw error;
-    }
+    const page = await caches.match(manifest.page, { ...options, cacheName });
+    if (page) return page;
   }
   return fetch(request);
 }
