@@ -6,6 +6,9 @@ export default defineConfig({
   plugins: [react(), precachePlugin()],
   server: { port: 5173, strictPort: true, open: !process.env.CI },
   preview: { port: 4173, strictPort: true },
+  // Inlining constants across modules copied the 13.5 kB sample page into start-up beside the
+  // import dialog's use of it: the first load carried it twice.
+  build: { rolldownOptions: { optimization: { inlineConst: false } } },
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'eslint/**/*.test.js', 'offline/**/*.test.ts'],
     environment: 'node',
