@@ -11,6 +11,7 @@ import {
 import type { GraphEdge, Projection } from '../graph';
 import type { DocumentState, DocumentStore, WorkspaceState, WorkspaceStore } from '../stores';
 import type { AstDocument } from '../model';
+import { getEntry } from '../planning';
 import type { Group, IdMap, PlanNode, Point, Size, Viewport } from '../planning';
 import { keepSameList, keepUnchangedCards } from './cardIdentity';
 import { edgeControls, portAnchor } from './geometry';
@@ -84,7 +85,7 @@ export function renderedIds(
   const cards: string[] = [];
   for (const card of projection.nodes) {
     const { x, y } = card.position;
-    const size = Object.hasOwn(sizes, card.id) ? sizes[card.id] : undefined;
+    const size = getEntry(sizes, card.id);
     const meets =
       x < box.right &&
       y < box.bottom &&

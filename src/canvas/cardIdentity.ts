@@ -1,12 +1,6 @@
 import { sameCard } from '../graph';
+import { sameList } from '../model';
 import type { GraphEdge, GraphNode, Projection } from '../graph';
-
-function sameList(a: readonly string[], b: readonly string[]): boolean {
-  if (a === b) return true;
-  if (a.length !== b.length) return false;
-  for (let index = 0; index < a.length; index += 1) if (a[index] !== b[index]) return false;
-  return true;
-}
 
 function sameEdges(a: readonly GraphEdge[], b: readonly GraphEdge[]): boolean {
   if (a.length !== b.length) return false;
@@ -66,5 +60,6 @@ export function keepSameList(
  * inside its subtree leaves it looking as it was.
  */
 export function drawsSame(a: GraphNode, b: GraphNode): boolean {
-  return sameCard(a, b, a.kind === 'text' || a.kind === 'action');
+  const showsText = a.kind === 'element' && (a.nodeKind === 'text' || a.nodeKind === 'action');
+  return sameCard(a, b, showsText);
 }

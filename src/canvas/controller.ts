@@ -5,7 +5,8 @@ import type { CanvasRect, PortSide } from './geometry';
 import { cardHeight, cardWidth } from '../graph';
 import type { GraphNode, Projection } from '../graph';
 import { maxZoom, minZoom } from '../planning';
-import type { DocumentStore, Selection, WorkspaceStore } from '../stores';
+import type { DocumentStore, WorkspaceStore } from '../stores';
+import { cardTarget } from './cardTarget';
 import type { Point } from '../planning';
 
 /** Screen pixels a press may wander before it counts as a drag rather than a tap. */
@@ -128,12 +129,6 @@ function closestMarked(target: EventTarget | null, selector: string): Element | 
   return typeof element.closest === 'function' ? element.closest(selector) : null;
 }
 
-function selectionOf(card: GraphNode): Selection {
-  if (card.group) return { type: 'group', id: card.id };
-  if (card.plan) return { type: 'plan', id: card.id };
-  return { type: 'element', id: card.id };
-}
-
 function distance(a: Point, b: Point): number {
   return Math.hypot(a.x - b.x, a.y - b.y);
 }
@@ -245,18 +240,20 @@ export function createCanvasController(options: CanvasControllerOptions): Canvas
 
   const selectCard = (card: GraphNode) => {
     const workspace = workspaceStore.getState();
+    const target = cardTarget(card);
     if (workspace.packMode) {
-      if (!card.group) workspace.togglePackMember(card.id);
+      if (target.type !== 'group') workspace.togglePackMember(target.id);
       return;
     }
-    documentStore.getState().select(selectionOf(card), { openInspector: false });
+    documentStore.getState().select(target, { openInspector: false });
   };
 
   const moveCard = (card: GraphNode, position: Point) => {
     const workspace = workspaceStore.getState();
-    if (card.group) workspace.moveGroup(card.id, position);
-    else if (card.plan) workspace.movePlanNode(card.id, position);
-    else workspace.setPosition(card.id, position);
+    const { type, id } = cardTarget(card);
+    if (type === 'group') workspace.moveGroup(id, position);
+    else if (type === 'plan') workspace.movePlanNode(id, position);
+    else workspace.setPosition(id, position);
   };
 
   const targetAt = (x: number, y: number, source: PortEnd): PortEnd | null => {
@@ -463,16 +460,10 @@ export function createCanvasController(options: CanvasControllerOptions): Canvas
     },
 
     reveal(card) {
-      const document = documentStore.getState();
-      if (card.group) {
-        workspaceStore.getState().setGroupOpen(card.id, true);
-        document.select({ type: 'group', id: card.id });
-      } else if (card.plan) {
-        document.select({ type: 'plan', id: card.id });
-      } else {
-        document.select({ type: 'element', id: card.id });
-        options.requestReveal(card.id);
-      }
+      const target = cardTarget(card);
+      if (target.type === 'group') workspaceStore.getState().setGroupOpen(target.id, true);
+      documentStore.getState().select(target);
+      if (target.type === 'element') options.requestReveal(target.id);
     },
 
     destroy() {

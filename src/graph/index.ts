@@ -20,12 +20,18 @@ export { sameCard } from './sameCard';
 export { cardKindLabel, suggestContainerTitle } from './labels';
 export { truncateText } from './text';
 export type {
+  BlueprintCard,
+  ContainerCard,
   ContainerSummary,
+  ElementCard,
   ElementSummary,
   GraphEdge,
   GraphEdgeKind,
   GraphNode,
+  GraphNodeKind,
+  PlanGraphEdge,
   ProjectedWorkspace,
   Projection,
   ProjectionInput,
+  StructureGraphEdge,
 } from './types';

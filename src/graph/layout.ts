@@ -1,4 +1,5 @@
 import type { AstNode, ElementNode } from '../model';
+import { getEntry } from '../planning';
 import type { IdMap, Point, Size } from '../planning';
 
 /** Nominal width of every card, in world units; the card view is drawn exactly this wide. */
@@ -116,9 +117,9 @@ export function memberBounds(
   let maxX = -Infinity;
   let maxY = -Infinity;
   for (const id of ids) {
-    const card = Object.hasOwn(cardsById, id) ? cardsById[id] : undefined;
+    const card = getEntry(cardsById, id);
     if (!card) continue;
-    const size = Object.hasOwn(sizes, id) ? sizes[id] : undefined;
+    const size = getEntry(sizes, id);
     const { x, y } = card.position;
     const right = x + (size ? size.w : cardWidth);
     const bottom = y + (size ? size.h : cardHeight);

@@ -22,6 +22,7 @@ export {
   isAsciiBlank,
   isBlank,
   isWhitespace,
+  normaliseText,
   trimWhitespace,
   whitespaceCharacters,
 } from './whitespace';
@@ -44,6 +45,7 @@ export {
   findNode,
   insertNode,
   isElement,
+  joinText,
   joinedText,
   locateNode,
   moveNode,
@@ -53,13 +55,14 @@ export {
   setElementText,
   setNodeAttribute,
   setNodeTag,
+  subtreeText,
   textContent,
   updateElement,
 } from './tree';
 export {
+  accents,
   defaultTags,
   elementKinds,
-  inlineTags,
   kindOfTag,
   kindTable,
   kindTags,
@@ -70,4 +73,5 @@ export {
   urlAttributes,
   voidElements,
 } from './vocabulary';
+export { sameList } from './lists';
 export { formatInlineStyle, parseInlineStyle, setStyleProperty, splitDeclarations } from './style';

@@ -1,5 +1,6 @@
 export type { Point, Size, Viewport } from './geometry';
 export {
+  canvasCentre,
   clampZoom,
   defaultViewport,
   isPoint,

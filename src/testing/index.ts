@@ -1,11 +1,15 @@
 // Support for the tests, and for nothing else: the app's own code may not import from here.
 export {
+  asElementCard,
   blueprint,
+  blueprintCardOf,
   childIds,
   comment,
   container,
+  containerCardOf,
   documentOf,
   element,
+  elementCardOf,
   elementsOf,
   idsOf,
   link,
