@@ -17,8 +17,9 @@ function sameEdges(a: readonly GraphEdge[], b: readonly GraphEdge[]): boolean {
 /**
  * The fresh projection with every card that draws as before replaced by its previous record,
  * so that a card memoised on its record skips the render; the previous projection itself when
- * nothing changed at all. The projection is rebuilt in full on every store change (a drag writes
- * a position on every move), so without this every card would see a new record each time.
+ * nothing changed at all. Whenever an edit cannot be patched into the last projection (a fold,
+ * a new link, an import, several inputs changed at once) the projection is built in full, and
+ * without this every card would see a new record each time.
  */
 export function keepUnchangedCards(previous: Projection | null, next: Projection): Projection {
   if (previous === null) return next;

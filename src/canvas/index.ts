@@ -15,5 +15,6 @@ export type { CanvasRect, GridBackground, PortSide } from './geometry';
 export type { InteractionState, PendingLink, PortEnd } from './controller';
 export type { ViewOperations } from './viewOperations';
 export { createCanvasController } from './controller';
-export type { ListenerTarget, PointerInput } from './controller';
+export { startAutoFocus } from './autoFocus';
+export type { GestureState, ListenerTarget, PointerInput } from './controller';
 export { createCanvasModel } from './canvasModel';

@@ -8,8 +8,8 @@ export const cardWidth = 272;
 export const cardHeight = 148;
 /** Band height of an element without element children. */
 export const leafSlot = 178;
-/** Horizontal distance between depth columns (card width plus 100). */
-export const columnStep = 372;
+/** Horizontal distance between depth columns: a card and the gap to the next column. */
+export const columnStep = cardWidth + 100;
 /** Extra vertical space after each top-level tree. */
 export const treeGap = 64;
 

@@ -5,7 +5,7 @@ import type { Group, IdMap, PlanData, PlanEdge, PlanNode, Point } from '../plann
 export interface ElementSummary {
   /** The element's text content, whitespace collapsed. */
   readonly text: string;
-  /** The `class` attribute cut to 48 characters, or empty. */
+  /** The `class` attribute, shortened by `truncateText`, or empty. */
   readonly className: string;
   /** Tags of the element children, in order. */
   readonly childTags: readonly string[];

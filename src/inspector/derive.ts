@@ -61,7 +61,7 @@ export function textPrefix(element: ElementNode, limit: number): string {
   return text;
 }
 
-/** "<tag>" and, when the element has text, a space and that text cut to 25 characters and "…". */
+/** "<tag>" and, when the element has text, a space and that text cut to `labelTextLimit` with "…". */
 export function elementLabel(element: ElementNode): string {
   let label = labels.get(element);
   if (label === undefined) {
