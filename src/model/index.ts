@@ -7,32 +7,23 @@ export type {
   ElementKind,
   ElementNode,
   IdSource,
-  InlineStyle,
-  KindInfo,
-  MoveResult,
   NodeKind,
-  NodeLocation,
-  StyleField,
   TextNode,
 } from './types';
 export { createBurstIdSource, makeId } from './ids';
 export {
   collapseAsciiWhitespace,
-  collapseWhitespace,
   isAsciiBlank,
   isBlank,
   isWhitespace,
   normaliseText,
   trimWhitespace,
-  whitespaceCharacters,
 } from './whitespace';
 export {
-  copyAttributes,
   createAttributes,
   defineAttributeEntry,
   getAttribute,
   hasAttribute,
-  withAttribute,
   withoutAttribute,
 } from './attributes';
 export {
@@ -46,7 +37,6 @@ export {
   insertNode,
   isElement,
   joinText,
-  joinedText,
   locateNode,
   moveNode,
   nodePath,
@@ -57,7 +47,6 @@ export {
   setNodeTag,
   subtreeText,
   textContent,
-  updateElement,
 } from './tree';
 export {
   accents,
@@ -74,4 +63,4 @@ export {
   voidElements,
 } from './vocabulary';
 export { sameList } from './lists';
-export { formatInlineStyle, parseInlineStyle, setStyleProperty, splitDeclarations } from './style';
+export { parseInlineStyle, setStyleProperty } from './style';

@@ -20,7 +20,6 @@ export {
 } from './idMap';
 export type {
   BlueprintKind,
-  BlueprintKindInfo,
   PlanData,
   PlanDataInput,
   PlanEdge,
@@ -32,14 +31,10 @@ export {
   blueprintKindInfo,
   blueprintKinds,
   defaultPlanData,
-  inferPlanKind,
-  isAccent,
-  isBlueprintKind,
   makePlanData,
   makePlanNode,
   makePlanStep,
   makePlanVariable,
-  normalizePlanData,
   normalizePlanNodes,
   switchPlanKind,
 } from './blueprint';
