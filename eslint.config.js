@@ -3,6 +3,7 @@ import globals from 'globals';
 import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
+import indexExports from './eslint/indexExports.js';
 import layers from './eslint/layers.js';
 
 /** The source folders from the bottom up; folders in one inner list share a rank. */
@@ -50,6 +51,13 @@ export default tseslint.config(
       // Type-only imports count: a type circle becomes a load-order bug at the first value import.
       'import-x/no-cycle': ['error', { includeTypes: true, ignoreExternal: true }],
       'local/layers': ['error', { root: 'src', order: layerOrder, testing: 'testing' }],
+    },
+  },
+  {
+    files: ['src/*/index.ts'],
+    plugins: { index: indexExports },
+    rules: {
+      'index/index-exports': ['error', { root: 'src', scan: ['src', 'e2e', 'bench'] }],
     },
   },
 );

@@ -1,9 +1,12 @@
 import { expect, test } from '@playwright/test';
 import {
+  addBlueprint,
   box,
   card,
   centre,
+  documentState,
   drag,
+  emptySpot,
   inspectedPanel,
   inspectorOpen,
   openCanvas,
@@ -72,4 +75,29 @@ test('folding a card with five descendants hides them and unfolding brings them 
   await fold.click();
   await expect(footer.getByRole('button', { name: 'Collapse children' })).toHaveText('▾');
   await expect(cards).toHaveCount(before);
+});
+
+test('Enter on a focused card selects what it draws: a blueprint as a blueprint, an element as an element', async ({
+  page,
+}) => {
+  await openCanvas(page);
+  await addBlueprint(page, 'Notes');
+  const notes = card(page, 'Notes node Notes');
+  await expect(notes).toBeVisible();
+  const spot = await emptySpot(page);
+  await page.mouse.click(spot.x, spot.y);
+  await expect(notes).toHaveAttribute('aria-selected', 'false');
+
+  await notes.focus();
+  await page.keyboard.press('Enter');
+  await expect(notes).toHaveAttribute('aria-selected', 'true');
+  expect((await documentState(page)).selection?.type).toBe('plan');
+
+  const footer = card(page, 'Container node footer');
+  await wheelUntilShown(page, footer);
+  await footer.focus();
+  await page.keyboard.press('Enter');
+  await expect(footer).toHaveAttribute('aria-selected', 'true');
+  expect((await documentState(page)).selection?.type).toBe('element');
+  await expect(inspectedPanel(page)).toHaveText('Identity');
 });

@@ -2,15 +2,8 @@ import { renderToStaticMarkup } from 'react-dom/server';
 import { expect, it } from 'vitest';
 import type { GraphNode } from '../graph';
 import { makePlanData, makePlanStep, makePlanVariable } from '../planning';
+import { blueprintCardOf, elementCardOf } from '../testing';
 import { CardBody } from './CardBody';
-
-const base = { id: 'x', kind: 'custom' as const, label: 'x', depth: 0, position: { x: 0, y: 0 } };
-const card = (fields: Partial<GraphNode>): GraphNode => ({
-  ...base,
-  collapsed: false,
-  childCount: 0,
-  ...fields,
-});
 
 /** The body's text pieces, tag by tag, and the titles it carries. */
 function read(node: GraphNode) {
@@ -30,7 +23,7 @@ it('a planner shows three steps, the rest as a count, and its progress', () => {
     makePlanStep('Ship'),
   ];
   const { markup, text } = read(
-    card({ plan: makePlanData({ kind: 'planner', steps, tags: ['x'] }) }),
+    blueprintCardOf(makePlanData({ kind: 'planner', steps, tags: ['x'] })),
   );
   expect(text).toEqual(['✓', 'Brief', '○', 'Sketch', '○', 'Untitled step', '+1 more', '1/4']);
   expect(markup).toContain('title="1 of 4 steps done"');
@@ -39,8 +32,8 @@ it('a planner shows three steps, the rest as a count, and its progress', () => {
 
 it('a pipeline shows its variables, stages and tags, with stand-ins for empty ones', () => {
   const { text } = read(
-    card({
-      plan: makePlanData({
+    blueprintCardOf(
+      makePlanData({
         kind: 'pipeline',
         notes: '  Sync \n nightly ',
         variables: [
@@ -51,7 +44,7 @@ it('a pipeline shows its variables, stages and tags, with stand-ins for empty on
         steps: [makePlanStep(''), makePlanStep('Load'), makePlanStep('Save'), makePlanStep('Tell')],
         tags: ['etl'],
       }),
-    }),
+    ),
   );
   expect(text).toEqual([
     'Sync nightly',
@@ -74,8 +67,7 @@ it.each([
   [{}, null, ['◨', 'No source — set one in the inspector']],
 ])('a media card with %o', (meta, image, text) => {
   const read_ = read(
-    card({
-      kind: 'media',
+    elementCardOf('media', {
       meta: { text: '', className: '', childTags: [], styleCount: 0, ...meta },
     }),
   );
@@ -87,8 +79,7 @@ it.each([
 it('a container element shows its first class word and at most six child tags', () => {
   const childTags = ['h2', 'p', 'p', 'ul', 'img', 'a', 'a', 'a'];
   const { text } = read(
-    card({
-      kind: 'container',
+    elementCardOf('container', {
       meta: { text: '', className: 'hero wide', childTags, styleCount: 0 },
     }),
   );

@@ -1,5 +1,5 @@
-import type { GraphNode } from '../graph';
-import { collapseWhitespace, trimWhitespace } from '../model';
+import type { ContainerCard, ElementCard, GraphNode } from '../graph';
+import { normaliseText } from '../model';
 import type { PlanData } from '../planning';
 
 const childTagLimit = 6;
@@ -24,8 +24,8 @@ function TagChips({ tags }: { readonly tags: readonly string[] }) {
   return tags.length > 0 ? <Chips items={tags.slice(0, tagChipLimit)} /> : null;
 }
 
-function MediaBody({ card }: { readonly card: GraphNode }) {
-  const { src = '', alt = '' } = card.meta ?? {};
+function MediaBody({ card }: { readonly card: ElementCard }) {
+  const { src = '', alt = '' } = card.meta;
   const caption =
     alt !== '' ? `alt: ${alt}` : src !== '' ? src : 'No source — set one in the inspector';
   return (
@@ -51,8 +51,8 @@ function MediaBody({ card }: { readonly card: GraphNode }) {
   );
 }
 
-function ActionBody({ card }: { readonly card: GraphNode }) {
-  const { text = '', href = '' } = card.meta ?? {};
+function ActionBody({ card }: { readonly card: ElementCard }) {
+  const { text, href = '' } = card.meta;
   const caption = text !== '' ? text : (card.subtitle ?? '');
   return (
     <>
@@ -62,8 +62,8 @@ function ActionBody({ card }: { readonly card: GraphNode }) {
   );
 }
 
-function TextBody({ card }: { readonly card: GraphNode }) {
-  const text = card.meta?.text ?? '';
+function TextBody({ card }: { readonly card: ElementCard }) {
+  const { text } = card.meta;
   return text === '' ? (
     <p className="graph-node__text graph-node__text--empty">Empty text block</p>
   ) : (
@@ -71,8 +71,8 @@ function TextBody({ card }: { readonly card: GraphNode }) {
   );
 }
 
-function ContainerBody({ card }: { readonly card: GraphNode }) {
-  const { className = '', childTags = [] } = card.meta ?? {};
+function ContainerBody({ card }: { readonly card: ElementCard }) {
+  const { className, childTags } = card.meta;
   const firstClass = className.split(' ')[0] ?? '';
   return (
     <>
@@ -91,10 +91,10 @@ function ContainerBody({ card }: { readonly card: GraphNode }) {
   );
 }
 
-function GroupBody({ card }: { readonly card: GraphNode }) {
+function GroupBody({ card }: { readonly card: ContainerCard }) {
   return (
     <>
-      <Chips items={card.group?.kinds ?? []} />
+      <Chips items={card.group.kinds} />
       <p className="graph-node__line graph-node__line--quiet">Double-tap to open the frame</p>
     </>
   );
@@ -195,7 +195,7 @@ function PipelineBody({ plan, notes }: { readonly plan: PlanData; readonly notes
 }
 
 function BlueprintBody({ plan }: { readonly plan: PlanData }) {
-  const notes = trimWhitespace(collapseWhitespace(plan.notes));
+  const notes = normaliseText(plan.notes);
   if (plan.kind === 'planner') return <PlannerBody plan={plan} />;
   if (plan.kind === 'pipeline') return <PipelineBody plan={plan} notes={notes} />;
   return <NotesBody plan={plan} notes={notes} />;
@@ -203,12 +203,25 @@ function BlueprintBody({ plan }: { readonly plan: PlanData }) {
 
 /** What a card shows between its head and its foot, by what it stands for. */
 export function CardBody({ card }: { readonly card: GraphNode }) {
-  let body;
-  if (card.group) body = <GroupBody card={card} />;
-  else if (card.plan) body = <BlueprintBody plan={card.plan} />;
-  else if (card.kind === 'media') body = <MediaBody card={card} />;
-  else if (card.kind === 'action') body = <ActionBody card={card} />;
-  else if (card.kind === 'text') body = <TextBody card={card} />;
-  else body = <ContainerBody card={card} />;
-  return <div className="graph-node__body">{body}</div>;
+  return <div className="graph-node__body">{bodyOf(card)}</div>;
+}
+
+function bodyOf(card: GraphNode) {
+  switch (card.kind) {
+    case 'container':
+      return <GroupBody card={card} />;
+    case 'blueprint':
+      return <BlueprintBody plan={card.plan} />;
+    case 'element':
+      switch (card.nodeKind) {
+        case 'media':
+          return <MediaBody card={card} />;
+        case 'action':
+          return <ActionBody card={card} />;
+        case 'text':
+          return <TextBody card={card} />;
+        default:
+          return <ContainerBody card={card} />;
+      }
+  }
 }

@@ -1,30 +1,31 @@
+import type { GraphEdge } from '../graph';
+import type { BlueprintKind } from '../planning';
 import { useCanvas } from './canvasContext';
 
 export interface EdgeCurveProps {
-  readonly id: string;
-  readonly kind: string;
-  /** The blueprint kind at one end, or empty. */
-  readonly blueprint: string;
+  readonly edge: GraphEdge;
+  /** The blueprint kind at one end, or null. */
+  readonly blueprint: BlueprintKind | null;
   readonly active: boolean;
   readonly path: string;
 }
 
 /** The drawn curve of one edge and, for a plan edge, the wide invisible stroke that removes it. */
-export function EdgeCurve({ id, kind, blueprint, active, path }: EdgeCurveProps) {
+export function EdgeCurve({ edge, blueprint, active, path }: EdgeCurveProps) {
   const { workspaceStore } = useCanvas();
-  const className = ['edge', `edge--${kind}`];
-  if (blueprint !== '') className.push(`edge--plan-${blueprint}`);
+  const className = ['edge', `edge--${edge.kind}`];
+  if (blueprint !== null) className.push(`edge--plan-${blueprint}`);
   if (active) className.push('is-active');
   return (
     <g>
       <path className={className.join(' ')} d={path} />
-      {kind === 'plan' && (
+      {edge.kind === 'plan' && (
         <path
           className="edge__hit"
           d={path}
           onClick={(event) => {
             event.stopPropagation();
-            workspaceStore.getState().removePlanEdge(id.slice(2));
+            workspaceStore.getState().removePlanEdge(edge.linkId);
           }}
         >
           <title>Remove plan link</title>

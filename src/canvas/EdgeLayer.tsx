@@ -1,18 +1,46 @@
 import { memo } from 'react';
 import { useStore } from 'zustand';
-import type { GraphNode } from '../graph';
+import type { GraphEdge, GraphNode } from '../graph';
+import type { BlueprintKind } from '../planning';
 import type { CanvasModelState } from './canvasModel';
 import { useCanvas } from './canvasContext';
 import { blueprintKindOf } from './cardLook';
 import type { InteractionState } from './controller';
 import { EdgeCurve } from './EdgeCurve';
 import { edgePath, portAnchor } from './geometry';
+import { useKeptSelection } from './useKeptSelection';
 
 const selectEdgeIds = (state: CanvasModelState) => state.renderedEdgeIds;
 
 function pathBetween(from: GraphNode | undefined, to: GraphNode | undefined): string {
   return from && to ? edgePath(portAnchor(from, 'out'), portAnchor(to, 'in')) : '';
 }
+
+/** What an edge is drawn with besides its curve. */
+interface EdgeLook {
+  readonly edge: GraphEdge;
+  /** The blueprint kind at one end, from end first, or null. */
+  readonly blueprint: BlueprintKind | null;
+}
+
+function lookOf(state: CanvasModelState, id: string): EdgeLook | null {
+  const edge = state.edgeById.get(id);
+  if (!edge) return null;
+  const from = state.projection.byId[edge.from];
+  const to = state.projection.byId[edge.to];
+  const blueprint = (from && blueprintKindOf(from)) ?? (to && blueprintKindOf(to)) ?? null;
+  return { edge, blueprint };
+}
+
+// A fresh projection brings equal edge records anew; the look stays while it draws the same.
+const sameLook = (a: EdgeLook | null, b: EdgeLook | null) =>
+  a === b ||
+  (a !== null &&
+    b !== null &&
+    a.blueprint === b.blueprint &&
+    a.edge.kind === b.edge.kind &&
+    a.edge.from === b.edge.from &&
+    a.edge.to === b.edge.to);
 
 /** One edge: it renders again only when its curve or its style names change. */
 const Edge = memo(function Edge({ id }: { readonly id: string }) {
@@ -23,23 +51,14 @@ const Edge = memo(function Edge({ id }: { readonly id: string }) {
       ? pathBetween(state.projection.byId[edge.from], state.projection.byId[edge.to])
       : '';
   });
-  const look = useStore(model.store, (state) => {
-    const edge = state.edgeById.get(id);
-    if (!edge) return null;
-    const from = state.projection.byId[edge.from];
-    const to = state.projection.byId[edge.to];
-    const blueprint = (from && blueprintKindOf(from)) ?? (to && blueprintKindOf(to)) ?? null;
-    return `${edge.kind}|${blueprint ?? ''}|${edge.from}|${edge.to}`;
-  });
+  const look = useKeptSelection(model.store, (state) => lookOf(state, id), sameLook);
   const active = useStore(documentStore, (state) => {
     const selected = state.selection?.id;
     if (selected === undefined || look === null) return false;
-    const [, , from, to] = look.split('|');
-    return selected === from || selected === to;
+    return selected === look.edge.from || selected === look.edge.to;
   });
   if (look === null || path === '') return null;
-  const [kind = '', blueprint = ''] = look.split('|');
-  return <EdgeCurve id={id} kind={kind} blueprint={blueprint} active={active} path={path} />;
+  return <EdgeCurve edge={look.edge} blueprint={look.blueprint} active={active} path={path} />;
 });
 
 const selectLink = (state: InteractionState) => state.link;

@@ -13,7 +13,7 @@ vi.mock('./CardBody', { spy: true });
 vi.mock('./EdgeCurve', { spy: true });
 
 const cardRenders = () => rendersOf(CardBody, (props) => props.card.id);
-const edgeRenders = () => rendersOf(EdgeCurve, (props) => props.id);
+const edgeRenders = () => rendersOf(EdgeCurve, (props) => props.edge.id);
 
 const html =
   '<!doctype html><title>T</title><main><section><h2>Title</h2><p>Copy</p></section>' +
@@ -82,5 +82,30 @@ describe('render budget', () => {
     act(() => documentStore.getState().setText('n_3', 'phrase'));
     expect(cardRenders().sort()).toEqual(['n_1', 'n_3']);
     expect(container.querySelector('[data-node-id="n_1"]')?.textContent).toContain('Intro phrase');
+  });
+});
+
+describe('a card under the keyboard', () => {
+  // A blueprint and a container carry ids of their own; Enter and Space on the card must select
+  // the record it draws, never an element of the same id.
+  it.each([
+    ['an element card', 'element'],
+    ['a blueprint card', 'plan'],
+    ['a packed container card', 'group'],
+  ] as const)('%s selects what it stands for on Enter and Space', (_, type) => {
+    const { documentStore, workspaceStore } = mount();
+    let id = 'n_8';
+    act(() => {
+      if (type === 'plan') id = workspaceStore.getState().addPlanNode({ title: 'Roadmap' });
+      if (type === 'group') id = workspaceStore.getState().packCards('Box', null, ['n_7', 'n_8'])!;
+    });
+    const card = container.querySelector<HTMLElement>(`[data-node-id="${id}"]`)!;
+    for (const key of ['Enter', ' ']) {
+      act(() => documentStore.getState().clearSelection());
+      act(() => {
+        card.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true }));
+      });
+      expect(documentStore.getState().selection).toEqual({ type, id });
+    }
   });
 });

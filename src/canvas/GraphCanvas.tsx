@@ -14,6 +14,7 @@ import {
   PackBar,
   ZoomControls,
 } from './CanvasControls';
+import { startAutoFocus } from './autoFocus';
 import { ContainerFrames } from './ContainerFrames';
 import { createCanvasController, createInteractionStore } from './controller';
 import type { CanvasController } from './controller';
@@ -75,7 +76,8 @@ function createSizeObserver(workspaceStore: WorkspaceStore) {
 /**
  * The node graph: the dotted grid, the world layer (edges, container frames, cards) under one
  * transform, and the floating controls. A pan or zoom writes the transform and the grid straight
- * to the page from a store subscription, so no part of the canvas renders for it.
+ * to the page from a store subscription; what renders for it is only the cards and edges that
+ * come near enough to the view to be drawn, or leave it.
  */
 export function GraphCanvas({ documentStore, workspaceStore }: GraphCanvasProps) {
   const canvasRef = useRef<HTMLDivElement>(null);
@@ -139,15 +141,20 @@ export function GraphCanvas({ documentStore, workspaceStore }: GraphCanvasProps)
       state: interaction,
       documentStore,
       workspaceStore,
+      getCanvasRect: () => rectOf(canvas),
+      hitTest: (x, y) => canvas.ownerDocument.elementFromPoint(x, y),
+      listenTarget: view,
+      requestReveal,
+    });
+    const stopAutoFocus = startAutoFocus({
+      documentStore,
+      workspaceStore,
       getProjection: () => model.store.getState().projection,
       subscribeProjection: (listener) =>
         model.store.subscribe((next, previous) => {
           if (next.projection !== previous.projection) listener();
         }),
       getCanvasRect: () => rectOf(canvas),
-      hitTest: (x, y) => canvas.ownerDocument.elementFromPoint(x, y),
-      listenTarget: view,
-      requestReveal,
       focusNode: operations.focusNode,
     });
     controllerRef.current = created;
@@ -171,6 +178,7 @@ export function GraphCanvas({ documentStore, workspaceStore }: GraphCanvasProps)
       canvas.removeEventListener('wheel', onWheel);
       canvas.removeEventListener('pointerdown', onCapture, { capture: true });
       created.destroy();
+      stopAutoFocus();
       controllerRef.current = null;
       canvasElementRef.current = null;
     };

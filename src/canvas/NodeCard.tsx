@@ -5,6 +5,7 @@ import type { GraphNode } from '../graph';
 import type { CanvasModelState } from './canvasModel';
 import { useCanvas } from './canvasContext';
 import { CardBody } from './CardBody';
+import { cardTarget } from './cardTarget';
 import { drawsSame } from './cardIdentity';
 import { useKeptSelection } from './useKeptSelection';
 import {
@@ -66,9 +67,9 @@ function CardView({ card }: { readonly card: GraphNode }) {
 
   const flags = { selected, isLinkTarget, dragging, packMode, packing };
   const foot = cardFoot(card);
-  const styleCount = card.meta?.styleCount ?? 0;
+  const styleCount = card.kind === 'element' ? card.meta.styleCount : 0;
   const badge = cardBadge(card);
-  const isGroup = card.group !== undefined;
+  const isGroup = card.kind === 'container';
   const folded = card.collapsed;
   const foldName = isGroup ? 'Open container' : folded ? 'Expand children' : 'Collapse children';
 
@@ -88,9 +89,7 @@ function CardView({ card }: { readonly card: GraphNode }) {
     if (event.target !== event.currentTarget || (event.key !== 'Enter' && event.key !== ' '))
       return;
     event.preventDefault();
-    if (card.group) documentStore.getState().select({ type: 'group', id });
-    else if (card.plan) documentStore.getState().select({ type: 'plan', id });
-    else documentStore.getState().select({ type: 'element', id });
+    documentStore.getState().select(cardTarget(card));
   };
 
   return (
@@ -101,7 +100,7 @@ function CardView({ card }: { readonly card: GraphNode }) {
         transform: `translate(${Math.round(card.position.x)}px, ${Math.round(card.position.y)}px)`,
       }}
       data-node-id={id}
-      data-kind={card.kind}
+      data-kind={card.kind === 'element' ? card.nodeKind : 'custom'}
       role="treeitem"
       aria-selected={selected}
       aria-level={card.depth + 1}
@@ -146,7 +145,7 @@ function CardView({ card }: { readonly card: GraphNode }) {
         <span>{foot.first}</span>
         <span
           className={
-            foot.second === 'unlinked' || (!card.group && !card.plan)
+            foot.second === 'unlinked' || card.kind === 'element'
               ? 'graph-node__foot-item'
               : 'graph-node__foot-item graph-node__foot-item--linked'
           }

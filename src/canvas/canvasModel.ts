@@ -11,6 +11,7 @@ import {
 import type { GraphEdge, Projection } from '../graph';
 import type { DocumentState, DocumentStore, WorkspaceState, WorkspaceStore } from '../stores';
 import type { AstDocument } from '../model';
+import { getEntry } from '../planning';
 import type { Group, IdMap, PlanNode, Point, Size, Viewport } from '../planning';
 import { keepSameList, keepUnchangedCards } from './cardIdentity';
 import { edgeControls, portAnchor } from './geometry';
@@ -31,10 +32,13 @@ export interface CanvasModelState {
   readonly pinnedIds: readonly string[];
 }
 
+/** Why a card is kept in the page while it is off the view. */
+type PinReason = 'focus' | 'drag';
+
 export interface CanvasModel {
   readonly store: StoreApi<CanvasModelState>;
   /** Keeps (or stops keeping) the card in the page while it is off-screen, for one reason. */
-  setPinned(id: string, reason: 'focus' | 'drag', pinned: boolean): void;
+  setPinned(id: string, reason: PinReason, pinned: boolean): void;
   /** Follows the stores (catching up on what changed meanwhile) until the returned call. */
   connect(): () => void;
 }
@@ -84,7 +88,7 @@ export function renderedIds(
   const cards: string[] = [];
   for (const card of projection.nodes) {
     const { x, y } = card.position;
-    const size = Object.hasOwn(sizes, card.id) ? sizes[card.id] : undefined;
+    const size = getEntry(sizes, card.id);
     const meets =
       x < box.right &&
       y < box.bottom &&
@@ -263,18 +267,23 @@ export function createCanvasModel(
     store.setState({ projection, edgeById, renderedCardIds, renderedEdgeIds, pinnedIds });
   };
 
-  const pins = new Set<string>();
+  // The cards kept in the page, each with the reasons that keep it, in pinning order.
+  const pins = new Map<string, Set<PinReason>>();
 
   return {
     store,
     setPinned(id, reason, pinned) {
-      const key = `${reason}\u0000${id}`;
-      if (pins.has(key) === pinned) return;
-      if (pinned) pins.add(key);
-      else pins.delete(key);
-      const next = [...new Set([...pins].map((entry) => entry.slice(entry.indexOf('\u0000') + 1)))];
+      const reasons = pins.get(id);
+      if ((reasons?.has(reason) ?? false) === pinned) return;
+      if (pinned) {
+        if (reasons) reasons.add(reason);
+        else pins.set(id, new Set([reason]));
+      } else if (reasons) {
+        reasons.delete(reason);
+        if (reasons.size === 0) pins.delete(id);
+      }
       const { projection, edgeById } = store.getState();
-      updateRendered(projection, edgeById, next);
+      updateRendered(projection, edgeById, [...pins.keys()]);
     },
     connect() {
       const stopDocument = documentStore.subscribe((next) => refresh(next, workspace));

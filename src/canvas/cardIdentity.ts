@@ -1,12 +1,6 @@
 import { sameCard } from '../graph';
+import { sameList } from '../model';
 import type { GraphEdge, GraphNode, Projection } from '../graph';
-
-function sameList(a: readonly string[], b: readonly string[]): boolean {
-  if (a === b) return true;
-  if (a.length !== b.length) return false;
-  for (let index = 0; index < a.length; index += 1) if (a[index] !== b[index]) return false;
-  return true;
-}
 
 function sameEdges(a: readonly GraphEdge[], b: readonly GraphEdge[]): boolean {
   if (a.length !== b.length) return false;
@@ -23,8 +17,9 @@ function sameEdges(a: readonly GraphEdge[], b: readonly GraphEdge[]): boolean {
 /**
  * The fresh projection with every card that draws as before replaced by its previous record,
  * so that a card memoised on its record skips the render; the previous projection itself when
- * nothing changed at all. The projection is rebuilt in full on every store change (a drag writes
- * a position on every move), so without this every card would see a new record each time.
+ * nothing changed at all. Whenever an edit cannot be patched into the last projection (a fold,
+ * a new link, an import, several inputs changed at once) the projection is built in full, and
+ * without this every card would see a new record each time.
  */
 export function keepUnchangedCards(previous: Projection | null, next: Projection): Projection {
   if (previous === null) return next;
@@ -66,5 +61,6 @@ export function keepSameList(
  * inside its subtree leaves it looking as it was.
  */
 export function drawsSame(a: GraphNode, b: GraphNode): boolean {
-  return sameCard(a, b, a.kind === 'text' || a.kind === 'action');
+  const showsText = a.kind === 'element' && (a.nodeKind === 'text' || a.nodeKind === 'action');
+  return sameCard(a, b, showsText);
 }

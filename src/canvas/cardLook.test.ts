@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { GraphNode } from '../graph';
 import { makePlanData } from '../planning';
+import { blueprintCardOf, containerCardOf, elementCardOf } from '../testing';
 import {
   cardAccent,
   cardAccessibleName,
@@ -11,32 +11,15 @@ import {
   cardKindLine,
 } from './cardLook';
 
-const base = { depth: 0, position: { x: 0, y: 0 }, collapsed: false, childCount: 0 };
-const element = (kind: GraphNode['kind'], fields: Partial<GraphNode> = {}): GraphNode => ({
-  ...base,
-  id: 'n_1',
-  kind,
-  label: 'img',
-  astId: 'n_1',
-  ...fields,
-});
-const container: GraphNode = {
-  ...base,
-  id: 'grp_1',
-  kind: 'custom',
+const element = elementCardOf;
+const container = containerCardOf(['a', 'b'], {
   label: 'Hero',
-  childCount: 2,
-  linkCount: 0,
   group: { id: 'grp_1', title: 'Hero', members: ['a', 'b'], accent: 'rose', kinds: [] },
-};
-const planner: GraphNode = {
-  ...base,
-  id: 'plan_1',
-  kind: 'custom',
+});
+const planner = blueprintCardOf(makePlanData({ kind: 'planner' }), {
   label: 'Roadmap',
   linkCount: 3,
-  plan: makePlanData({ kind: 'planner' }),
-};
+});
 
 it.each([
   [

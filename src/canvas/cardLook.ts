@@ -2,7 +2,7 @@ import { kindTable } from '../model';
 import type { Accent } from '../model';
 import { cardKindLabel } from '../graph';
 import type { GraphNode } from '../graph';
-import { blueprintKindInfo, isBlueprintKind } from '../planning';
+import { blueprintKindInfo } from '../planning';
 import type { BlueprintKind } from '../planning';
 
 /** The state flags the canvas hands each card. */
@@ -25,23 +25,30 @@ const elementAccents: Readonly<Record<string, Accent>> = {
 
 /** The blueprint kind of a blueprint card, or null for any other card. */
 export function blueprintKindOf(card: GraphNode): BlueprintKind | null {
-  const kind: unknown = card.plan?.kind;
-  return isBlueprintKind(kind) ? kind : null;
+  return card.kind === 'blueprint' ? card.plan.kind : null;
 }
 
 /** The colour of a card's glyph, outline, ports and details. */
 export function cardAccent(card: GraphNode): Accent {
-  if (card.group) return card.group.accent;
-  const blueprint = blueprintKindOf(card);
-  if (blueprint) return blueprintKindInfo[blueprint].accent;
-  return elementAccents[card.kind] ?? kindTable[card.kind]?.accent ?? 'sky';
+  switch (card.kind) {
+    case 'container':
+      return card.group.accent;
+    case 'blueprint':
+      return blueprintKindInfo[card.plan.kind].accent;
+    case 'element':
+      return elementAccents[card.nodeKind] ?? kindTable[card.nodeKind]?.accent ?? 'sky';
+  }
 }
 
 export function cardGlyph(card: GraphNode): string {
-  if (card.group) return '▦';
-  const blueprint = blueprintKindOf(card);
-  if (blueprint) return blueprintKindInfo[blueprint].glyph;
-  return kindTable[card.kind]?.glyph ?? '';
+  switch (card.kind) {
+    case 'container':
+      return '▦';
+    case 'blueprint':
+      return blueprintKindInfo[card.plan.kind].glyph;
+    case 'element':
+      return kindTable[card.nodeKind]?.glyph ?? '';
+  }
 }
 
 function plural(count: number, one: string, many: string): string {
@@ -50,44 +57,58 @@ function plural(count: number, one: string, many: string): string {
 
 /** The line under the label. */
 export function cardKindLine(card: GraphNode): string {
-  if (card.group) return `Container · ${plural(card.group.members.length, 'card', 'cards')}`;
+  if (card.kind === 'container') {
+    return `Container · ${plural(card.group.members.length, 'card', 'cards')}`;
+  }
   return cardKindLabel(card);
 }
 
 export function cardBadge(card: GraphNode): string | null {
-  if (card.group) return 'group';
-  const blueprint = blueprintKindOf(card);
-  return blueprint ? blueprintKindInfo[blueprint].badge : null;
+  switch (card.kind) {
+    case 'container':
+      return 'group';
+    case 'blueprint':
+      return blueprintKindInfo[card.plan.kind].badge;
+    case 'element':
+      return null;
+  }
 }
 
 /** «Text block node p», «Notes node Roadmap», «Blueprint node Hero group». */
 export function cardAccessibleName(card: GraphNode): string {
-  const blueprint = blueprintKindOf(card);
-  const kindLabel = blueprint
-    ? blueprintKindInfo[blueprint].label
-    : (kindTable[card.kind]?.label ?? card.kind);
-  return `${kindLabel} node ${card.label}`;
+  return `${cardKindLabel(card)} node ${card.label}`;
 }
 
 /** The two items of the foot, left to right. */
 export function cardFoot(card: GraphNode): { readonly first: string; readonly second: string } {
-  const first = card.group
-    ? plural(card.group.members.length, 'card', 'cards')
-    : `depth ${card.depth}`;
-  if (card.group || card.plan) {
-    const links = card.linkCount ?? 0;
-    return { first, second: links === 0 ? 'unlinked' : plural(links, 'branch', 'branches') };
+  const links = (count: number) => (count === 0 ? 'unlinked' : plural(count, 'branch', 'branches'));
+  switch (card.kind) {
+    case 'container':
+      return {
+        first: plural(card.group.members.length, 'card', 'cards'),
+        second: links(card.linkCount),
+      };
+    case 'blueprint':
+      return { first: `depth ${card.depth}`, second: links(card.linkCount) };
+    case 'element':
+      return { first: `depth ${card.depth}`, second: plural(card.childCount, 'child', 'children') };
   }
-  return { first, second: plural(card.childCount, 'child', 'children') };
 }
 
 /** The card's style names, in their fixed order. */
 export function cardClassName(card: GraphNode, flags: CardFlags): string {
   const names = ['graph-node'];
-  names.push(card.group ? 'graph-node--group' : `graph-node--${card.kind}`);
-  const blueprint = blueprintKindOf(card);
-  if (blueprint) names.push('graph-node--plan', `graph-node--plan-${blueprint}`);
-  if (card.group) names.push(`graph-node--accent-${card.group.accent}`);
+  switch (card.kind) {
+    case 'container':
+      names.push('graph-node--group', `graph-node--accent-${card.group.accent}`);
+      break;
+    case 'blueprint':
+      names.push('graph-node--custom', 'graph-node--plan', `graph-node--plan-${card.plan.kind}`);
+      break;
+    case 'element':
+      names.push(`graph-node--${card.nodeKind}`);
+      break;
+  }
   if (flags.selected) names.push('is-selected');
   if (flags.isLinkTarget) names.push('is-link-target');
   if (flags.dragging) names.push('is-dragging');

@@ -14,10 +14,12 @@ export interface ContainerFrame {
   readonly height: number;
 }
 
-/**
- * One frame per open container with at least one member on the canvas, in container order: 18
- * out on the sides and below the members, 52 above them to make room for the frame's bar.
- */
+/** World units the frame reaches beyond its members on the sides and below them. */
+const frameMargin = 18;
+/** World units above the members: the margin and room for the frame's bar. */
+const frameTop = 52;
+
+/** One frame per open container with at least one member on the canvas, in container order. */
 export function containerFrames(
   groups: IdMap<Group>,
   cardsById: IdMap<GraphNode>,
@@ -34,10 +36,10 @@ export function containerFrames(
       id,
       title: group.title,
       count: shown.length,
-      left: bounds.minX - 18,
-      top: bounds.minY - 52,
-      width: bounds.maxX - bounds.minX + 36,
-      height: bounds.maxY - bounds.minY + 70,
+      left: bounds.minX - frameMargin,
+      top: bounds.minY - frameTop,
+      width: bounds.maxX - bounds.minX + 2 * frameMargin,
+      height: bounds.maxY - bounds.minY + frameTop + frameMargin,
     });
   }
   return frames;

@@ -12,6 +12,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   f.controller.destroy();
+  f.stopAutoFocus();
   vi.useRealTimers();
 });
 
@@ -337,31 +338,45 @@ describe('reveal', () => {
   });
 });
 
-describe('auto-focus', () => {
-  it('centres an off-screen selection once; clearing and selecting it again leaves the view', () => {
-    f.workspaceStore.getState().setViewport({ x: -5000, y: 0, zoom: 1 });
-    selectSection();
-    expect(f.focused).toEqual([f.ids.section]);
-    f.documentStore.getState().clearSelection();
-    selectSection();
-    expect(f.focused).toEqual([f.ids.section]);
+describe('the gesture state', () => {
+  const blueprintLink = () => {
+    const id = f.workspaceStore.getState().addPlanNode({}, { x: 0, y: 0 });
+    return f.pointer().downOnPort(id, 'out', 300, 300);
+  };
+  it.each([
+    ['a background press', () => f.pointer().down(300, 300), 'panning'],
+    ['a card press', () => f.pointer().downOnCard(f.ids.h2, 300, 300), 'pressing'],
+    [
+      'a press within the threshold',
+      () => f.pointer().downOnCard(f.ids.h2, 300, 300).move(3, 3),
+      'pressing',
+    ],
+    [
+      'a press past the threshold',
+      () => f.pointer().downOnCard(f.ids.h2, 300, 300).move(4, 0),
+      'dragging',
+    ],
+    ['a port drag', blueprintLink, 'linking'],
+    [
+      'a second finger on a dragged card',
+      () => {
+        const first = f.pointer(1, 'touch').downOnCard(f.ids.h2, 300, 300).move(10, 0);
+        f.pointer(2, 'touch').down(400, 300);
+        return first;
+      },
+      'pinching',
+    ],
+  ] as const)('is named during %s and idle once it is released', (_, start, state) => {
+    expect(f.controller.gestureState()).toBe('idle');
+    const gesture = start();
+    expect(f.controller.gestureState()).toBe(state);
+    gesture.up();
+    expect(f.controller.gestureState()).toBe('idle');
   });
 
-  it('leaves a card in view alone, and does not chase a card shown later', () => {
-    f.documentStore.getState().select({ type: 'element', id: f.ids.h2 });
-    expect(f.focused).toEqual([]);
-    f.workspaceStore.getState().toggleCollapsed(f.ids.main);
-    f.workspaceStore.getState().setViewport({ x: -5000, y: 0, zoom: 1 });
-    f.documentStore.getState().select({ type: 'element', id: f.ids.p });
-    f.workspaceStore.getState().toggleCollapsed(f.ids.main);
-    expect(f.focused).toEqual([]);
-  });
-
-  it('centres a card whose top edge lies in the bottom 48 px', () => {
-    // The footer's tidy place is (0, 435): at zoom 1 and y 240 its top is 25 px above the bottom.
-    f.workspaceStore.getState().setViewport({ x: 0, y: 240, zoom: 1 });
-    f.documentStore.getState().select({ type: 'element', id: f.ids.footer });
-    expect(f.focused).toEqual([f.ids.footer]);
+  it('goes back to idle when the pointer is cancelled', () => {
+    f.pointer().downOnCard(f.ids.h2, 300, 300).move(20, 0).cancel();
+    expect(f.controller.gestureState()).toBe('idle');
   });
 });
 

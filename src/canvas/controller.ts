@@ -1,11 +1,11 @@
 import { createStore } from 'zustand/vanilla';
 import type { StoreApi } from 'zustand/vanilla';
-import { clamp, screenToWorld, zoomAbout, isCardInView } from './geometry';
+import { clamp, screenToWorld, zoomAbout } from './geometry';
 import type { CanvasRect, PortSide } from './geometry';
-import { cardHeight, cardWidth } from '../graph';
-import type { GraphNode, Projection } from '../graph';
+import type { GraphNode } from '../graph';
 import { maxZoom, minZoom } from '../planning';
-import type { DocumentStore, Selection, WorkspaceStore } from '../stores';
+import type { DocumentStore, WorkspaceStore } from '../stores';
+import { cardTarget } from './cardTarget';
 import type { Point } from '../planning';
 
 /** Screen pixels a press may wander before it counts as a drag rather than a tap. */
@@ -75,18 +75,24 @@ export interface CanvasControllerOptions {
   readonly state?: StoreApi<InteractionState>;
   readonly documentStore: DocumentStore;
   readonly workspaceStore: WorkspaceStore;
-  readonly getProjection: () => Projection;
-  readonly subscribeProjection: (listener: () => void) => () => void;
   readonly getCanvasRect: () => CanvasRect;
   /** The topmost element under a window point that takes the pointer. */
   readonly hitTest: (x: number, y: number) => Element | null;
   readonly listenTarget: ListenerTarget;
   readonly requestReveal: (id: string) => void;
-  readonly focusNode: (id: string) => void;
 }
+
+/**
+ * The gesture the controller is running: none (idle), a card pressed but not yet moved past
+ * `dragThreshold` (pressing), a card being moved (dragging), the background being dragged
+ * (panning), two pointers zooming (pinching) or a port being dragged to another card (linking).
+ */
+export type GestureState = 'idle' | 'pressing' | 'dragging' | 'panning' | 'pinching' | 'linking';
 
 export interface CanvasController {
   readonly state: StoreApi<InteractionState>;
+  /** The gesture running now. */
+  gestureState(): GestureState;
   onCanvasPointerCapture(press: PointerInput): void;
   onBackgroundPointerDown(press: PointerInput): void;
   onNodePointerDown(press: PointerInput, card: GraphNode): void;
@@ -96,11 +102,12 @@ export interface CanvasController {
   reveal(card: GraphNode): void;
   beginInteracting(): void;
   settleInteracting(): void;
-  /** Removes every window listener and subscription and cancels the settle timer. */
+  /** Removes every window listener and cancels the settle timer. */
   destroy(): void;
 }
 
 interface Gesture {
+  state: GestureState;
   move?(event: PointerEvent): void;
   up?(event: PointerEvent): void;
   cancel?(event: PointerEvent): void;
@@ -128,12 +135,6 @@ function closestMarked(target: EventTarget | null, selector: string): Element | 
   return typeof element.closest === 'function' ? element.closest(selector) : null;
 }
 
-function selectionOf(card: GraphNode): Selection {
-  if (card.group) return { type: 'group', id: card.id };
-  if (card.plan) return { type: 'plan', id: card.id };
-  return { type: 'element', id: card.id };
-}
-
 function distance(a: Point, b: Point): number {
   return Math.hypot(a.x - b.x, a.y - b.y);
 }
@@ -144,11 +145,11 @@ function midpoint(a: Point, b: Point): Point {
 
 /**
  * The canvas's pointer, wheel and selection behaviour as a state machine with one running
- * gesture at most (pan, pinch, card press or drag, port drag). It reads the stores afresh at
+ * gesture at most, named by its `GestureState`. It reads the stores afresh at
  * every event and writes them through their actions; the view only forwards events to it.
  */
 export function createCanvasController(options: CanvasControllerOptions): CanvasController {
-  const { documentStore, workspaceStore, getProjection, getCanvasRect, listenTarget } = options;
+  const { documentStore, workspaceStore, getCanvasRect, listenTarget } = options;
   const state = options.state ?? createInteractionStore();
   const set = (patch: Partial<InteractionState>) => {
     const current = state.getState();
@@ -162,7 +163,6 @@ export function createCanvasController(options: CanvasControllerOptions): Canvas
   const active = new Map<number, Point>();
   let gesture: Gesture | null = null;
   let settleTimer: ReturnType<typeof setTimeout> | null = null;
-  let lastFocusedId: string | null = null;
 
   // A new gesture replaces the running one without running its release or cancel.
   const startGesture = (next: Gesture) => {
@@ -214,6 +214,7 @@ export function createCanvasController(options: CanvasControllerOptions): Canvas
     const start = workspaceStore.getState().viewport;
     const world = screenToWorld(midpoint(first, second), rect, start);
     const pinch: Gesture = {
+      state: 'pinching',
       move() {
         const [a, b] = [...active.values()];
         if (!a || !b) return;
@@ -245,18 +246,20 @@ export function createCanvasController(options: CanvasControllerOptions): Canvas
 
   const selectCard = (card: GraphNode) => {
     const workspace = workspaceStore.getState();
+    const target = cardTarget(card);
     if (workspace.packMode) {
-      if (!card.group) workspace.togglePackMember(card.id);
+      if (target.type !== 'group') workspace.togglePackMember(target.id);
       return;
     }
-    documentStore.getState().select(selectionOf(card), { openInspector: false });
+    documentStore.getState().select(target, { openInspector: false });
   };
 
   const moveCard = (card: GraphNode, position: Point) => {
     const workspace = workspaceStore.getState();
-    if (card.group) workspace.moveGroup(card.id, position);
-    else if (card.plan) workspace.movePlanNode(card.id, position);
-    else workspace.setPosition(card.id, position);
+    const { type, id } = cardTarget(card);
+    if (type === 'group') workspace.moveGroup(id, position);
+    else if (type === 'plan') workspace.movePlanNode(id, position);
+    else workspace.setPosition(id, position);
   };
 
   const targetAt = (x: number, y: number, source: PortEnd): PortEnd | null => {
@@ -282,40 +285,9 @@ export function createCanvasController(options: CanvasControllerOptions): Canvas
   const worldPoint = (x: number, y: number) =>
     screenToWorld({ x, y }, getCanvasRect(), workspaceStore.getState().viewport);
 
-  const autoFocus = () => {
-    const id = documentStore.getState().selection?.id;
-    if (id === undefined || id === lastFocusedId) return;
-    lastFocusedId = id;
-    const card = getProjection().byId[id];
-    const rect = getCanvasRect();
-    if (!card || rect.width <= 0 || rect.height <= 0) return;
-    const { sizes, viewport } = workspaceStore.getState();
-    const size = Object.hasOwn(sizes, id) ? sizes[id] : undefined;
-    const inView = isCardInView(
-      card.position,
-      size ?? { w: cardWidth, h: cardHeight },
-      viewport,
-      rect.width,
-      rect.height,
-    );
-    if (!inView) options.focusNode(id);
-  };
-  const stopSelection = documentStore.subscribe((next, previous) => {
-    if (next.selection !== previous.selection) autoFocus();
-  });
-  const stopWorkspace = workspaceStore.subscribe((next, previous) => {
-    if (
-      next.sizes !== previous.sizes ||
-      next.viewport !== previous.viewport ||
-      next.canvasSize !== previous.canvasSize
-    ) {
-      autoFocus();
-    }
-  });
-  const stopProjection = options.subscribeProjection(autoFocus);
-
   return {
     state,
+    gestureState: () => gesture?.state ?? 'idle',
     beginInteracting,
     settleInteracting,
 
@@ -337,6 +309,7 @@ export function createCanvasController(options: CanvasControllerOptions): Canvas
       let moved = false;
       beginInteracting();
       const pan: Gesture = {
+        state: 'panning',
         move(event) {
           if (event.pointerId !== pointerId) return;
           const dx = event.clientX - origin.x;
@@ -373,15 +346,15 @@ export function createCanvasController(options: CanvasControllerOptions): Canvas
       const origin = { x: press.clientX, y: press.clientY };
       const start = card.position;
       const { zoom } = workspaceStore.getState().viewport;
-      let dragging = false;
       const drag: Gesture = {
+        state: 'pressing',
         move(event) {
           if (event.pointerId !== pointerId) return;
           const dx = event.clientX - origin.x;
           const dy = event.clientY - origin.y;
-          if (!dragging) {
+          if (drag.state === 'pressing') {
             if (Math.abs(dx) <= dragThreshold && Math.abs(dy) <= dragThreshold) return;
-            dragging = true;
+            drag.state = 'dragging';
             set({ draggingId: card.id });
           }
           moveCard(card, { x: start.x + dx / zoom, y: start.y + dy / zoom });
@@ -390,7 +363,7 @@ export function createCanvasController(options: CanvasControllerOptions): Canvas
           if (event.pointerId !== pointerId) return;
           endGesture(drag);
           set({ draggingId: null });
-          if (!dragging) workspaceStore.getState().setInspectorOpen(true);
+          if (drag.state === 'pressing') workspaceStore.getState().setInspectorOpen(true);
         },
         cancel(event) {
           if (event.pointerId !== pointerId) return;
@@ -409,6 +382,7 @@ export function createCanvasController(options: CanvasControllerOptions): Canvas
       const from: PortEnd = { nodeId: card.id, side };
       set({ link: { from, cursor: worldPoint(press.clientX, press.clientY), target: null } });
       const link: Gesture = {
+        state: 'linking',
         move(event) {
           if (event.pointerId !== pointerId) return;
           const target = targetAt(event.clientX, event.clientY, from);
@@ -463,16 +437,10 @@ export function createCanvasController(options: CanvasControllerOptions): Canvas
     },
 
     reveal(card) {
-      const document = documentStore.getState();
-      if (card.group) {
-        workspaceStore.getState().setGroupOpen(card.id, true);
-        document.select({ type: 'group', id: card.id });
-      } else if (card.plan) {
-        document.select({ type: 'plan', id: card.id });
-      } else {
-        document.select({ type: 'element', id: card.id });
-        options.requestReveal(card.id);
-      }
+      const target = cardTarget(card);
+      if (target.type === 'group') workspaceStore.getState().setGroupOpen(target.id, true);
+      documentStore.getState().select(target);
+      if (target.type === 'element') options.requestReveal(target.id);
     },
 
     destroy() {
@@ -482,9 +450,6 @@ export function createCanvasController(options: CanvasControllerOptions): Canvas
       listenTarget.removeEventListener('pointermove', onMove);
       listenTarget.removeEventListener('pointerup', onUp);
       listenTarget.removeEventListener('pointercancel', onCancel);
-      stopSelection();
-      stopWorkspace();
-      stopProjection();
     },
   };
 }

@@ -51,9 +51,14 @@ export function zoomByFactor(viewport: Viewport, factor: number, rect: CanvasRec
   return zoomAbout(viewport, viewport.zoom * factor, centre, rect);
 }
 
+/** Screen pixels of a card that must show inside the left, top and right borders. */
+const inViewMargin = 12;
+/** The strip at the bottom of the canvas where the zoom controls float. */
+const controlsStrip = 48;
+
 /**
- * True while more than 12 px of the card shows inside the left, top and right borders and its
- * top edge stays above the bottom 48 px, where the zoom controls float.
+ * True while more than `inViewMargin` of the card shows inside the left, top and right borders
+ * and its top edge stays above the strip where the zoom controls float.
  */
 export function isCardInView(
   position: Point,
@@ -65,10 +70,10 @@ export function isCardInView(
   const left = position.x * viewport.zoom + viewport.x;
   const top = position.y * viewport.zoom + viewport.y;
   return (
-    left + size.w * viewport.zoom > 12 &&
-    top + size.h * viewport.zoom > 12 &&
-    left < width - 12 &&
-    top < height - 48
+    left + size.w * viewport.zoom > inViewMargin &&
+    top + size.h * viewport.zoom > inViewMargin &&
+    left < width - inViewMargin &&
+    top < height - controlsStrip
   );
 }
 

@@ -34,7 +34,7 @@ export function projectionAfterMove(
   let changed = false;
   const nodes = previous.nodes.map((card): GraphNode => {
     const point = moved.get(card.id);
-    if (point === undefined || card.astId === undefined) return card;
+    if (point === undefined || card.kind !== 'element') return card;
     if (card.position.x === point.x && card.position.y === point.y) return card;
     changed = true;
     return { ...card, position: point };

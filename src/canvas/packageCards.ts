@@ -7,7 +7,7 @@ const maxPasses = 24;
 /**
  * The picked ids, in picking order, followed by every card reached from them along structure
  * edges: a pass may pick up children of ids it added itself, and passes stop once one adds
- * nothing (or after 24).
+ * nothing (or after `maxPasses`).
  */
 export function packageMembers(picked: readonly string[], projection: Projection): string[] {
   const members = [...picked];

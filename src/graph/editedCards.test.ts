@@ -13,6 +13,7 @@ import {
 import { projectGraph } from './projection';
 import {
   arbitraryBody,
+  asElementCard,
   blueprint,
   container,
   documentOf,
@@ -121,7 +122,7 @@ describe('projectionAfterEdit', () => {
     const edited = setElementText(page, 'p1', 'Changed');
     const patched = projectionAfterEdit(previous, page, edited, {})!;
     const renewed = patched.nodes.filter((card) => previous.byId[card.id] !== card);
-    expect(renewed.map((card) => [card.id, card.meta?.text])).toEqual([
+    expect(renewed.map((card) => [card.id, asElementCard(card).meta.text])).toEqual([
       ['s', 'Title Changed Two'],
       ['d', 'Changed Two'],
       ['p1', 'Changed'],
@@ -132,7 +133,7 @@ describe('projectionAfterEdit', () => {
     const folded: World = { ...plain, collapsed: { d: true } };
     const edited = setElementText(page, 'p1', 'Changed');
     const patched = projectionAfterEdit(project(page, folded), page, edited, {});
-    expect(patched?.byId.d?.meta?.text).toBe('Changed Two');
+    expect(asElementCard(patched?.byId.d).meta.text).toBe('Changed Two');
     expect(patched).toEqual(project(edited, folded));
   });
 

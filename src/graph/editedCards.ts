@@ -1,15 +1,8 @@
+import { joinText, normaliseText, subtreeText } from '../model';
 import type { AstNode, ElementNode } from '../model';
 import type { Group, IdMap, PlanNode } from '../planning';
-import {
-  blueprintCard,
-  elementCard,
-  elementSummary,
-  groupTitle,
-  joinText,
-  subtreeText,
-} from './projection';
+import { blueprintCard, elementCard, elementSummary } from './projection';
 import { sameCard } from './sameCard';
-import { normaliseText } from './text';
 import type { GraphNode, Projection } from './types';
 
 /** Signals, from deep in the walk, that the element tree changed shape. */
@@ -44,7 +37,7 @@ export function projectionAfterEdit(
   // The text of a subtree that did not change, from its card when it has one.
   const unchangedText = (element: ElementNode) => {
     const card = previous.byId[element.id];
-    return card?.astId === element.id && card.meta ? card.meta.text : subtreeText(element);
+    return card?.kind === 'element' ? card.meta.text : subtreeText(element);
   };
 
   // Pairs the element children of the two lists in order; gives the new list's text.
@@ -76,7 +69,7 @@ export function projectionAfterEdit(
     const childTags: string[] = [];
     const text = walkChildren(was.children, now.children, childTags);
     const card = previous.byId[now.id];
-    if (card?.astId === now.id) {
+    if (card?.kind === 'element') {
       const next = elementCard(
         now,
         card.depth,
@@ -116,8 +109,8 @@ export function projectionAfterPlanEdit(
 ): Projection | null {
   return patchChangedRecords(previous, before, after, (id, blueprint) => {
     const card = previous.byId[id];
-    if (card?.plan === undefined) return null;
-    return blueprintCard(id, blueprint, card.collapsed, card.linkCount ?? 0);
+    if (card?.kind !== 'blueprint') return null;
+    return blueprintCard(id, blueprint, card.collapsed, card.linkCount);
   });
 }
 
@@ -135,10 +128,10 @@ export function projectionAfterGroupEdit(
 ): Projection | null {
   return patchChangedRecords(previous, before, after, (id, group, was) => {
     if (group.members !== was.members || group.open !== was.open) return null;
-    const title = groupTitle(group);
-    if (title === '' && groupTitle(was) !== '') return null;
+    const { title } = group;
+    if (title === '' && was.title !== '') return null;
     const card = previous.byId[id];
-    if (card?.group === undefined) return undefined;
+    if (card?.kind !== 'container') return undefined;
     return {
       ...card,
       label: title === '' ? card.label : title,

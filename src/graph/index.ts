@@ -1,15 +1,4 @@
-export {
-  cardBounds,
-  cardHeight,
-  cardWidth,
-  columnStep,
-  leafSlot,
-  memberBounds,
-  subtreeHeight,
-  tidyLayout,
-  treeGap,
-} from './layout';
-export type { Bounds, TidyLayout } from './layout';
+export { cardBounds, cardHeight, cardWidth, columnStep, memberBounds, tidyLayout } from './layout';
 export { projectGraph } from './projection';
 export {
   projectionAfterEdit,
@@ -18,14 +7,11 @@ export {
 } from './editedCards';
 export { sameCard } from './sameCard';
 export { cardKindLabel, suggestContainerTitle } from './labels';
-export { truncateText } from './text';
 export type {
-  ContainerSummary,
-  ElementSummary,
+  BlueprintCard,
+  ContainerCard,
+  ElementCard,
   GraphEdge,
-  GraphEdgeKind,
   GraphNode,
-  ProjectedWorkspace,
   Projection,
-  ProjectionInput,
 } from './types';

@@ -1,24 +1,26 @@
 import { describe, expect, it } from 'vitest';
-import { planData } from '../testing';
+import type { NodeKind } from '../model';
+import type { PlanData } from '../planning';
+import { blueprintCardOf, containerCardOf, elementCardOf, planData } from '../testing';
 import { cardKindLabel, suggestContainerTitle } from './labels';
 import type { GraphNode } from './types';
 
 describe('cardKindLabel', () => {
-  it.each<[string, Pick<GraphNode, 'kind' | 'plan'>, string]>([
-    ['an element card of kind text', { kind: 'text' }, 'Text block'],
-    ['an element card of kind action', { kind: 'action' }, 'Action'],
-    ['a container card (kind custom)', { kind: 'custom' }, 'Blueprint'],
-    ['a notes blueprint', { kind: 'custom', plan: planData('notes', '') }, 'Notes'],
-    ['a planner blueprint', { kind: 'custom', plan: planData('planner', '') }, 'Planner'],
-    ['a pipeline blueprint', { kind: 'custom', plan: planData('pipeline', '') }, 'Pipeline'],
+  it.each<[string, GraphNode, string]>([
+    ['an element card of kind text', elementCardOf('text'), 'Text block'],
+    ['an element card of kind action', elementCardOf('action'), 'Action'],
+    ['a container card', containerCardOf(['a', 'b']), 'Blueprint'],
+    ['a notes blueprint', blueprintCardOf(planData('notes', '')), 'Notes'],
+    ['a planner blueprint', blueprintCardOf(planData('planner', '')), 'Planner'],
+    ['a pipeline blueprint', blueprintCardOf(planData('pipeline', '')), 'Pipeline'],
   ])('names %s', (_, card, label) => {
     expect(cardKindLabel(card)).toBe(label);
   });
 
   it('reads a kind missing from the tables as the kind itself', () => {
-    const strayPlan = { ...planData('notes', ''), kind: 'roadmap' } as unknown as GraphNode['plan'];
-    expect(cardKindLabel({ kind: 'custom', plan: strayPlan })).toBe('roadmap');
-    expect(cardKindLabel({ kind: 'toString' as GraphNode['kind'] })).toBe('toString');
+    const strayPlan = { ...planData('notes', ''), kind: 'roadmap' } as unknown as PlanData;
+    expect(cardKindLabel(blueprintCardOf(strayPlan))).toBe('roadmap');
+    expect(cardKindLabel(elementCardOf('toString' as NodeKind))).toBe('toString');
   });
 });
 

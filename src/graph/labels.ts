@@ -1,21 +1,27 @@
 import { kindTable } from '../model';
 import { blueprintKindInfo } from '../planning';
-import type { BlueprintKind } from '../planning';
 import type { GraphNode } from './types';
 
 /**
  * The kind line of a card: the blueprint kind's label for a blueprint card, else the label of
- * its `NodeKind`; a kind missing from either table reads as itself.
+ * its `NodeKind` ("custom" for a container card); a kind missing from either table reads as
+ * itself.
  */
-export function cardKindLabel(card: Pick<GraphNode, 'kind' | 'plan'>): string {
-  if (card.plan) {
-    const kind: string = card.plan.kind;
-    return Object.hasOwn(blueprintKindInfo, kind)
-      ? blueprintKindInfo[kind as BlueprintKind].label
-      : kind;
+export function cardKindLabel(card: GraphNode): string {
+  switch (card.kind) {
+    case 'blueprint': {
+      const kind: string = card.plan.kind;
+      return Object.hasOwn(blueprintKindInfo, kind)
+        ? blueprintKindInfo[card.plan.kind].label
+        : kind;
+    }
+    case 'container':
+      return kindTable.custom.label;
+    case 'element': {
+      const kind: string = card.nodeKind;
+      return Object.hasOwn(kindTable, kind) ? kindTable[card.nodeKind].label : kind;
+    }
   }
-  const kind: string = card.kind;
-  return Object.hasOwn(kindTable, kind) ? kindTable[card.kind].label : kind;
 }
 
 /**

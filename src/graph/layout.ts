@@ -1,4 +1,5 @@
 import type { AstNode, ElementNode } from '../model';
+import { getEntry } from '../planning';
 import type { IdMap, Point, Size } from '../planning';
 
 /** Nominal width of every card, in world units; the card view is drawn exactly this wide. */
@@ -7,8 +8,8 @@ export const cardWidth = 272;
 export const cardHeight = 148;
 /** Band height of an element without element children. */
 export const leafSlot = 178;
-/** Horizontal distance between depth columns (card width plus 100). */
-export const columnStep = 372;
+/** Horizontal distance between depth columns: a card and the gap to the next column. */
+export const columnStep = cardWidth + 100;
 /** Extra vertical space after each top-level tree. */
 export const treeGap = 64;
 
@@ -116,9 +117,9 @@ export function memberBounds(
   let maxX = -Infinity;
   let maxY = -Infinity;
   for (const id of ids) {
-    const card = Object.hasOwn(cardsById, id) ? cardsById[id] : undefined;
+    const card = getEntry(cardsById, id);
     if (!card) continue;
-    const size = Object.hasOwn(sizes, id) ? sizes[id] : undefined;
+    const size = getEntry(sizes, id);
     const { x, y } = card.position;
     const right = x + (size ? size.w : cardWidth);
     const bottom = y + (size ? size.h : cardHeight);

@@ -5,6 +5,7 @@ import type { AstNode } from '../model';
 import type { Group, PlanEdge, PlanNode, Point } from '../planning';
 import {
   arbitraryBody,
+  asElementCard,
   blueprint,
   comment,
   container,
@@ -74,15 +75,16 @@ describe('projectGraph: element cards', () => {
     const card = project({ body: page }).byId.d;
     expect(card).toMatchObject({
       id: 'd',
-      kind: 'container',
+      kind: 'element',
+      nodeKind: 'container',
       label: 'div',
       astId: 'd',
       depth: 1,
       collapsed: false,
       childCount: 2,
     });
-    expect(card?.subtitle).toBeUndefined();
-    expect(card?.plan).toBeUndefined();
+    expect(asElementCard(card).subtitle).toBeUndefined();
+    expect(card).not.toHaveProperty('plan');
   });
 
   it('places cards at their tidy-layout place unless a position is stored', () => {
@@ -101,8 +103,11 @@ describe('projectGraph: element cards', () => {
     ['a', 'action'],
     ['my-widget', 'container'],
     ['table', 'container'],
-  ])('shows a %s element as a %s card', (tag, kind) => {
-    expect(project({ body: [element(tag, 'x')] }).byId.x?.kind).toBe(kind);
+  ])('shows a %s element as a %s card', (tag, nodeKind) => {
+    expect(project({ body: [element(tag, 'x')] }).byId.x).toMatchObject({
+      kind: 'element',
+      nodeKind,
+    });
   });
 });
 
@@ -122,7 +127,7 @@ describe('projectGraph: element summary', () => {
         { class: 'c'.repeat(60), style: 'color: red;; ;margin: 0' },
       ),
     ];
-    const meta = project({ body }).byId.x?.meta;
+    const { meta } = asElementCard(project({ body }).byId.x);
     expect(meta).toEqual({
       text: 'Hello big world',
       className: `${'c'.repeat(47)}…`,
@@ -142,13 +147,14 @@ describe('projectGraph: element summary', () => {
     ['both src and poster', { src: 'clip.mp4', poster: 'frame.jpg' }, { src: 'clip.mp4' }],
     ['empty values, which are present', { alt: '', href: '' }, { alt: '', href: '' }],
   ])('reads %s', (_, attrs, expected) => {
-    const meta = project({ body: [element('video', 'm', [], attrs)] }).byId.m?.meta;
+    const { meta } = asElementCard(project({ body: [element('video', 'm', [], attrs)] }).byId.m);
     for (const [name, value] of Object.entries(expected)) expect(meta?.[name as 'alt']).toBe(value);
   });
 
   it('gives an empty class name for an empty class attribute', () => {
     expect(
-      project({ body: [element('div', 'x', [], { class: '' })] }).byId.x?.meta?.className,
+      asElementCard(project({ body: [element('div', 'x', [], { class: '' })] }).byId.x).meta
+        .className,
     ).toBe('');
   });
 });
@@ -176,7 +182,7 @@ describe('projectGraph: action captions', () => {
       `${'w'.repeat(95)}…`,
     ],
   ])('names an action by %s', (_, node, caption) => {
-    expect(project({ body: [node] }).byId.x?.subtitle).toBe(caption);
+    expect(asElementCard(project({ body: [node] }).byId.x).subtitle).toBe(caption);
   });
 });
 
@@ -198,7 +204,9 @@ describe('projectGraph: folding', () => {
   it('still summarises the text of hidden descendants', () => {
     const inner = element('div', 'y', [element('p', 'z', [text('deep', 't')]), text('er', 'v')]);
     const body = [element('div', 'x', [inner, text('tail', 'u')])];
-    expect(project({ body, collapsed: { x: true } }).byId.x?.meta?.text).toBe('deep er tail');
+    expect(asElementCard(project({ body, collapsed: { x: true } }).byId.x).meta.text).toBe(
+      'deep er tail',
+    );
   });
 
   it('neither draws nor counts a link to a hidden descendant', () => {
@@ -209,7 +217,7 @@ describe('projectGraph: folding', () => {
       planEdges: [link('pe_1', 'plan_a', 'p1'), link('pe_2', 'plan_a', 'h')],
     });
     expect(edgeIds(projection).filter((id) => id.startsWith('p:'))).toEqual(['p:pe_2']);
-    expect(projection.byId.plan_a?.linkCount).toBe(1);
+    expect(projection.byId.plan_a).toMatchObject({ linkCount: 1 });
   });
 });
 
@@ -224,7 +232,7 @@ describe('projectGraph: blueprints and links', () => {
     expect(ids(projection)).toEqual(['x', 'plan_a', 'plan_b']);
     expect(projection.byId.plan_b).toEqual({
       id: 'plan_b',
-      kind: 'custom',
+      kind: 'blueprint',
       label: 'Untitled blueprint',
       depth: 0,
       position: { x: 5, y: 6 },
@@ -248,12 +256,12 @@ describe('projectGraph: blueprints and links', () => {
       ],
     });
     expect(projection.edges.filter((edge) => edge.kind === 'plan')).toEqual([
-      { id: 'p:pe_1', from: 'plan_b', to: 'x', kind: 'plan' },
-      { id: 'p:pe_2', from: 'plan_a', to: 'plan_b', kind: 'plan' },
+      { id: 'p:pe_1', from: 'plan_b', to: 'x', kind: 'plan', linkId: 'pe_1' },
+      { id: 'p:pe_2', from: 'plan_a', to: 'plan_b', kind: 'plan', linkId: 'pe_2' },
     ]);
-    expect(projection.byId.plan_a?.linkCount).toBe(1);
-    expect(projection.byId.plan_b?.linkCount).toBe(2);
-    expect(projection.byId.x?.linkCount).toBeUndefined();
+    expect(projection.byId.plan_a).toMatchObject({ linkCount: 1 });
+    expect(projection.byId.plan_b).toMatchObject({ linkCount: 2 });
+    expect(projection.byId.x).not.toHaveProperty('linkCount');
   });
 
   it('draws one edge for a link stored twice, standing for the first', () => {
@@ -263,7 +271,7 @@ describe('projectGraph: blueprints and links', () => {
       planEdges: [link('pe_1', 'plan_a', 'x'), link('pe_2', 'plan_a', 'x')],
     });
     expect(edgeIds(projection)).toEqual(['p:pe_1']);
-    expect(projection.byId.plan_a?.linkCount).toBe(2);
+    expect(projection.byId.plan_a).toMatchObject({ linkCount: 2 });
   });
 });
 
@@ -278,7 +286,7 @@ describe('projectGraph: packed containers', () => {
     expect(projection.byId.plan_a).toBeUndefined();
     expect(projection.byId.grp_1).toEqual({
       id: 'grp_1',
-      kind: 'custom',
+      kind: 'container',
       label: 'div + 1 more',
       depth: 0,
       position: box.position,
@@ -311,7 +319,7 @@ describe('projectGraph: packed containers', () => {
     const groups = mapOf(container('grp_1', ['a', 'b', 'c', 'd', 'e'], { title: 'Hero' }));
     const card = project({ body, groups }).byId.grp_1;
     expect(card?.label).toBe('Hero');
-    expect(card?.group?.kinds).toEqual(['Container', 'Text block', 'Media']);
+    expect(card).toMatchObject({ group: { kinds: ['Container', 'Text block', 'Media'] } });
   });
 
   it('re-routes edges to the container, dropping those inside it', () => {
@@ -334,10 +342,10 @@ describe('projectGraph: packed containers', () => {
       groups: mapOf(container('grp_1', ['p1', 'p2'])),
     });
     expect(projection.edges.filter((edge) => edge.kind === 'plan')).toEqual([
-      { id: 'p:pe_1', from: 'plan_a', to: 'grp_1', kind: 'plan' },
+      { id: 'p:pe_1', from: 'plan_a', to: 'grp_1', kind: 'plan', linkId: 'pe_1' },
     ]);
-    expect(projection.byId.plan_a?.linkCount).toBe(2);
-    expect(projection.byId.grp_1?.linkCount).toBe(1);
+    expect(projection.byId.plan_a).toMatchObject({ linkCount: 2 });
+    expect(projection.byId.grp_1).toMatchObject({ linkCount: 1 });
   });
 
   it('merges structure edges from one parent to several members', () => {
@@ -353,7 +361,7 @@ describe('projectGraph: packed containers', () => {
       groups: mapOf(container('grp_1', ['h', 'f'])),
     });
     expect(edgeIds(projection).filter((id) => id.startsWith('p:'))).toEqual(['p:pe_1']);
-    expect(projection.byId.grp_1?.linkCount).toBe(1);
+    expect(projection.byId.grp_1).toMatchObject({ linkCount: 1 });
   });
 
   it.each<[string, World]>([
@@ -369,7 +377,7 @@ describe('projectGraph: packed containers', () => {
     });
     expect(projection.byId.grp_1).toBeUndefined();
     expect(projection.edges.some((edge) => edge.kind === 'plan')).toBe(false);
-    expect(projection.byId.plan_a?.linkCount).toBe(1);
+    expect(projection.byId.plan_a).toMatchObject({ linkCount: 1 });
   });
 
   it('gives an open container no card; links to it are not drawn but still counted', () => {
@@ -381,20 +389,20 @@ describe('projectGraph: packed containers', () => {
     });
     expect(ids(projection)).toEqual(['s', 'h', 'd', 'p1', 'p2', 'f', 'plan_a']);
     expect(edgeIds(projection)).not.toContain('p:pe_1');
-    expect(projection.byId.plan_a?.linkCount).toBe(1);
+    expect(projection.byId.plan_a).toMatchObject({ linkCount: 1 });
   });
 
   it('counts a card claimed by two containers in both and routes its edges to the later', () => {
     const groups = mapOf(container('grp_1', ['h', 'p1']), container('grp_2', ['h', 'f']));
     const projection = project({ body: page, groups });
-    expect(projection.byId.grp_1?.group?.members).toEqual(['h', 'p1']);
-    expect(projection.byId.grp_2?.group?.members).toEqual(['h', 'f']);
+    expect(projection.byId.grp_1).toMatchObject({ group: { members: ['h', 'p1'] } });
+    expect(projection.byId.grp_2).toMatchObject({ group: { members: ['h', 'f'] } });
     expect(edgeIds(projection)).toEqual(['s:s:grp_2', 's:s:d', 's:d:grp_1', 's:d:p2']);
   });
 
   it('does not take a container id as a member', () => {
     const groups = mapOf(container('grp_1', ['grp_2', 'h']), container('grp_2', ['f', 'p1']));
-    expect(project({ body: page, groups }).byId.grp_1?.group?.members).toEqual(['h']);
+    expect(project({ body: page, groups }).byId.grp_1).toMatchObject({ group: { members: ['h'] } });
   });
 });
 
@@ -462,7 +470,7 @@ describe('projectGraph: properties', () => {
         for (const node of elementsOf(input.body)) {
           const card = projection.byId[node.id];
           if (!card) continue;
-          expect(card.meta?.text).toBe(textContent(node));
+          expect(asElementCard(card).meta.text).toBe(textContent(node));
           expect(card.depth).toBe(layout.depth[node.id]);
           const expected = Object.hasOwn(input.positions, node.id)
             ? input.positions[node.id]

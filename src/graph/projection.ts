@@ -1,10 +1,21 @@
-import { getAttribute, isBlank, kindOfTag } from '../model';
+import { getAttribute, isBlank, joinText, kindOfTag, normaliseText } from '../model';
 import type { AstDocument, ElementNode } from '../model';
+import { getEntry } from '../planning';
 import type { Group, IdMap, PlanNode, Point } from '../planning';
 import { cardKindLabel, suggestContainerTitle } from './labels';
 import { bandCentreY, columnX, leafSlot, treeGap } from './layout';
-import { normaliseText, truncateText } from './text';
-import type { ElementSummary, GraphEdge, GraphNode, Projection, ProjectionInput } from './types';
+import { truncateText } from './text';
+import type {
+  BlueprintCard,
+  ContainerCard,
+  ElementCard,
+  ElementSummary,
+  GraphEdge,
+  GraphNode,
+  PlanGraphEdge,
+  Projection,
+  ProjectionInput,
+} from './types';
 
 const classNameLimit = 48;
 const containerKindLimit = 3;
@@ -40,11 +51,12 @@ export function projectGraph({ document: doc, workspace }: ProjectionInput): Pro
     byId[id] = card;
   }
 
-  const planEdgeList: GraphEdge[] = validLinks.map((link) => ({
+  const planEdgeList: PlanGraphEdge[] = validLinks.map((link) => ({
     id: `p:${link.id}`,
     from: link.from,
     to: link.to,
     kind: 'plan',
+    linkId: link.id,
   }));
 
   return foldContainers(groups, cards, structureEdges, planEdgeList, byId);
@@ -109,7 +121,7 @@ function addElementCards(
     }
     // A folded parent takes its full band, so the tidy place of every card stays put on folding.
     const height = bottom === top ? leafSlot : bottom - top;
-    const stored = Object.hasOwn(positions, element.id) ? positions[element.id] : undefined;
+    const stored = getEntry(positions, element.id);
     const card = elementCard(
       element,
       depth,
@@ -129,32 +141,18 @@ function addElementCards(
   }
 }
 
-/**
- * Collapsing each child's text and joining the non-empty ones with a space gives the same text
- * as collapsing the whole space-joined text: a separator never merges two words.
- */
-export function joinText(text: string, piece: string): string {
-  return piece === '' ? text : text === '' ? piece : `${text} ${piece}`;
-}
-
-/** The collapsed text content of an element, built the way the projection builds it. */
-export function subtreeText(element: ElementNode): string {
-  let text = '';
-  for (const child of element.children) {
-    if (child.kind === 'element') text = joinText(text, subtreeText(child));
-    else if (child.kind === 'text') text = joinText(text, normaliseText(child.text));
-  }
-  return text;
-}
-
 const placeholderCard: GraphNode = {
   id: '',
-  kind: 'container',
+  kind: 'element',
+  nodeKind: 'container',
+  astId: '',
   label: '',
   depth: 0,
   position: { x: 0, y: 0 },
   collapsed: false,
   childCount: 0,
+  subtitle: undefined,
+  meta: { text: '', className: '', childTags: [], styleCount: 0 },
 };
 
 export function elementCard(
@@ -163,11 +161,12 @@ export function elementCard(
   position: Point,
   folded: boolean,
   meta: ElementSummary,
-): GraphNode {
-  const kind = kindOfTag(element.tag);
+): ElementCard {
+  const nodeKind = kindOfTag(element.tag);
   return {
     id: element.id,
-    kind,
+    kind: 'element',
+    nodeKind,
     label: element.tag,
     astId: element.id,
     depth,
@@ -176,7 +175,7 @@ export function elementCard(
     childCount: meta.childTags.length,
     meta,
     // Set on every element card, undefined but for actions, so that all share one shape.
-    subtitle: kind === 'action' ? actionCaption(element, meta.text) : undefined,
+    subtitle: nodeKind === 'action' ? actionCaption(element, meta.text) : undefined,
   };
 }
 
@@ -223,13 +222,12 @@ export function blueprintCard(
   blueprint: PlanNode,
   folded: boolean,
   linkCount: number,
-): GraphNode {
-  const title: unknown = blueprint.data.title;
+): BlueprintCard {
+  const { title } = blueprint.data;
   return {
     id,
-    kind: 'custom',
-    // A stored record may lack its title; it reads as an empty one.
-    label: typeof title === 'string' && title !== '' ? title : 'Untitled blueprint',
+    kind: 'blueprint',
+    label: title !== '' ? title : 'Untitled blueprint',
     depth: 0,
     position: blueprint.position,
     collapsed: folded,
@@ -291,28 +289,22 @@ function visibleMembers(group: Group, cardsById: IdMap<GraphNode>): GraphNode[] 
   return members;
 }
 
-/** A container's stored title; a stored record may lack it, which reads as an empty one. */
-export function groupTitle(group: Group): string {
-  const title: unknown = group.title;
-  return typeof title === 'string' ? title : '';
-}
-
 function containerCard(
   id: string,
   group: Group,
   members: readonly GraphNode[],
   linkCount: number,
-): GraphNode {
+): ContainerCard {
   const kinds: string[] = [];
   for (const card of members) {
     const label = cardKindLabel(card);
     if (!kinds.includes(label)) kinds.push(label);
     if (kinds.length === containerKindLimit) break;
   }
-  const storedTitle = groupTitle(group);
+  const storedTitle = group.title;
   return {
     id,
-    kind: 'custom',
+    kind: 'container',
     label: storedTitle !== '' ? storedTitle : suggestContainerTitle(members),
     depth: 0,
     position: group.position,
@@ -363,7 +355,7 @@ function rerouteEdges(
     if (!moved) edges.push(edge);
     else if (edge.kind === 'structure')
       edges.push({ id: `s:${from}:${to}`, from, to, kind: 'structure' });
-    else edges.push({ id: edge.id, from, to, kind: 'plan' });
+    else edges.push({ ...edge, from, to });
   };
   for (const edge of structureEdges) add(edge);
   for (const edge of planEdges) add(edge);

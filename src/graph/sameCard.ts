@@ -1,15 +1,8 @@
-import type { GraphNode } from './types';
+import { sameList } from '../model';
+import type { ContainerSummary, ElementSummary, GraphNode } from './types';
 
-function sameList(a: readonly string[], b: readonly string[]): boolean {
+function sameMeta(a: ElementSummary, b: ElementSummary, withText: boolean): boolean {
   if (a === b) return true;
-  if (a.length !== b.length) return false;
-  for (let index = 0; index < a.length; index += 1) if (a[index] !== b[index]) return false;
-  return true;
-}
-
-function sameMeta(a: GraphNode['meta'], b: GraphNode['meta'], withText: boolean): boolean {
-  if (a === b) return true;
-  if (a === undefined || b === undefined) return false;
   return (
     (!withText || a.text === b.text) &&
     a.className === b.className &&
@@ -21,9 +14,8 @@ function sameMeta(a: GraphNode['meta'], b: GraphNode['meta'], withText: boolean)
   );
 }
 
-function sameGroup(a: GraphNode['group'], b: GraphNode['group']): boolean {
+function sameGroup(a: ContainerSummary, b: ContainerSummary): boolean {
   if (a === b) return true;
-  if (a === undefined || b === undefined) return false;
   return (
     a.id === b.id &&
     a.title === b.title &&
@@ -31,6 +23,24 @@ function sameGroup(a: GraphNode['group'], b: GraphNode['group']): boolean {
     sameList(a.members, b.members) &&
     sameList(a.kinds, b.kinds)
   );
+}
+
+/** The fields that set a card apart from another of its kind, compared by kind. */
+function sameKindFields(a: GraphNode, b: GraphNode, compareText: boolean): boolean {
+  switch (a.kind) {
+    case 'element':
+      return (
+        b.kind === 'element' &&
+        a.nodeKind === b.nodeKind &&
+        a.astId === b.astId &&
+        a.subtitle === b.subtitle &&
+        sameMeta(a.meta, b.meta, compareText)
+      );
+    case 'blueprint':
+      return b.kind === 'blueprint' && a.plan === b.plan && a.linkCount === b.linkCount;
+    case 'container':
+      return b.kind === 'container' && a.linkCount === b.linkCount && sameGroup(a.group, b.group);
+  }
 }
 
 /**
@@ -41,18 +51,12 @@ export function sameCard(a: GraphNode, b: GraphNode, compareText = true): boolea
   if (a === b) return true;
   return (
     a.id === b.id &&
-    a.kind === b.kind &&
     a.label === b.label &&
-    a.subtitle === b.subtitle &&
-    a.astId === b.astId &&
     a.depth === b.depth &&
     a.position.x === b.position.x &&
     a.position.y === b.position.y &&
     a.collapsed === b.collapsed &&
     a.childCount === b.childCount &&
-    a.linkCount === b.linkCount &&
-    a.plan === b.plan &&
-    sameMeta(a.meta, b.meta, compareText) &&
-    sameGroup(a.group, b.group)
+    sameKindFields(a, b, compareText)
   );
 }

@@ -1,12 +1,4 @@
-import { collapseWhitespace, trimWhitespace } from '../model';
-
-/**
- * Every run of whitespace made one space, and the ends trimmed. Both steps hand back their
- * input when there is nothing to do, so the common text builds no new string on a projection.
- */
-export function normaliseText(text: string): string {
-  return collapseWhitespace(trimWhitespace(text));
-}
+import { normaliseText } from '../model';
 
 /**
  * Collapses and trims `text`, then cuts a result longer than `max` UTF-16 code units to its first

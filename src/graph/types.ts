@@ -5,7 +5,7 @@ import type { Group, IdMap, PlanData, PlanEdge, PlanNode, Point } from '../plann
 export interface ElementSummary {
   /** The element's text content, whitespace collapsed. */
   readonly text: string;
-  /** The `class` attribute cut to 48 characters, or empty. */
+  /** The `class` attribute, shortened by `truncateText`, or empty. */
   readonly className: string;
   /** Tags of the element children, in order. */
   readonly childTags: readonly string[];
@@ -29,35 +29,73 @@ export interface ContainerSummary {
   readonly kinds: readonly string[];
 }
 
-/**
- * One card of the canvas. Element cards fill `astId`, `meta` and, for actions, `subtitle`;
- * blueprint cards fill `plan` and `linkCount`; container cards fill `group` and `linkCount`.
- */
-export interface GraphNode {
+/** What every card has, whatever it stands for. */
+interface CardFields {
   readonly id: string;
-  readonly kind: NodeKind;
   readonly label: string;
-  readonly subtitle?: string | undefined;
-  readonly astId?: string;
+  /** Depth in the document for an element card; 0 for the others. */
   readonly depth: number;
   readonly position: Point;
+  /** The card's fold flag; a container card is never folded. */
   readonly collapsed: boolean;
+  /** Element children, shown or not; visible members of a container; 0 for a blueprint. */
   readonly childCount: number;
-  readonly meta?: ElementSummary;
-  readonly plan?: PlanData;
-  readonly linkCount?: number;
-  readonly group?: ContainerSummary;
 }
 
-export type GraphEdgeKind = 'structure' | 'plan';
+/** The card of one element of the document; its id is the element's id. */
+export interface ElementCard extends CardFields {
+  readonly kind: 'element';
+  /** `kindOfTag` of the element's tag. */
+  readonly nodeKind: NodeKind;
+  readonly astId: string;
+  /** The caption of an action card; undefined on every other element card. */
+  readonly subtitle: string | undefined;
+  readonly meta: ElementSummary;
+}
 
-/** A line between two cards: "s:{from}:{to}" for structure, "p:{link id}" for a blueprint link. */
-export interface GraphEdge {
+/** The card of one blueprint; its id is the blueprint's id. */
+export interface BlueprintCard extends CardFields {
+  readonly kind: 'blueprint';
+  readonly plan: PlanData;
+  /** Valid blueprint links that touch it, counted before containers are folded. */
+  readonly linkCount: number;
+}
+
+/** The card that stands for the visible members of one packed container. */
+export interface ContainerCard extends CardFields {
+  readonly kind: 'container';
+  readonly group: ContainerSummary;
+  /** Plan edges that touch the card after folding. */
+  readonly linkCount: number;
+}
+
+/** One card of the canvas, told apart by `kind`. */
+export type GraphNode = ElementCard | BlueprintCard | ContainerCard;
+
+export type GraphNodeKind = GraphNode['kind'];
+
+/** A line from a parent element's card to a child's card: "s:{from}:{to}". */
+export interface StructureGraphEdge {
+  readonly kind: 'structure';
   readonly id: string;
   readonly from: string;
   readonly to: string;
-  readonly kind: GraphEdgeKind;
 }
+
+/** A drawn blueprint link: "p:{link id}", keeping the link's direction. */
+export interface PlanGraphEdge {
+  readonly kind: 'plan';
+  readonly id: string;
+  readonly from: string;
+  readonly to: string;
+  /** The id of the blueprint link the edge stands for. */
+  readonly linkId: string;
+}
+
+/** A line between two cards. */
+export type GraphEdge = StructureGraphEdge | PlanGraphEdge;
+
+export type GraphEdgeKind = GraphEdge['kind'];
 
 /** The cards and edges of the canvas, in drawing order, with the cards by id. */
 export interface Projection {

@@ -1,19 +1,3 @@
 export { htmlToAst } from './importer';
-export type { ImportOptions, ImportResult } from './importer';
-export {
-  attributeText,
-  escapeAttribute,
-  escapeText,
-  isInlineOnly,
-  isWritableAttributeName,
-  serializeCompact,
-  serializeNode,
-  serializeNodes,
-} from './serializer';
-export type { SerializeOptions } from './serializer';
-export {
-  bodyAttributes,
-  escapeStyleClose,
-  exportDocument,
-  previewFragment,
-} from './exportDocument';
+export { isWritableAttributeName, serializeCompact } from './serializer';
+export { exportDocument, previewFragment } from './exportDocument';

@@ -1,5 +1,5 @@
 import { memo, useState } from 'react';
-import type { Accent } from '../model';
+import { accents } from '../model';
 import {
   blueprintKindInfo,
   blueprintKinds,
@@ -11,8 +11,6 @@ import type { PlanData, PlanStep, PlanVariable } from '../planning';
 import { Field, Muted, Panel, SelectInput, TextArea, TextInput } from './controls';
 import { joinTags, sameTargets, splitTags } from './derive';
 import type { Branch, LinkTarget } from './derive';
-
-const swatchOrder: readonly Accent[] = ['rose', 'emerald', 'sky', 'amber', 'violet'];
 
 export interface BlueprintEditorProps {
   readonly data: PlanData;
@@ -171,7 +169,7 @@ export function BlueprintEditor({
           <span className="field__label">Blueprint accent</span>
         </div>
         <div className="swatches" role="group" aria-label="Blueprint accent">
-          {swatchOrder.map((accent) => (
+          {accents.map((accent) => (
             <button
               type="button"
               key={accent}

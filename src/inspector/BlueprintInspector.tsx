@@ -1,10 +1,10 @@
 import { useStore } from 'zustand';
-import { blueprintKindInfo } from '../planning';
+import { blueprintKindInfo, getEntry } from '../planning';
 import type { DocumentState, DocumentStore, WorkspaceState, WorkspaceStore } from '../stores';
 import type { PlanData } from '../planning';
 import { BlueprintEditor } from './BlueprintEditor';
 import { Identity, Muted } from './controls';
-import { blueprintBranches, entryOf, linkTargets } from './derive';
+import { blueprintBranches, linkTargets } from './derive';
 
 const selectDocument = (state: DocumentState) => state.ast;
 const selectPlanNodes = (state: WorkspaceState) => state.planNodes;
@@ -21,7 +21,7 @@ export function BlueprintInspector({ id, documentStore, workspaceStore }: Bluepr
   const document = useStore(documentStore, selectDocument);
   const planNodes = useStore(workspaceStore, selectPlanNodes);
   const planEdges = useStore(workspaceStore, selectPlanEdges);
-  const blueprint = entryOf(planNodes, id);
+  const blueprint = getEntry(planNodes, id);
   if (!blueprint) return <Muted>This blueprint no longer exists.</Muted>;
 
   const { data } = blueprint;
@@ -52,7 +52,7 @@ export function BlueprintInspector({ id, documentStore, workspaceStore }: Bluepr
         onUnlink={(linkId) => workspace().removePlanEdge(linkId)}
         onOpenBranch={(otherId) =>
           documentStore.getState().select({
-            type: entryOf(workspace().planNodes, otherId) ? 'plan' : 'element',
+            type: getEntry(workspace().planNodes, otherId) ? 'plan' : 'element',
             id: otherId,
           })
         }

@@ -1,12 +1,12 @@
 import { useStore } from 'zustand';
 import type { Accent } from '../model';
+import { getEntry } from '../planning';
 import type { DocumentState, DocumentStore, WorkspaceState, WorkspaceStore } from '../stores';
 import { Field, Identity, Muted, Panel, SelectInput, TextInput } from './controls';
 import {
   containerAccentOptions,
   containerMembers,
   containerSummary,
-  entryOf,
   membersWithout,
 } from './derive';
 
@@ -27,7 +27,7 @@ export function ContainerInspector({ id, documentStore, workspaceStore }: Contai
   const body = useStore(documentStore, selectBody);
   const groups = useStore(workspaceStore, selectGroups);
   const planNodes = useStore(workspaceStore, selectPlanNodes);
-  const group = entryOf(groups, id);
+  const group = getEntry(groups, id);
   if (!group) {
     return <Muted>This container no longer exists. Pick another card on the canvas.</Muted>;
   }

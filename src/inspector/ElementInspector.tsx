@@ -7,9 +7,11 @@ import {
   isBlank,
   kindOfTag,
   kindTable,
+  normaliseText,
   parseInlineStyle,
   setStyleProperty,
   styleFields,
+  subtreeText,
   voidElements,
 } from '../model';
 import type { ElementNode } from '../model';
@@ -26,10 +28,8 @@ import {
   directText,
   editableText,
   elementPath,
-  elementText,
   firstClassName,
   linkedBlueprints,
-  normalizeText,
   tagOptions,
   textPrefix,
 } from './derive';
@@ -151,7 +151,7 @@ export function ElementInspector({
                 <TextArea
                   rows={3}
                   value={editableText(element)}
-                  normalize={normalizeText}
+                  normalize={normaliseText}
                   placeholder={
                     children.length > 0 ? 'Text beside the child elements…' : 'Write the copy…'
                   }
@@ -317,7 +317,7 @@ const ChildRow = memo(function ChildRow({
 }) {
   const actions = () => documentStore.getState();
   const childKind = kindTable[kindOfTag(child.tag)];
-  const text = elementText(child);
+  const text = subtreeText(child);
   return (
     <li className="row">
       <button

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { textContent } from '../model';
+import { subtreeText, textContent } from '../model';
 import type { AstNode, ElementNode } from '../model';
 import {
   blueprintBranches,
@@ -11,7 +11,6 @@ import {
   directText,
   editableText,
   elementLabel,
-  elementText,
   elementPathText,
   firstClassName,
   flattenElements,
@@ -34,7 +33,7 @@ const main = element('main', 'main', [section]);
 const footer = element('footer', 'footer');
 const page = documentOf([main, text('between', 't3'), footer]);
 
-describe('elementText and textPrefix', () => {
+describe('subtreeText and textPrefix', () => {
   const words = fc.constantFrom('', ' ', 'a', 'b  c', '\u00a0x\n', ' y ');
   let nextId = 0;
   const tree: fc.Arbitrary<ElementNode> = fc.letrec<{ node: AstNode; element: ElementNode }>(
@@ -54,7 +53,7 @@ describe('elementText and textPrefix', () => {
   it('agree with the text content, whole and cut, however the texts are spread', () => {
     fc.assert(
       fc.property(tree, fc.nat(12), (root, limit) => {
-        expect(elementText(root)).toBe(textContent(root));
+        expect(subtreeText(root)).toBe(textContent(root));
         expect(textPrefix(root, limit)).toBe(textContent(root).slice(0, limit));
       }),
     );

@@ -5,23 +5,20 @@ import {
   kindOfTag,
   kindTable,
   kindTags,
+  joinText,
   nodePath,
+  normaliseText,
+  subtreeText,
   trimWhitespace,
-  collapseWhitespace,
   findElement,
 } from '../model';
 import type { Accent, AstDocument, AstNode, ElementKind, ElementNode } from '../model';
-import { blueprintKindInfo } from '../planning';
+import { blueprintKindInfo, getEntry } from '../planning';
 import type { Selection } from '../stores';
 import type { Group, PlanEdge, PlanNode } from '../planning';
 
 type NodeList = readonly AstNode[];
 type Records<T> = Readonly<Record<string, T>>;
-
-export function entryOf<T>(records: Records<T>, id: string): T | undefined {
-  // Record ids come from outside (stored view records), so "__proto__" must stay a plain key.
-  return Object.hasOwn(records, id) ? records[id] : undefined;
-}
 
 /** Which panel the inspector shows for the selection. */
 export type PanelChoice =
@@ -45,47 +42,26 @@ export function choosePanel(selection: Selection | null, body: NodeList): PanelC
 
 const labelTextLimit = 26;
 
-// Element records never change and an edit shares every untouched subtree with the tree
-// before it, so a subtree's text, once joined, holds for as long as its record lives: a panel
-// that lists large subtrees joins each once, not on every keystroke.
-const texts = new WeakMap<ElementNode, string>();
+// Element records never change, so a label, once built, holds for as long as its record lives.
 const labels = new WeakMap<ElementNode, string>();
 
 /**
- * `textContent` of the element, built from its children's kept texts: collapsing each piece
- * and joining the non-empty ones with one space gives what collapsing the whole joined text
- * gives, since a separator never merges two words.
- */
-export function elementText(element: ElementNode): string {
-  let text = texts.get(element);
-  if (text === undefined) {
-    text = textPrefix(element, Infinity);
-    texts.set(element, text);
-  }
-  return text;
-}
-
-/**
- * The first `limit` characters of the element's text content. Only the children's texts are
- * kept: an element edited on every keystroke (its record new each time) would otherwise keep
- * one copy of its whole subtree's text per undo step.
+ * The first `limit` characters of the element's text content, joined from its children's kept
+ * texts (`subtreeText`) and stopping at the limit. The element's own text is not kept: an
+ * element edited on every keystroke (its record new each time) would otherwise keep one copy of
+ * its whole subtree's text per undo step.
  */
 export function textPrefix(element: ElementNode, limit: number): string {
   let text = '';
   for (const child of element.children) {
-    const piece =
-      child.kind === 'element'
-        ? elementText(child)
-        : child.kind === 'text'
-          ? normalizeText(child.text)
-          : '';
-    if (piece !== '') text = text === '' ? piece : `${text} ${piece}`;
+    if (child.kind === 'element') text = joinText(text, subtreeText(child));
+    else if (child.kind === 'text') text = joinText(text, normaliseText(child.text));
     if (text.length >= limit) return text.slice(0, limit);
   }
   return text;
 }
 
-/** "<tag>" and, when the element has text, a space and that text cut to 25 characters and "…". */
+/** "<tag>" and, when the element has text, a space and that text cut to `labelTextLimit` with "…". */
 export function elementLabel(element: ElementNode): string {
   let label = labels.get(element);
   if (label === undefined) {
@@ -141,12 +117,7 @@ export function directText(element: ElementNode): string {
 export function editableText(element: ElementNode): string {
   if (elementChildren(element).length === 0) return textPrefix(element, Infinity);
   const first = element.children.find((child) => child.kind === 'text');
-  return first === undefined ? '' : normalizeText(first.text);
-}
-
-/** What a text becomes once stored and shown again: runs of white space as one space, trimmed. */
-export function normalizeText(text: string): string {
-  return trimWhitespace(collapseWhitespace(text));
+  return first === undefined ? '' : normaliseText(first.text);
 }
 
 /** The first class name of a class attribute, or "" when it holds none. */
@@ -257,7 +228,7 @@ export function linkedBlueprints(
   for (const edge of planEdges) {
     const other = otherEnd(edge, elementId);
     if (other === null) continue;
-    const blueprint = entryOf(planNodes, other);
+    const blueprint = getEntry(planNodes, other);
     if (blueprint) linked.push({ linkId: edge.id, blueprint });
   }
   return linked;
@@ -297,7 +268,7 @@ export function blueprintBranches(
   for (const edge of planEdges) {
     const otherId = otherEnd(edge, id);
     if (otherId === null) continue;
-    const blueprint = entryOf(planNodes, otherId);
+    const blueprint = getEntry(planNodes, otherId);
     if (blueprint) {
       const info = blueprintKindInfo[blueprint.data.kind];
       branches.push({
@@ -425,7 +396,7 @@ export function containerMembers(
   return group.members.map((id) => {
     const element = elements.get(id);
     if (element) return { id, name: elementLabel(element), kindWord: 'element' };
-    const blueprint = entryOf(planNodes, id);
+    const blueprint = getEntry(planNodes, id);
     if (blueprint) {
       return {
         id,

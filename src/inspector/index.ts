@@ -1,10 +1,1 @@
 export { Inspector } from './Inspector';
-export type { InspectorStores } from './Inspector';
-export { Field, SelectInput, TextArea, TextInput } from './controls';
-export type { FieldProps, SelectInputProps, TextAreaProps } from './controls';
-export { DocumentPanel } from './DocumentPanel';
-export { ElementInspector } from './ElementInspector';
-export { BlueprintInspector } from './BlueprintInspector';
-export { BlueprintEditor } from './BlueprintEditor';
-export { ContainerInspector } from './ContainerInspector';
-export { containerAccentOptions, elementLabel, elementPathText, flattenElements } from './derive';

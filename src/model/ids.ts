@@ -54,7 +54,7 @@ const clockReadInterval = 256;
 
 /**
  * An id source for a burst of ids drawn in one go, such as one import: ids exactly as `makeId`
- * writes them, sharing its counter, but reading the clock only once per 256 ids.
+ * writes them, sharing its counter, but reading the clock only once per `clockReadInterval` ids.
  */
 export function createBurstIdSource(prefix = 'n'): () => string {
   let burstHead = '';

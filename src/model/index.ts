@@ -7,31 +7,23 @@ export type {
   ElementKind,
   ElementNode,
   IdSource,
-  InlineStyle,
-  KindInfo,
-  MoveResult,
   NodeKind,
-  NodeLocation,
-  StyleField,
   TextNode,
 } from './types';
 export { createBurstIdSource, makeId } from './ids';
 export {
   collapseAsciiWhitespace,
-  collapseWhitespace,
   isAsciiBlank,
   isBlank,
   isWhitespace,
+  normaliseText,
   trimWhitespace,
-  whitespaceCharacters,
 } from './whitespace';
 export {
-  copyAttributes,
   createAttributes,
   defineAttributeEntry,
   getAttribute,
   hasAttribute,
-  withAttribute,
   withoutAttribute,
 } from './attributes';
 export {
@@ -44,7 +36,7 @@ export {
   findNode,
   insertNode,
   isElement,
-  joinedText,
+  joinText,
   locateNode,
   moveNode,
   nodePath,
@@ -53,13 +45,13 @@ export {
   setElementText,
   setNodeAttribute,
   setNodeTag,
+  subtreeText,
   textContent,
-  updateElement,
 } from './tree';
 export {
+  accents,
   defaultTags,
   elementKinds,
-  inlineTags,
   kindOfTag,
   kindTable,
   kindTags,
@@ -70,4 +62,5 @@ export {
   urlAttributes,
   voidElements,
 } from './vocabulary';
-export { formatInlineStyle, parseInlineStyle, setStyleProperty, splitDeclarations } from './style';
+export { sameList } from './lists';
+export { parseInlineStyle, setStyleProperty } from './style';

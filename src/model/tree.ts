@@ -9,7 +9,7 @@ import type {
   NodeLocation,
   TextNode,
 } from './types';
-import { collapseWhitespace, isBlank, trimWhitespace } from './whitespace';
+import { isBlank, normaliseText } from './whitespace';
 
 type NodeList = readonly AstNode[];
 
@@ -245,13 +245,48 @@ export function elementChildren(node: AstNode): ElementNode[] {
   return node.kind === 'element' ? node.children.filter(isElement) : [];
 }
 
+// Element records never change and an edit shares every untouched subtree with the tree before
+// it, so a subtree's count or text, once known, holds for as long as the record lives: after a
+// keystroke only the path down to the edited element is counted or joined again.
+const subtreeCounts = new WeakMap<ElementNode, number>();
+const subtreeTexts = new WeakMap<ElementNode, string>();
+
 /** The number of elements in the list and in all their descendants. */
 export function countElementNodes(list: NodeList): number {
   let count = 0;
   for (const node of list) {
-    if (node.kind === 'element') count += 1 + countElementNodes(node.children);
+    if (node.kind !== 'element') continue;
+    let subtree = subtreeCounts.get(node);
+    if (subtree === undefined) {
+      subtree = 1 + countElementNodes(node.children);
+      subtreeCounts.set(node, subtree);
+    }
+    count += subtree;
   }
   return count;
+}
+
+/**
+ * Joins two collapsed texts with one space, an empty one adding nothing. Collapsing each piece
+ * and joining the non-empty ones gives what collapsing the whole space-joined text gives, since
+ * a separator never merges two words.
+ */
+export function joinText(text: string, piece: string): string {
+  return piece === '' ? text : text === '' ? piece : `${text} ${piece}`;
+}
+
+/** `textContent` of the element, built from its children's kept texts. */
+export function subtreeText(element: ElementNode): string {
+  let text = subtreeTexts.get(element);
+  if (text === undefined) {
+    text = '';
+    for (const child of element.children) {
+      if (child.kind === 'element') text = joinText(text, subtreeText(child));
+      else if (child.kind === 'text') text = joinText(text, normaliseText(child.text));
+    }
+    subtreeTexts.set(element, text);
+  }
+  return text;
 }
 
 /** A text's text, "" for a comment, an element's children's joined texts separated by spaces. */
@@ -263,7 +298,7 @@ export function joinedText(node: AstNode): string {
 
 /** `joinedText` with whitespace runs collapsed to one space and the ends trimmed. */
 export function textContent(node: AstNode): string {
-  return trimWhitespace(collapseWhitespace(joinedText(node)));
+  return normaliseText(joinedText(node));
 }
 
 /** A deep copy in which every node has a new id, drawn in pre-order. */

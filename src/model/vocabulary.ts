@@ -1,4 +1,7 @@
-import type { ElementKind, KindInfo, NodeKind, StyleField } from './types';
+import type { Accent, ElementKind, KindInfo, NodeKind, StyleField } from './types';
+
+/** Every accent colour, in the order the swatches offer them. */
+export const accents: readonly Accent[] = ['rose', 'emerald', 'sky', 'amber', 'violet'];
 
 /** The element kinds in the order every menu, option group and tag lookup lists them. */
 export const elementKinds: readonly ElementKind[] = ['container', 'text', 'media', 'action'];
@@ -121,36 +124,6 @@ export const rawTextParents: ReadonlySet<string> = new Set([
   'textarea',
   'script',
   'style',
-]);
-
-/** Elements that flow inline: whitespace between them matters and they print on one line. */
-export const inlineTags: ReadonlySet<string> = new Set([
-  'a',
-  'abbr',
-  'b',
-  'bdi',
-  'bdo',
-  'br',
-  'cite',
-  'code',
-  'data',
-  'dfn',
-  'em',
-  'i',
-  'kbd',
-  'mark',
-  'q',
-  's',
-  'samp',
-  'small',
-  'span',
-  'strong',
-  'sub',
-  'sup',
-  'time',
-  'u',
-  'var',
-  'wbr',
 ]);
 
 /** Attributes the importer drops from every element: the preview's own anchor. */

@@ -53,3 +53,12 @@ export function isAsciiBlank(text: string): boolean {
 export function collapseAsciiWhitespace(text: string): string {
   return asciiCollapsible.test(text) ? text.replace(asciiRuns, ' ') : text;
 }
+
+/**
+ * Every run of whitespace made one space, and the ends trimmed: what a text becomes once stored
+ * and shown. Both steps hand back their input when there is nothing to do, so a text that is
+ * already normal builds no new string.
+ */
+export function normaliseText(text: string): string {
+  return collapseWhitespace(trimWhitespace(text));
+}

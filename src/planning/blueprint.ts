@@ -1,4 +1,4 @@
-import { makeId } from '../model';
+import { accents, makeId } from '../model';
 import type { Accent } from '../model';
 import { isPoint } from './geometry';
 import type { Point } from './geometry';
@@ -85,10 +85,8 @@ export const blueprintKindInfo: Readonly<Record<BlueprintKind, BlueprintKindInfo
   },
 };
 
-const accentNames: readonly string[] = ['rose', 'emerald', 'sky', 'amber', 'violet'];
-
 export function isAccent(value: unknown): value is Accent {
-  return typeof value === 'string' && accentNames.includes(value);
+  return typeof value === 'string' && accents.some((accent) => accent === value);
 }
 
 /** True only for the three kind texts, compared exactly. */

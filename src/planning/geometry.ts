@@ -47,6 +47,14 @@ export function isViewport(value: unknown): value is Viewport {
   return typeof zoom === 'number' && Number.isFinite(zoom) && zoom > 0;
 }
 
+/** The world point drawn at the centre of a canvas of this size. */
+export function canvasCentre(viewport: Viewport, canvasSize: Size): Point {
+  return {
+    x: (canvasSize.w / 2 - viewport.x) / viewport.zoom,
+    y: (canvasSize.h / 2 - viewport.y) / viewport.zoom,
+  };
+}
+
 export function samePoint(a: Point, b: Point): boolean {
   return a.x === b.x && a.y === b.y;
 }

@@ -1,5 +1,6 @@
 export type { Point, Size, Viewport } from './geometry';
 export {
+  canvasCentre,
   clampZoom,
   defaultViewport,
   isPoint,
@@ -19,7 +20,6 @@ export {
 } from './idMap';
 export type {
   BlueprintKind,
-  BlueprintKindInfo,
   PlanData,
   PlanDataInput,
   PlanEdge,
@@ -31,14 +31,10 @@ export {
   blueprintKindInfo,
   blueprintKinds,
   defaultPlanData,
-  inferPlanKind,
-  isAccent,
-  isBlueprintKind,
   makePlanData,
   makePlanNode,
   makePlanStep,
   makePlanVariable,
-  normalizePlanData,
   normalizePlanNodes,
   switchPlanKind,
 } from './blueprint';

@@ -1,14 +1,3 @@
-export { SandboxConnection, isSandboxAction, renderDelayMs } from './sandboxConnection';
-export type {
-  BodyAttributes,
-  SandboxConnectionOptions,
-  SandboxInputs,
-  SandboxSnapshot,
-} from './sandboxConnection';
-export type { SandboxAction, SandboxStatus } from './protocol';
-export { buildSandboxDocument, sandboxPolicy } from './sandboxDocument';
-export { buildSandboxRuntime } from './sandboxRuntime';
+export { SandboxConnection, renderDelayMs } from './sandboxConnection';
 export { PreviewPane } from './PreviewPane';
-export type { PreviewPaneProps } from './PreviewPane';
-export { frameWidthOf, previewDeviceTable } from './devices';
-export { bodyAttributesOf, feedConnection } from './storeBinding';
+export { feedConnection } from './storeBinding';

@@ -1,16 +1,15 @@
 import { useStore } from 'zustand';
-import { nodePath } from '../model';
+import { countElementNodes, nodePath } from '../model';
 import type { AstNode } from '../model';
 import type { DocumentState, DocumentStore, Selection, WorkspaceState } from '../stores';
 import type { WorkspaceStore } from '../stores';
-import { countElements } from './elementCount';
 
 // Each item of the status bar subscribes to its own slice, so a change redraws only the items
 // that show it. The document's items select the text they show, so an edit that leaves the count
 // or the path as it was renders nothing here.
 
 const selectTitle = (state: DocumentState) => state.ast.title;
-const selectElementCount = (state: DocumentState) => countElements(state.ast.body);
+const selectElementCount = (state: DocumentState) => countElementNodes(state.ast.body);
 const selectSelectionText = (state: DocumentState) =>
   describeSelection(state.ast.body, state.selection);
 const selectBlueprintCount = (state: WorkspaceState) => Object.keys(state.planNodes).length;

@@ -1,4 +1,5 @@
 import { cardWidth } from '../graph';
+import { getEntry } from '../planning';
 import type { BlueprintKind, Point } from '../planning';
 import type { AppStores } from './appStores';
 
@@ -34,9 +35,8 @@ function besideAnchor(
 ): Point | null {
   if (anchor === null) return null;
   const { positions, sizes } = workspaceStore.getState();
-  if (!Object.hasOwn(positions, anchor)) return null;
-  const stored = positions[anchor];
+  const stored = getEntry(positions, anchor);
   if (stored === undefined) return null;
-  const width = Object.hasOwn(sizes, anchor) ? (sizes[anchor]?.w ?? cardWidth) : cardWidth;
+  const width = getEntry(sizes, anchor)?.w ?? cardWidth;
   return { x: stored.x + width + besideAnchorGap, y: stored.y + besideAnchorDrop };
 }

@@ -1,15 +1,20 @@
 import { makeId } from '../model';
-import { getEntry, makePlanNode, samePoint, withEntry, withoutEntry } from '../planning';
+import {
+  getEntry,
+  makePlanNode,
+  samePoint,
+  canvasCentre,
+  withEntry,
+  withoutEntry,
+} from '../planning';
 import type { Point, Size, Viewport } from '../planning';
 import { copyPoint, mergePatch, removeLinksTouching } from './workspaceSlice';
 import type { BlueprintActions, SliceContext } from './workspaceTypes';
 
 /** Where `addPlanNode` puts a blueprint when no position is given: its card about the centre. */
 export function viewCentrePlanPosition(viewport: Viewport, canvasSize: Size): Point {
-  return {
-    x: (canvasSize.w / 2 - viewport.x) / viewport.zoom - 140,
-    y: (canvasSize.h / 2 - viewport.y) / viewport.zoom - 60,
-  };
+  const centre = canvasCentre(viewport, canvasSize);
+  return { x: centre.x - 140, y: centre.y - 60 };
 }
 
 /** The blueprints and the links between cards. */

@@ -1,13 +1,6 @@
-import {
-  collapseWhitespace,
-  containsNode,
-  findElement,
-  getAttribute,
-  makeId,
-  trimWhitespace,
-} from '../model';
+import { containsNode, findElement, getAttribute, makeId, normaliseText } from '../model';
 import type { ElementNode } from '../model';
-import { getEntry } from '../planning';
+import { canvasCentre, getEntry } from '../planning';
 import type { Point } from '../planning';
 import type { DocumentStore } from './documentTypes';
 import { deepCopy } from './tray';
@@ -29,7 +22,7 @@ const planRow = 190;
 
 /** «<section>.hero» for a section whose class starts with "hero"; «<section>» without a class. */
 export function savedElementName(element: ElementNode): string {
-  const classes = trimWhitespace(collapseWhitespace(getAttribute(element.attrs, 'class') ?? ''));
+  const classes = normaliseText(getAttribute(element.attrs, 'class') ?? '');
   const first = classes === '' ? '' : classes.split(' ')[0];
   return first ? `<${element.tag}>.${first}` : `<${element.tag}>`;
 }
@@ -124,10 +117,8 @@ export function saveSelection(context: TrayContext, now?: () => number): number 
  */
 export function viewCentre(workspaceStore: WorkspaceStore): Point {
   const { viewport, canvasSize } = workspaceStore.getState();
-  return {
-    x: (canvasSize.w / 2 - viewport.x) / viewport.zoom - 140,
-    y: (canvasSize.h / 2 - viewport.y) / viewport.zoom - 80,
-  };
+  const centre = canvasCentre(viewport, canvasSize);
+  return { x: centre.x - 140, y: centre.y - 80 };
 }
 
 /**

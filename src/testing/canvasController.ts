@@ -1,6 +1,6 @@
 // A controller over real stores with a fake window, a fake hit test and a fixed canvas rectangle,
 // for the interaction tests.
-import { createCanvasController, createCanvasModel } from '../canvas';
+import { createCanvasController, createCanvasModel, startAutoFocus } from '../canvas';
 import type { CanvasRect, ListenerTarget, PointerInput, PortSide } from '../canvas';
 import type { GraphNode } from '../graph';
 import { createTestStores } from './testStores';
@@ -45,12 +45,17 @@ export function createControllerFixture(html = canvasPageHtml) {
   const controller = createCanvasController({
     documentStore,
     workspaceStore,
-    getProjection: () => model.store.getState().projection,
-    subscribeProjection: (listener) => model.store.subscribe(listener),
     getCanvasRect: () => canvasRect,
     hitTest: () => hits.element,
     listenTarget: window,
     requestReveal: (id) => revealed.push(id),
+  });
+  const stopAutoFocus = startAutoFocus({
+    documentStore,
+    workspaceStore,
+    getProjection: () => model.store.getState().projection,
+    subscribeProjection: (listener) => model.store.subscribe(listener),
+    getCanvasRect: () => canvasRect,
     focusNode: (id) => focused.push(id),
   });
 
@@ -132,6 +137,7 @@ export function createControllerFixture(html = canvasPageHtml) {
     workspaceStore,
     model,
     controller,
+    stopAutoFocus,
     window,
     hits,
     revealed,

@@ -2,7 +2,8 @@
 // links and containers. Every builder takes what a reader looks for first: a node's tag or
 // text, then its id.
 import { createAttributes } from '../model';
-import type { AstDocument, AstNode, CommentNode, ElementNode, TextNode } from '../model';
+import type { AstDocument, AstNode, CommentNode, ElementNode, NodeKind, TextNode } from '../model';
+import type { BlueprintCard, ContainerCard, ElementCard, GraphNode } from '../graph';
 import type { Group, PlanData, PlanEdge, PlanNode, Point } from '../planning';
 
 /**
@@ -101,4 +102,61 @@ export function elementsOf(nodes: readonly AstNode[]): ElementNode[] {
   return nodes.flatMap((node) =>
     node.kind === 'element' ? [node, ...elementsOf(node.children)] : [],
   );
+}
+
+const cardFields = { depth: 0, position: { x: 0, y: 0 }, collapsed: false, childCount: 0 };
+
+/** An element card of the given kind, id "n_1" and tag "img" unless the fields say otherwise. */
+export function elementCardOf(nodeKind: NodeKind, fields: Partial<ElementCard> = {}): ElementCard {
+  return {
+    ...cardFields,
+    id: 'n_1',
+    kind: 'element',
+    nodeKind,
+    astId: fields.id ?? 'n_1',
+    label: 'img',
+    subtitle: undefined,
+    meta: { text: '', className: '', childTags: [], styleCount: 0 },
+    ...fields,
+  };
+}
+
+/** A blueprint card over this plan, id "plan_1". */
+export function blueprintCardOf(
+  plan: PlanData,
+  fields: Partial<BlueprintCard> = {},
+): BlueprintCard {
+  return {
+    ...cardFields,
+    id: 'plan_1',
+    kind: 'blueprint',
+    label: plan.title,
+    plan,
+    linkCount: 0,
+    ...fields,
+  };
+}
+
+/** A container card over these member ids, id "grp_1". */
+export function containerCardOf(
+  members: readonly string[],
+  fields: Partial<ContainerCard> = {},
+): ContainerCard {
+  const id = fields.id ?? 'grp_1';
+  return {
+    ...cardFields,
+    id,
+    kind: 'container',
+    label: 'Container',
+    childCount: members.length,
+    linkCount: 0,
+    group: { id, title: '', members, accent: 'sky', kinds: [] },
+    ...fields,
+  };
+}
+
+/** The card narrowed to an element card; fails the test when it is none. */
+export function asElementCard(card: GraphNode | undefined): ElementCard {
+  if (card?.kind !== 'element') throw new Error(`expected an element card, got ${card?.kind}`);
+  return card;
 }
