@@ -15,10 +15,16 @@ import {
   ZoomControls,
 } from './CanvasControls';
 import { startAutoFocus } from './autoFocus';
+import { coversWorld } from './chromeCover';
+import type { ScreenBox } from './chromeCover';
+import { isCompactZoom } from './compactForm';
+import { containerFrames } from './containerFrames';
 import { ContainerFrames } from './ContainerFrames';
 import { createCanvasController, createInteractionStore } from './controller';
 import type { CanvasController } from './controller';
 import { EdgeLayer } from './EdgeLayer';
+import { defaultViewport } from '../planning';
+import type { Viewport } from '../planning';
 import { emptyRect, gridBackground } from './geometry';
 import type { CanvasRect } from './geometry';
 import { NodeCard } from './NodeCard';
@@ -110,27 +116,73 @@ export function GraphCanvas({ documentStore, workspaceStore }: GraphCanvasProps)
     const canvas = canvasRef.current;
     const world = worldRef.current;
     if (!canvas || !world) return undefined;
+    let drawnZoom = Number.NaN;
     const draw = () => {
       const { viewport } = workspaceStore.getState();
       world.style.transform = `translate(${viewport.x}px, ${viewport.y}px) scale(${viewport.zoom})`;
+      // A pan keeps the zoom: only a zoom restyles the compact labels that counter its scale.
+      if (viewport.zoom !== drawnZoom) {
+        drawnZoom = viewport.zoom;
+        canvas.style.setProperty('--zoom', String(viewport.zoom));
+        canvas.classList.toggle('is-compact', isCompactZoom(viewport.zoom));
+      }
       const grid = gridBackground(viewport);
       canvas.style.setProperty('--grid-minor', `${grid.minor}px`);
       canvas.style.setProperty('--grid-major', `${grid.major}px`);
       canvas.style.setProperty('--grid-x', `${grid.offsetX}px`);
       canvas.style.setProperty('--grid-y', `${grid.offsetY}px`);
     };
+    // The hint stands back while a card or a frame's title lies under it. Its box is measured
+    // again only when the canvas or the hint's text changes.
+    let hintBox: ScreenBox | null = null;
+    const placeHint = () => {
+      const hint = canvas.querySelector<HTMLElement>('.canvas__hint');
+      if (!hint) return;
+      if (hintBox === null) {
+        hintBox = {
+          left: hint.offsetLeft,
+          top: hint.offsetTop,
+          width: hint.offsetWidth,
+          height: hint.offsetHeight,
+        };
+      }
+      const { viewport, sizes, groups } = workspaceStore.getState();
+      const { projection } = model.store.getState();
+      const frames = containerFrames(groups, projection.byId, sizes);
+      const compact = isCompactZoom(viewport.zoom);
+      hint.classList.toggle(
+        'is-standing-back',
+        coversWorld(hintBox, viewport, projection, sizes, frames, compact),
+      );
+    };
     draw();
+    placeHint();
     const stopViewport = workspaceStore.subscribe((next, previous) => {
       if (next.viewport !== previous.viewport) draw();
+      if (next.packMode !== previous.packMode || next.canvasSize !== previous.canvasSize) {
+        hintBox = null;
+      }
+      if (
+        next.viewport !== previous.viewport ||
+        next.groups !== previous.groups ||
+        next.sizes !== previous.sizes ||
+        hintBox === null
+      ) {
+        placeHint();
+      }
+    });
+    const stopProjection = model.store.subscribe((next, previous) => {
+      if (next.projection !== previous.projection) placeHint();
     });
     const stopInteracting = interaction.subscribe((next) => {
       canvas.classList.toggle('is-interacting', next.interacting);
     });
     return () => {
       stopViewport();
+      stopProjection();
       stopInteracting();
     };
-  }, [workspaceStore, interaction]);
+  }, [workspaceStore, interaction, model]);
 
   useEffect(() => {
     const canvas = canvasRef.current;
@@ -201,6 +253,39 @@ export function GraphCanvas({ documentStore, workspaceStore }: GraphCanvasProps)
       pending.clear();
     };
   }, []);
+  // A view left at the default (a first start, a replacing import, a template) becomes the first
+  // view that shows whole cards, two frames on: one to draw the cards, one to have them measured.
+  useEffect(() => {
+    const pending = frames.current;
+    const isDefault = ({ x, y, zoom }: Viewport) =>
+      x === defaultViewport.x && y === defaultViewport.y && zoom === defaultViewport.zoom;
+    let scheduled = false;
+    const schedule = () => {
+      if (scheduled) return;
+      scheduled = true;
+      const first = requestAnimationFrame(() => {
+        pending.delete(first);
+        const second = requestAnimationFrame(() => {
+          pending.delete(second);
+          scheduled = false;
+          if (isDefault(workspaceStore.getState().viewport)) operations.showFirstView();
+        });
+        pending.add(second);
+      });
+      pending.add(first);
+    };
+    if (isDefault(workspaceStore.getState().viewport)) schedule();
+    const stopDocument = documentStore.subscribe((next, previous) => {
+      if (next.ast.id !== previous.ast.id) schedule();
+    });
+    const stopViewport = workspaceStore.subscribe((next, previous) => {
+      if (next.viewport !== previous.viewport && isDefault(next.viewport)) schedule();
+    });
+    return () => {
+      stopDocument();
+      stopViewport();
+    };
+  }, [documentStore, workspaceStore, operations]);
   const relayout = () => {
     workspaceStore.getState().resetPositions();
     const frame = requestAnimationFrame(() => {

@@ -1,7 +1,8 @@
 import { memo, useEffect, useRef } from 'react';
-import type { KeyboardEvent, MouseEvent, PointerEvent } from 'react';
+import type { CSSProperties, KeyboardEvent, MouseEvent, PointerEvent } from 'react';
 import { useStore } from 'zustand';
 import type { GraphNode } from '../graph';
+import type { WorkspaceState } from '../stores';
 import type { CanvasModelState } from './canvasModel';
 import { useCanvas } from './canvasContext';
 import { CardBody } from './CardBody';
@@ -17,11 +18,14 @@ import {
   cardGlyph,
   cardKindLine,
 } from './cardLook';
+import { compactLabel, isCompactZoom } from './compactForm';
 import type { PortSide } from './geometry';
 import { hiddenChildrenOf } from './hiddenChildren';
 
 const sameDrawing = (last: GraphNode | undefined, next: GraphNode | undefined) =>
   last !== undefined && next !== undefined && drawsSame(last, next);
+
+const selectCompact = (state: WorkspaceState) => isCompactZoom(state.viewport.zoom);
 
 const portTitles: Readonly<Record<PortSide, string>> = {
   in: 'Drag to reconnect this branch',
@@ -37,13 +41,15 @@ export const NodeCard = memo(function NodeCard({ id }: { readonly id: string }) 
     (state: CanvasModelState) => state.projection.byId[id],
     sameDrawing,
   );
+  const compact = useStore(useCanvas().workspaceStore, selectCompact);
   // A card leaves the projection a moment before its id leaves the list that draws it.
-  return card ? <CardView card={card} /> : null;
+  if (!card) return null;
+  return compact ? <CompactCardView card={card} /> : <CardView card={card} />;
 });
 
-function CardView({ card }: { readonly card: GraphNode }) {
-  const { documentStore, workspaceStore, interaction, controller, model, observeCardSize } =
-    useCanvas();
+/** The state flags of a card and what a press, a key or the focus on it does, in either form. */
+function useCardFrame(card: GraphNode) {
+  const { documentStore, workspaceStore, interaction, controller, model } = useCanvas();
   const { id } = card;
   const selected = useStore(documentStore, (state) => state.selection?.id === id);
   const hiddenChildren = useStore(documentStore, (state) => hiddenChildrenOf(card, state.ast.body));
@@ -51,12 +57,6 @@ function CardView({ card }: { readonly card: GraphNode }) {
   const dragging = useStore(interaction, (state) => state.draggingId === id);
   const packMode = useStore(workspaceStore, (state) => state.packMode);
   const packing = useStore(workspaceStore, (state) => state.packMode && state.packing.includes(id));
-  const element = useRef<HTMLDivElement>(null);
-
-  useEffect(() => {
-    const node = element.current;
-    return node ? observeCardSize(node) : undefined;
-  }, [observeCardSize]);
 
   // A dragged card stays in the page while it is off the view, as does one holding the focus.
   useEffect(() => {
@@ -66,6 +66,90 @@ function CardView({ card }: { readonly card: GraphNode }) {
   }, [dragging, id, model]);
 
   const flags = { selected, isLinkTarget, dragging, packMode, packing };
+  const attributes = {
+    className: `${cardClassName(card, flags)} tone--${cardAccent(card)}`,
+    'data-node-id': id,
+    'data-kind': card.kind === 'element' ? card.nodeKind : 'custom',
+    role: 'treeitem',
+    'aria-selected': selected,
+    'aria-level': card.depth + 1,
+    'aria-label': cardAccessibleName(card),
+    tabIndex: 0,
+    onPointerDown: (event: PointerEvent) => {
+      event.stopPropagation();
+      controller.current?.onNodePointerDown(event, card);
+    },
+    onDoubleClick: () => controller.current?.reveal(card),
+    onKeyDown: (event: KeyboardEvent) => {
+      if (event.target !== event.currentTarget || (event.key !== 'Enter' && event.key !== ' '))
+        return;
+      event.preventDefault();
+      documentStore.getState().select(cardTarget(card));
+    },
+    onFocus: (event: { target: unknown; currentTarget: unknown }) => {
+      if (event.target === event.currentTarget) model.setPinned(id, 'focus', true);
+    },
+    onBlur: (event: { target: unknown; currentTarget: unknown }) => {
+      if (event.target === event.currentTarget) model.setPinned(id, 'focus', false);
+    },
+  };
+  return { attributes, hiddenChildren, packMode, packing };
+}
+
+const placeOf = (card: GraphNode) =>
+  `translate(${Math.round(card.position.x)}px, ${Math.round(card.position.y)}px)`;
+
+/**
+ * The card below the compact zoom: a bar in the card's accent over its nominal box, labelled at
+ * a fixed screen size, so a zoomed-out map stays readable. It keeps the full card's place and
+ * reports no size, so zooming back in draws the full card exactly where it was.
+ */
+function CompactCardView({ card }: { readonly card: GraphNode }) {
+  const { model } = useCanvas();
+  const { attributes, hiddenChildren } = useCardFrame(card);
+  // The kept record may carry an older text summary (see NodeCard); the projection's is current.
+  const text = useStore(model.store, (state) => {
+    const current = state.projection.byId[card.id];
+    return current?.kind === 'element' ? current.meta.text : '';
+  });
+  const covered = useStore(model.store, (state) => state.coveredLabelIds.has(card.id));
+  const label = compactLabel(card, text);
+  return (
+    <div
+      {...attributes}
+      className={`${attributes.className} graph-node--compact`}
+      style={
+        {
+          transform: placeOf(card),
+          '--depth': Math.min(card.depth, 40),
+        } as CSSProperties
+      }
+    >
+      {!covered && (
+        <span className="graph-node__compact-label">
+          <span className="graph-node__compact-text">{label}</span>
+          {hiddenChildren > 0 && (
+            <span className="graph-node__compact-hidden" aria-hidden="true">
+              ▸{hiddenChildren}
+            </span>
+          )}
+        </span>
+      )}
+    </div>
+  );
+}
+
+function CardView({ card }: { readonly card: GraphNode }) {
+  const { workspaceStore, controller, observeCardSize } = useCanvas();
+  const { id } = card;
+  const { attributes, hiddenChildren, packMode, packing } = useCardFrame(card);
+  const element = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    const node = element.current;
+    return node ? observeCardSize(node) : undefined;
+  }, [observeCardSize]);
+
   const foot = cardFoot(card);
   const styleCount = card.kind === 'element' ? card.meta.styleCount : 0;
   const badge = cardBadge(card);
@@ -73,10 +157,6 @@ function CardView({ card }: { readonly card: GraphNode }) {
   const folded = card.collapsed;
   const foldName = isGroup ? 'Open container' : folded ? 'Expand children' : 'Collapse children';
 
-  const onPointerDown = (event: PointerEvent) => {
-    event.stopPropagation();
-    controller.current?.onNodePointerDown(event, card);
-  };
   const onPortPointerDown = (side: PortSide) => (event: PointerEvent) => {
     controller.current?.onPortPointerDown(event, card, side);
   };
@@ -85,37 +165,9 @@ function CardView({ card }: { readonly card: GraphNode }) {
     if (isGroup) controller.current?.reveal(card);
     else workspaceStore.getState().toggleCollapsed(id);
   };
-  const onKeyDown = (event: KeyboardEvent) => {
-    if (event.target !== event.currentTarget || (event.key !== 'Enter' && event.key !== ' '))
-      return;
-    event.preventDefault();
-    documentStore.getState().select(cardTarget(card));
-  };
 
   return (
-    <div
-      ref={element}
-      className={`${cardClassName(card, flags)} tone--${cardAccent(card)}`}
-      style={{
-        transform: `translate(${Math.round(card.position.x)}px, ${Math.round(card.position.y)}px)`,
-      }}
-      data-node-id={id}
-      data-kind={card.kind === 'element' ? card.nodeKind : 'custom'}
-      role="treeitem"
-      aria-selected={selected}
-      aria-level={card.depth + 1}
-      aria-label={cardAccessibleName(card)}
-      tabIndex={0}
-      onPointerDown={onPointerDown}
-      onDoubleClick={() => controller.current?.reveal(card)}
-      onKeyDown={onKeyDown}
-      onFocus={(event) => {
-        if (event.target === event.currentTarget) model.setPinned(id, 'focus', true);
-      }}
-      onBlur={(event) => {
-        if (event.target === event.currentTarget) model.setPinned(id, 'focus', false);
-      }}
-    >
+    <div ref={element} {...attributes} style={{ transform: placeOf(card) }}>
       <div className="graph-node__head">
         <span className="graph-node__glyph" aria-hidden="true">
           {cardGlyph(card)}

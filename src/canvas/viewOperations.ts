@@ -1,5 +1,6 @@
 import type { Projection } from '../graph';
 import type { WorkspaceStore } from '../stores';
+import { firstViewport } from './firstView';
 import { fitViewport, focusViewport, zoomByFactor } from './geometry';
 import type { CanvasRect } from './geometry';
 
@@ -11,6 +12,8 @@ export interface ViewOperations {
   fitView(): void;
   /** Centre the card at the current zoom; nothing when the projection has no such card. */
   focusNode(id: string): void;
+  /** The first view of a document: every card it touches shown whole. */
+  showFirstView(): void;
 }
 
 export function createViewOperations(
@@ -32,6 +35,11 @@ export function createViewOperations(
       if (!card) return;
       const { width, height } = getCanvasRect();
       setViewport(focusViewport(card.position, workspaceStore.getState().viewport, width, height));
+    },
+    showFirstView() {
+      const { width, height } = getCanvasRect();
+      const { sizes } = workspaceStore.getState();
+      setViewport(firstViewport(getProjection().nodes, sizes, width, height));
     },
   };
 }
