@@ -12,6 +12,7 @@ export const layerOrder = [
   'planning',
   'graph',
   'stores',
+  'commands',
   ['canvas', 'preview', 'inspector'],
   'shell',
 ];

@@ -1,14 +1,9 @@
 import { useStore } from 'zustand';
+import { runCommand } from '../commands';
 import type { Accent } from '../model';
 import type { DocumentState, DocumentStore, WorkspaceState, WorkspaceStore } from '../stores';
 import { Field, Identity, Muted, Panel, SelectInput, TextInput } from './controls';
-import {
-  containerAccentOptions,
-  containerMembers,
-  containerSummary,
-  entryOf,
-  membersWithout,
-} from './derive';
+import { containerAccentOptions, containerMembers, containerSummary, entryOf } from './derive';
 
 const selectBody = (state: DocumentState) => state.ast.body;
 const selectGroups = (state: WorkspaceState) => state.groups;
@@ -33,14 +28,9 @@ export function ContainerInspector({ id, documentStore, workspaceStore }: Contai
   }
 
   const workspace = () => workspaceStore.getState();
+  const context = { documentStore, workspaceStore };
   const members = containerMembers(group, body, planNodes);
   const hidden = members.length - listedMemberLimit;
-
-  const removeMember = (memberId: string) => {
-    const remaining = membersWithout(group, memberId);
-    if (remaining.length < 2) workspace().deleteGroup(id);
-    else workspace().updateGroup(id, { members: remaining });
-  };
 
   return (
     <div className="inspector-stack">
@@ -77,18 +67,14 @@ export function ContainerInspector({ id, documentStore, workspaceStore }: Contai
           <button
             type="button"
             className="button button--small"
-            onClick={() => workspace().setGroupOpen(id, !group.open)}
+            onClick={() => runCommand(context, 'container.toggleOpen', { id })}
           >
             {group.open ? 'Pack into one card' : 'Open frame'}
           </button>
           <button
             type="button"
             className="button button--small button--danger"
-            onClick={() => {
-              workspace().deleteGroup(id);
-              documentStore.getState().select(null);
-              workspace().setInspectorOpen(false);
-            }}
+            onClick={() => runCommand(context, 'container.unpack', { id })}
           >
             Unpack
           </button>
@@ -122,7 +108,9 @@ export function ContainerInspector({ id, documentStore, workspaceStore }: Contai
                 className="button button--quiet button--icon button--small"
                 title="Remove from container"
                 aria-label={`Remove ${member.name} from the container`}
-                onClick={() => removeMember(member.id)}
+                onClick={() =>
+                  runCommand(context, 'container.removeMember', { id, memberId: member.id })
+                }
               >
                 −
               </button>

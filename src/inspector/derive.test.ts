@@ -1,10 +1,10 @@
 import fc from 'fast-check';
+import { canDeleteElement } from '../commands';
 import { describe, expect, it } from 'vitest';
 import { textContent } from '../model';
 import type { AstNode, ElementNode } from '../model';
 import {
   blueprintBranches,
-  canDeleteElement,
   choosePanel,
   containerMembers,
   containerSummary,

@@ -44,7 +44,6 @@ export type {
 } from './documentTypes';
 export { createDocumentStore } from './documentStore';
 export type { Selection } from './documentSelection';
-export { deleteSelection } from './deleteSelection';
 export type { TrayContext } from './trayActions';
 export {
   insertSavedCard,
