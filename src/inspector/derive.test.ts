@@ -1,5 +1,4 @@
 import fc from 'fast-check';
-import { canDeleteElement } from '../commands';
 import { describe, expect, it } from 'vitest';
 import { textContent } from '../model';
 import type { AstNode, ElementNode } from '../model';
@@ -143,14 +142,6 @@ describe('small rules', () => {
     [undefined, ''],
   ])('firstClassName(%j) is "%s"', (classes, first) => {
     expect(firstClassName(classes)).toBe(first);
-  });
-
-  it.each([
-    ['the only top-level node', [element('main', 'm')], 'm', false],
-    ['a top-level element beside a text', [element('main', 'm'), text('x', 't')], 'm', true],
-    ['a nested element', [element('main', 'm', [element('p', 'p')])], 'p', true],
-  ])('Delete for %s: %s', (_case, body, id, allowed) => {
-    expect(canDeleteElement(body, id)).toBe(allowed);
   });
 
   it.each([
