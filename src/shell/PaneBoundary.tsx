@@ -1,5 +1,6 @@
 import { Component } from 'react';
 import type { ErrorInfo, ReactNode } from 'react';
+import { paneFaultProbe, paneFaultsWired } from './paneFaults';
 
 export interface PaneBoundaryProps {
   /** The pane's name in the log ("canvas", "preview", …). */
@@ -45,7 +46,12 @@ export class PaneBoundary extends Component<PaneBoundaryProps, PaneBoundaryState
   override render(): ReactNode {
     const { onDismiss, floating = false, children } = this.props;
     if (!this.state.failed) {
-      return <PaneGeneration key={this.state.generation}>{children}</PaneGeneration>;
+      return (
+        <PaneGeneration key={this.state.generation}>
+          {paneFaultsWired && paneFaultProbe(this.props.pane)}
+          {children}
+        </PaneGeneration>
+      );
     }
     return (
       <div className={floating ? 'pane-fault pane-fault--floating' : 'pane-fault'} role="alert">
