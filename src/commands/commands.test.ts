@@ -193,6 +193,19 @@ describe('container commands', () => {
     expect(runCommand(context, 'container.removeMember', { id, memberId: 'a' })).toBe(false);
   });
 
+  it('shows a member by opening the frame and selecting the card as what it is', () => {
+    const context = stores([element('p', 'a')]);
+    const plan = context.workspaceStore.getState().addPlanNode({ kind: 'notes' });
+    const id = context.workspaceStore.getState().packCards('Mixed', null, ['a', plan]);
+    if (id === null) throw new Error('no container');
+    context.workspaceStore.getState().setGroupOpen(id, false);
+    runCommand(context, 'container.showMember', { id, memberId: plan });
+    expect(context.workspaceStore.getState().groups[id]?.open).toBe(true);
+    expect(context.documentStore.getState().selection).toEqual({ type: 'plan', id: plan });
+    runCommand(context, 'container.showMember', { id, memberId: 'a' });
+    expect(context.documentStore.getState().selection).toEqual({ type: 'element', id: 'a' });
+  });
+
   it('unpacks by clearing the selection and closing the inspector', () => {
     const context = stores([element('p', 'a'), element('p', 'b')]);
     const id = context.workspaceStore.getState().packCards('Pair', null, ['a', 'b']);

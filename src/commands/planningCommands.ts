@@ -126,6 +126,22 @@ export const removeContainerMember = {
   },
 } as const satisfies Command<MemberArg>;
 
+/**
+ * Opens the container's frame and selects one of its cards: a blueprint as a blueprint, any
+ * other card as an element.
+ */
+export const showContainerMember = {
+  id: 'container.showMember',
+  label: 'Show card in container',
+  shortcuts: [],
+  isEnabled: removeContainerMember.isEnabled,
+  perform: ({ documentStore, workspaceStore }, { id, memberId }) => {
+    workspaceStore.getState().setGroupOpen(id, true);
+    const isBlueprint = hasEntry(workspaceStore.getState().planNodes, memberId);
+    documentStore.getState().select({ type: isBlueprint ? 'plan' : 'element', id: memberId });
+  },
+} as const satisfies Command<MemberArg>;
+
 export const togglePack = {
   id: 'pack.toggle',
   label: 'Pack cards into a container',

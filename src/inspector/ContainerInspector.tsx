@@ -92,13 +92,9 @@ export function ContainerInspector({ id, documentStore, workspaceStore }: Contai
               <button
                 type="button"
                 className="row__main"
-                onClick={() => {
-                  workspace().setGroupOpen(id, true);
-                  documentStore.getState().select({
-                    type: member.kindWord === 'plan' ? 'plan' : 'element',
-                    id: member.id,
-                  });
-                }}
+                onClick={() =>
+                  runCommand(context, 'container.showMember', { id, memberId: member.id })
+                }
               >
                 <span className="row__label">{member.name}</span>
                 <span className="row__kind">{member.kindWord}</span>

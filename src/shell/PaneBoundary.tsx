@@ -48,7 +48,7 @@ export class PaneBoundary extends Component<PaneBoundaryProps, PaneBoundaryState
     if (!this.state.failed) {
       return (
         <PaneGeneration key={this.state.generation}>
-          {paneFaultsWired && paneFaultProbe(this.props.pane)}
+          {paneFaultsWired() && paneFaultProbe(this.props.pane)}
           {children}
         </PaneGeneration>
       );

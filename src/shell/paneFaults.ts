@@ -19,8 +19,10 @@ function subscribe(listener: () => void): () => void {
   return () => listeners.delete(listener);
 }
 
-/** Whether this build carries the switch. */
-export const paneFaultsWired = import.meta.env.VITE_E2E_HOOKS === '1';
+/** Whether this build carries the switch (read when asked: outside a build there is no env). */
+export function paneFaultsWired(): boolean {
+  return import.meta.env.VITE_E2E_HOOKS === '1';
+}
 
 function PaneFaultProbe({ pane }: { readonly pane: string }): null {
   const broken = useSyncExternalStore(subscribe, () => brokenPanes.has(pane));
