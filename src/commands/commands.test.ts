@@ -97,7 +97,28 @@ describe('the registry', () => {
       expect(command.label).not.toBe('');
       expect(findCommand(command.id)).toBe(command);
     }
+    expect(ids).toEqual(
+      expect.arrayContaining(['history.undo', 'selection.delete', 'element.add']),
+    );
     expect(findCommand('no.such.command')).toBeUndefined();
+  });
+
+  it('lets a list ask every command by id alone: one without its argument does not apply', () => {
+    const context = { ...stores(), openDialog: () => {} };
+    context.documentStore.getState().select({ type: 'element', id: 'p' });
+    const needing = listCommands().filter((command) => command.takesArgument);
+    expect(needing.map((command) => command.id)).toContain('element.delete');
+    expect(needing.map((command) => command.id)).not.toContain('history.undo');
+    for (const { id } of listCommands()) {
+      const loose = id as 'history.undo';
+      expect(() => isCommandEnabled(context, loose)).not.toThrow();
+      if (needing.some((command) => command.id === id)) {
+        expect(isCommandEnabled(context, loose)).toBe(false);
+        expect(runCommand(context, loose)).toBe(false);
+      }
+    }
+    // Every command with a shortcut runs from a key, so none of them may need an argument.
+    expect(needing.filter((command) => command.shortcuts.length > 0)).toEqual([]);
   });
 
   it('gives no two commands the same shortcut', () => {

@@ -78,20 +78,36 @@ export interface CommandEntry {
   readonly id: CommandId;
   readonly label: string;
   readonly shortcuts: Command['shortcuts'];
+  /**
+   * Whether the command acts on something named by its argument (an element, a tag, a kind);
+   * asked for without one, such a command does not apply.
+   */
+  readonly takesArgument: boolean;
 }
+
+// A command that takes an argument names it in `perform`, which is how the registry tells.
+const entries: readonly CommandEntry[] = commandList.map((command) => ({
+  id: command.id,
+  label: command.label,
+  shortcuts: command.shortcuts,
+  takesArgument: command.perform.length > 1,
+}));
 
 const byId: ReadonlyMap<string, AnyCommand> = new Map(
   commandList.map((command) => [command.id, command]),
 );
+const entryById: ReadonlyMap<string, CommandEntry> = new Map(
+  entries.map((entry) => [entry.id, entry]),
+);
 
 /** Every command the registry holds, in registry order. */
 export function listCommands(): readonly CommandEntry[] {
-  return commandList;
+  return entries;
 }
 
 /** The command with the id; undefined for an id the registry does not hold. */
 export function findCommand(id: string): CommandEntry | undefined {
-  return byId.get(id);
+  return entryById.get(id);
 }
 
 // One cast, here: an id picks its command, and `CommandArgs` ties the argument to that id.
@@ -105,8 +121,13 @@ export function isCommandEnabled<Id extends CommandId>(
   id: Id,
   ...args: CommandArgs<Id>
 ): boolean {
+  if (lacksArgument(id, args[0])) return false;
   const state = 'documentStore' in source ? stateOf(source) : source;
   return callable(id).isEnabled(state, args[0]);
+}
+
+function lacksArgument(id: CommandId, arg: unknown): boolean {
+  return arg === undefined && entryById.get(id)?.takesArgument === true;
 }
 
 /** Performs the command when it applies; returns whether it did. */
@@ -115,6 +136,7 @@ export function runCommand<Id extends CommandId>(
   id: Id,
   ...args: CommandArgs<Id>
 ): boolean {
+  if (lacksArgument(id, args[0])) return false;
   return perform(context, callable(id), args[0]);
 }
 
