@@ -13,6 +13,7 @@ export const layerOrder = [
   'planning',
   'graph',
   'stores',
+  'commands',
   ['canvas', 'preview', 'inspector'],
   'shell',
 ];

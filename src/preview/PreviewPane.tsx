@@ -32,7 +32,7 @@ export function PreviewPane({ documentStore, workspaceStore }: PreviewPaneProps)
   const [connection] = useState(
     () =>
       new SandboxConnection({
-        inputs: createInputReader(documentStore)(
+        inputs: createInputReader(documentStore, workspaceStore)(
           documentStore.getState(),
           workspaceStore.getState(),
         ),

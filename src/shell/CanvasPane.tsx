@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { useStore } from 'zustand';
 import { blueprintKindInfo, blueprintKinds } from '../planning';
+import { runCommand } from '../commands';
+import type { CommandContext } from '../commands';
 import type { DocumentState, WorkspaceState } from '../stores';
-import { addBlueprint } from './addBlueprint';
-import type { AppStores } from './appStores';
 import { DropdownMenu, MenuHint, MenuItem } from './DropdownMenu';
 import { paneIds } from './paneIds';
 
@@ -11,34 +11,32 @@ const selectBlockCount = (state: DocumentState) => state.ast.body.length;
 const selectPackMode = (state: WorkspaceState) => state.packMode;
 
 export interface CanvasPaneProps {
-  readonly stores: AppStores;
-  readonly onImport: () => void;
+  readonly context: CommandContext;
   /** The canvas view, under the pane bar. */
   readonly children: ReactNode;
 }
 
 /** The "Node workspace" region: its pane bar, then the canvas filling the rest. */
-export function CanvasPane({ stores, onImport, children }: CanvasPaneProps) {
+export function CanvasPane({ context, children }: CanvasPaneProps) {
   return (
     <section
       className="workspace__canvas pane pane--canvas"
       id={paneIds.canvas}
       aria-label="Node workspace"
     >
-      <CanvasPaneBar stores={stores} onImport={onImport} />
+      <CanvasPaneBar context={context} />
       <div className="pane__body">{children}</div>
     </section>
   );
 }
 
 interface CanvasPaneBarProps {
-  readonly stores: AppStores;
-  readonly onImport: () => void;
+  readonly context: CommandContext;
 }
 
 /** Caption and block count on the left; "✦ Plan node", "▦ Pack" and "Import HTML" on the right. */
-function CanvasPaneBar({ stores, onImport }: CanvasPaneBarProps) {
-  const { documentStore, workspaceStore } = stores;
+function CanvasPaneBar({ context }: CanvasPaneBarProps) {
+  const { documentStore, workspaceStore } = context;
   // Every top-level node counts, texts and comments too: the word is always "blocks".
   const blocks = useStore(documentStore, selectBlockCount);
   const packMode = useStore(workspaceStore, selectPackMode);
@@ -67,7 +65,7 @@ function CanvasPaneBar({ stores, onImport }: CanvasPaneBarProps) {
                 label={info.label}
                 detail={info.hint}
                 accent={info.accent}
-                onChoose={() => addBlueprint(stores, kind)}
+                onChoose={() => runCommand(context, 'blueprint.add', kind)}
               />
             );
           })}
@@ -77,11 +75,15 @@ function CanvasPaneBar({ stores, onImport }: CanvasPaneBarProps) {
           className={packMode ? 'button button--quiet is-active' : 'button button--quiet'}
           title="Pick cards and fold them into one container card"
           aria-pressed={packMode}
-          onClick={() => workspaceStore.getState().togglePack()}
+          onClick={() => runCommand(context, 'pack.toggle')}
         >
           ▦ Pack
         </button>
-        <button type="button" className="button" onClick={onImport}>
+        <button
+          type="button"
+          className="button"
+          onClick={() => runCommand(context, 'dialog.importToPick')}
+        >
           Import HTML
         </button>
       </div>

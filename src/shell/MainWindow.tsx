@@ -1,15 +1,15 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useStore } from 'zustand';
 import { Inspector } from '../inspector';
 import { GraphCanvas } from '../canvas';
 import { PreviewPane } from '../preview';
+import type { CommandContext, DialogKind } from '../commands';
 import type { WorkspaceState } from '../stores';
 import type { AppStores } from './appStores';
 import { CanvasPane } from './CanvasPane';
-import { startImportFromCanvas } from './dialogs';
-import type { DialogKind } from './dialogs';
 import { OpenDialog } from './dialogs/OpenDialog';
 import { installShortcuts } from './keyboard';
+import { PaneBoundary } from './PaneBoundary';
 import { paneIds } from './paneIds';
 import { Splitter, useSplitRatioProperty } from './Splitter';
 import { StatusBar } from './StatusBar';
@@ -43,9 +43,9 @@ export function MainWindow({ stores }: MainWindowProps) {
   }, [stores]);
 
   const closeDialog = useCallback(() => setOpenDialog(null), []);
-  const openImport = useCallback(
-    () => startImportFromCanvas(workspaceStore, setOpenDialog),
-    [workspaceStore],
+  const context = useMemo<CommandContext>(
+    () => ({ ...stores, openDialog: setOpenDialog }),
+    [stores],
   );
 
   const className = [
@@ -60,8 +60,10 @@ export function MainWindow({ stores }: MainWindowProps) {
     <div className={className}>
       <TopBar stores={stores} onOpenDialog={setOpenDialog} />
       <div className="workspace" ref={workspaceRef}>
-        <CanvasPane stores={stores} onImport={openImport}>
-          <GraphCanvas documentStore={documentStore} workspaceStore={workspaceStore} />
+        <CanvasPane context={context}>
+          <PaneBoundary pane="canvas">
+            <GraphCanvas documentStore={documentStore} workspaceStore={workspaceStore} />
+          </PaneBoundary>
         </CanvasPane>
         <Splitter workspaceStore={workspaceStore} workspaceRef={workspaceRef} railRef={railRef} />
         <section
@@ -70,11 +72,15 @@ export function MainWindow({ stores }: MainWindowProps) {
           aria-label="HTML preview"
         >
           <div className="pane__body">
-            <PreviewPane documentStore={documentStore} workspaceStore={workspaceStore} />
+            <PaneBoundary pane="preview">
+              <PreviewPane documentStore={documentStore} workspaceStore={workspaceStore} />
+            </PaneBoundary>
           </div>
         </section>
         <div className="workspace__inspector" id={paneIds.inspect} ref={railRef}>
-          <Inspector documentStore={documentStore} workspaceStore={workspaceStore} />
+          <PaneBoundary pane="inspector">
+            <Inspector documentStore={documentStore} workspaceStore={workspaceStore} />
+          </PaneBoundary>
         </div>
       </div>
       <StatusBar
@@ -83,7 +89,9 @@ export function MainWindow({ stores }: MainWindowProps) {
         saveStatus={stores.saveStatus}
       />
       {openDialog !== null && (
-        <OpenDialog dialog={openDialog} stores={stores} onClose={closeDialog} />
+        <PaneBoundary pane="dialog" floating onDismiss={closeDialog}>
+          <OpenDialog dialog={openDialog} stores={stores} onClose={closeDialog} />
+        </PaneBoundary>
       )}
     </div>
   );

@@ -51,7 +51,9 @@ describe('the status bar', () => {
       workspace.setPickMode(false);
     });
     expect(container.textContent).toContain('3 blueprints · 1 link');
-    expect(text('.status-bar__item--hint')).toBe('Preview clicks are live · ⌘Z undo · Del remove');
+    expect(text('.status-bar__item--hint')).toBe(
+      'Preview clicks are live · Ctrl+Z undo · Del remove',
+    );
   });
 
   it('redraws the document counts for a document change only, not for the workspace', () => {

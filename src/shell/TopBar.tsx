@@ -1,9 +1,11 @@
+import { useMemo } from 'react';
 import { useStore } from 'zustand';
-import type { DocumentState, MobileTab, WorkspaceState } from '../stores';
+import { commandTooltip, runCommand, useCommandEnabled } from '../commands';
+import type { CommandContext, DialogKind } from '../commands';
+import type { MobileTab, WorkspaceState } from '../stores';
 import type { KeyboardEvent as ReactKeyboardEvent } from 'react';
 import { AddNodeMenu } from './AddNodeMenu';
 import type { AppStores } from './appStores';
-import type { DialogKind } from './dialogs';
 import { paneIds } from './paneIds';
 import { tabIndexAfterKey } from './tabs';
 
@@ -14,8 +16,6 @@ const tabs: readonly { readonly id: MobileTab; readonly label: string }[] = [
 ];
 
 const selectMobileTab = (state: WorkspaceState) => state.mobileTab;
-const selectHasPast = (state: DocumentState) => state.past.length > 0;
-const selectHasFuture = (state: DocumentState) => state.future.length > 0;
 
 export interface TopBarProps {
   readonly stores: AppStores;
@@ -27,10 +27,14 @@ export interface TopBarProps {
  * "+ Add node" menu and the buttons that open the dialogs.
  */
 export function TopBar({ stores, onOpenDialog }: TopBarProps) {
-  const { documentStore, workspaceStore } = stores;
+  const { workspaceStore } = stores;
+  const context = useMemo<CommandContext>(
+    () => ({ ...stores, openDialog: onOpenDialog }),
+    [stores, onOpenDialog],
+  );
   const mobileTab = useStore(workspaceStore, selectMobileTab);
-  const hasPast = useStore(documentStore, selectHasPast);
-  const hasFuture = useStore(documentStore, selectHasFuture);
+  const canUndo = useCommandEnabled(context, 'history.undo');
+  const canRedo = useCommandEnabled(context, 'history.redo');
 
   const chooseTab = (tab: MobileTab) => workspaceStore.getState().chooseTab(tab);
 
@@ -85,45 +89,45 @@ export function TopBar({ stores, onOpenDialog }: TopBarProps) {
           <button
             type="button"
             className="button button--quiet button--icon"
-            title="Undo (⌘Z)"
+            title={commandTooltip('history.undo')}
             aria-label="Undo"
-            disabled={!hasPast}
-            onClick={() => documentStore.getState().undo()}
+            disabled={!canUndo}
+            onClick={() => runCommand(context, 'history.undo')}
           >
             ↶
           </button>
           <button
             type="button"
             className="button button--quiet button--icon"
-            title="Redo (⇧⌘Z)"
+            title={commandTooltip('history.redo')}
             aria-label="Redo"
-            disabled={!hasFuture}
-            onClick={() => documentStore.getState().redo()}
+            disabled={!canRedo}
+            onClick={() => runCommand(context, 'history.redo')}
           >
             ↷
           </button>
         </div>
-        <AddNodeMenu stores={stores} />
+        <AddNodeMenu context={context} />
         <button
           type="button"
           className="button button--icon top-bar__tray"
           title="Tray & templates"
           aria-label="Tray and templates"
-          onClick={() => onOpenDialog('tray')}
+          onClick={() => runCommand(context, 'dialog.tray')}
         >
           ▤
         </button>
         <button
           type="button"
           className="button top-bar__import"
-          onClick={() => onOpenDialog('import')}
+          onClick={() => runCommand(context, 'dialog.import')}
         >
           Import
         </button>
         <button
           type="button"
           className="button button--primary top-bar__export"
-          onClick={() => onOpenDialog('export')}
+          onClick={() => runCommand(context, 'dialog.export')}
         >
           Export
         </button>

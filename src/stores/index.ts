@@ -19,5 +19,4 @@ export { createTrayStore } from './tray';
 export type { DocumentState, DocumentStore, ImportMode } from './documentTypes';
 export { createDocumentStore } from './documentStore';
 export type { Selection } from './documentSelection';
-export { deleteSelection } from './deleteSelection';
 export { insertSavedCard, saveSelection, savedCardCount } from './trayActions';
