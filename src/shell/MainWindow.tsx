@@ -3,7 +3,8 @@ import { useStore } from 'zustand';
 import { Inspector } from '../inspector';
 import { GraphCanvas } from '../canvas';
 import { PreviewPane } from '../preview';
-import type { WorkspaceState } from '../stores';
+import type { UnreadableRecord, WorkspaceState } from '../stores';
+import { downloadBackup, downloadUnreadable } from './backupFile';
 import type { AppStores } from './appStores';
 import { CanvasPane } from './CanvasPane';
 import { startImportFromCanvas } from './dialogs';
@@ -43,6 +44,10 @@ export function MainWindow({ stores }: MainWindowProps) {
   }, [stores]);
 
   const closeDialog = useCallback(() => setOpenDialog(null), []);
+  const pageOf = () => workspaceRef.current?.ownerDocument ?? document;
+  const downloadProjectBackup = () => downloadBackup(pageOf(), stores);
+  const downloadUnreadableRecord = (record: UnreadableRecord) =>
+    downloadUnreadable(pageOf(), record);
   const openImport = useCallback(
     () => startImportFromCanvas(workspaceStore, setOpenDialog),
     [workspaceStore],
@@ -81,6 +86,9 @@ export function MainWindow({ stores }: MainWindowProps) {
         documentStore={documentStore}
         workspaceStore={workspaceStore}
         saveStatus={stores.saveStatus}
+        recordSync={stores.recordSync}
+        onDownloadBackup={downloadProjectBackup}
+        onDownloadUnreadable={downloadUnreadableRecord}
       />
       {openDialog !== null && (
         <OpenDialog dialog={openDialog} stores={stores} onClose={closeDialog} />

@@ -16,8 +16,31 @@ export type {
   SaveStatusStore,
   StorageAccess,
   StorageSource,
+  UnreadableRecord,
 } from './storage';
-export { createStorageAccess, localStorageAccess } from './storage';
+export { createStorageAccess, localStorageAccess, unreadableSuffix } from './storage';
+export type { PersistedStores, RecordSync, StartRecords, SyncedRecord } from './storedRecords';
+export {
+  installSampleKeeping,
+  installStoreSync,
+  adoptDocument,
+  adoptTray,
+  adoptViewRecord,
+  installRecordSync,
+  readStartRecords,
+  recordLabels,
+  storedKeys,
+  viewRefersToBody,
+} from './storedRecords';
+export type { OpenedProject, ProjectFile } from './projectFile';
+export {
+  openProjectFile,
+  projectFileExtension,
+  projectFileOf,
+  projectFileText,
+  projectFormat,
+  projectFormatVersion,
+} from './projectFile';
 export type { DocumentPersistence } from './persistence';
 export {
   documentStorageKey,
@@ -30,7 +53,7 @@ export {
   viewStorageKey,
 } from './persistence';
 export type { SavedCard, SavedPayload, SavedPlan, TrayState, TrayStore } from './tray';
-export { createTrayStore } from './tray';
+export { createTrayStore, isSoundSavedCard } from './tray';
 export type {
   DocumentCoreActions,
   DocumentEditActions,

@@ -50,7 +50,7 @@ describe('saveStored', () => {
   ])('swallows the failure of %s and reports it in the save status', (_name, source) => {
     const access = createStorageAccess(source);
     expect(() => access.saveStored('key', 1)).not.toThrow();
-    expect(access.saveStatus.getState().failed).toBe(true);
+    expect(access.saveStatus.getState().failed).toEqual(['key']);
   });
 
   it('swallows a value that has no JSON text, writing nothing', () => {
@@ -113,7 +113,7 @@ describe('scheduleSave', () => {
     const refusing = refusingStorage();
     const access = createStorageAccess(() => (refuse ? refusing : storage));
     const statuses: boolean[] = [];
-    access.saveStatus.subscribe(({ failed }) => statuses.push(failed));
+    access.saveStatus.subscribe(({ failed }) => statuses.push(failed.includes('key')));
     access.scheduleSave('key', 1);
     expect(() => vi.advanceTimersByTime(350)).not.toThrow();
     access.scheduleSave('key', 1.5);
