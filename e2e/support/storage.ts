@@ -47,6 +47,8 @@ export async function seedStorage(
   records: Record<string, string>,
 ): Promise<void> {
   await target.addInitScript((seed) => {
+    // The preview's sandboxed frame runs this too, and may not touch storage at all.
+    if (window !== window.top) return;
     if (localStorage.getItem('journey.seeded') !== null) return;
     for (const [key, text] of Object.entries(seed)) localStorage.setItem(key, text);
     localStorage.setItem('journey.seeded', 'yes');

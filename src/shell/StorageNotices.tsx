@@ -20,7 +20,14 @@ function unreadableText(record: UnreadableRecord): string {
     const cards = record.droppedEntries === 1 ? 'saved card' : 'saved cards';
     return `${record.droppedEntries} ${cards} could not be read and were left out; ${record.kept ? 'a copy of the tray is kept' : 'the tray is left in place'}`;
   }
-  return `${recordTitle(record.key)} stored in this browser could not be read; ${kept}`;
+  return `${recordTitle(record.key)} could not be read; ${kept}`;
+}
+
+function unreadableTitle(record: UnreadableRecord): string {
+  const where = record.kept
+    ? `Its text is kept under "${record.key}.unreadable" in this browser's storage.`
+    : 'Its text is left in place and is not written over until a copy can be kept.';
+  return `What was stored as ${recordLabel(record.key)} when this window opened could not be read, so the program started without it. ${where} "Download it" saves that text as a file.`;
 }
 
 /**
@@ -86,7 +93,9 @@ export function StorageNotices({
       {unreadable.map((record) => (
         <span key={`unreadable-${record.key}`} className="status-notice status-notice--unreadable">
           <span className="status-bar__dot status-bar__dot--warning" aria-hidden="true" />
-          <span className="status-notice__text">{unreadableText(record)}</span>
+          <span className="status-notice__text" title={unreadableTitle(record)}>
+            {unreadableText(record)}
+          </span>
           {onDownloadUnreadable && (
             <button
               type="button"
