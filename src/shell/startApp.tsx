@@ -13,7 +13,7 @@ import {
   localStorageAccess,
   readStartRecords,
 } from '../stores';
-import type { StorageAccess } from '../stores';
+import type { RecordSync, StorageAccess } from '../stores';
 import type { AppStores } from './appStores';
 import { MainWindow } from './MainWindow';
 import { sampleHtml } from './templates';
@@ -23,6 +23,8 @@ import { exposeStoresForTests } from './testHook';
 export interface StartedStores extends AppStores {
   /** Writes every pending change now (the document's held write included). */
   readonly flushPendingWrites: () => void;
+  /** Follows what other tabs store, and settles a conflict with one. */
+  readonly recordSync: RecordSync;
 }
 
 /**
