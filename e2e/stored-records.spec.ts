@@ -31,7 +31,9 @@ test.describe('a stored record that cannot be read', () => {
       const errors = trackErrors(page);
       await seedStorage(page, { [key]: text });
       await openEditor(page);
-      await expect(unreadableNotice(page)).toHaveText(`${label} could not be read; a copy is kept`);
+      await expect(unreadableNotice(page).locator('.status-notice__text')).toHaveText(
+        `${label} could not be read; a copy is kept`,
+      );
       expect(await page.evaluate((name) => localStorage.getItem(name), `${key}.unreadable`)).toBe(
         text,
       );
