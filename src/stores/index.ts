@@ -18,29 +18,15 @@ export type {
   StorageSource,
   UnreadableRecord,
 } from './storage';
-export { createStorageAccess, localStorageAccess, unreadableSuffix } from './storage';
-export type { PersistedStores, RecordSync, StartRecords, SyncedRecord } from './storedRecords';
+export { createStorageAccess, localStorageAccess } from './storage';
+export type { RecordSync } from './storedRecords';
 export {
   installSampleKeeping,
   installStoreSync,
-  adoptDocument,
-  adoptTray,
-  adoptViewRecord,
-  installRecordSync,
   readStartRecords,
   recordLabels,
-  storedKeys,
-  viewRefersToBody,
 } from './storedRecords';
-export type { OpenedProject, ProjectFile } from './projectFile';
-export {
-  openProjectFile,
-  projectFileExtension,
-  projectFileOf,
-  projectFileText,
-  projectFormat,
-  projectFormatVersion,
-} from './projectFile';
+export { openProjectFile, projectFileExtension, projectFileText } from './projectFile';
 export type { DocumentPersistence } from './persistence';
 export {
   documentStorageKey,
@@ -53,7 +39,7 @@ export {
   viewStorageKey,
 } from './persistence';
 export type { SavedCard, SavedPayload, SavedPlan, TrayState, TrayStore } from './tray';
-export { createTrayStore, isSoundSavedCard } from './tray';
+export { createTrayStore } from './tray';
 export type {
   DocumentCoreActions,
   DocumentEditActions,

@@ -11,9 +11,6 @@ import type { TrayStore } from './tray';
 import { hasWorkspaceViewChanged, loadWorkspaceData, viewRecordOf } from './workspaceRecord';
 import type { WorkspaceStore } from './workspaceTypes';
 
-/** The three storage keys, in the order they are read at start. */
-export const storedKeys = [viewStorageKey, documentStorageKey, trayStorageKey] as const;
-
 /** How the notices name each stored record. */
 export const recordLabels: Readonly<Record<string, string>> = {
   [documentStorageKey]: 'the document',
