@@ -4,7 +4,8 @@ import { Inspector } from '../inspector';
 import { GraphCanvas } from '../canvas';
 import { PreviewPane } from '../preview';
 import type { CommandContext, DialogKind } from '../commands';
-import type { WorkspaceState } from '../stores';
+import type { UnreadableRecord, WorkspaceState } from '../stores';
+import { downloadBackup, downloadUnreadable } from './backupFile';
 import type { AppStores } from './appStores';
 import { CanvasPane } from './CanvasPane';
 import { OpenDialog } from './dialogs/OpenDialog';
@@ -43,6 +44,10 @@ export function MainWindow({ stores }: MainWindowProps) {
   }, [stores]);
 
   const closeDialog = useCallback(() => setOpenDialog(null), []);
+  const pageOf = () => workspaceRef.current?.ownerDocument ?? document;
+  const downloadProjectBackup = () => downloadBackup(pageOf(), stores);
+  const downloadUnreadableRecord = (record: UnreadableRecord) =>
+    downloadUnreadable(pageOf(), record);
   const context = useMemo<CommandContext>(
     () => ({ ...stores, openDialog: setOpenDialog }),
     [stores],
@@ -87,6 +92,9 @@ export function MainWindow({ stores }: MainWindowProps) {
         documentStore={documentStore}
         workspaceStore={workspaceStore}
         saveStatus={stores.saveStatus}
+        recordSync={stores.recordSync}
+        onDownloadBackup={downloadProjectBackup}
+        onDownloadUnreadable={downloadUnreadableRecord}
       />
       {openDialog !== null && (
         <PaneBoundary pane="dialog" floating onDismiss={closeDialog}>

@@ -118,8 +118,8 @@ describe('the status bar', () => {
     const notice = () => container.querySelector('.status-bar__item--unsaved');
     expect(notice()).toBeNull();
     act(() => access.saveStored('tavrole.doc.v1', {}));
-    expect(notice()?.textContent).toBe('Not saved: this browser refused to store the last change');
-    expect(notice()?.getAttribute('title')).toMatch(/Export the document/);
+    expect(notice()?.textContent).toBe('Not saved: the document');
+    expect(notice()?.getAttribute('title')).toMatch(/Download a backup/);
     storage.refuseWrites = false;
     act(() => access.saveStored('tavrole.doc.v1', {}));
     expect(notice()).toBeNull();

@@ -67,6 +67,8 @@ export interface FieldActions {
 export interface DocumentMetaActions {
   setDocumentMeta(change: DocumentMetaChange): void;
   replaceBody(body: readonly AstNode[]): void;
+  /** Puts a whole document in place of the current one as one undoable step, selecting nothing. */
+  replaceDocument(document: AstDocument): void;
 }
 
 /** The actions that change the document. */

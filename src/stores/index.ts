@@ -3,16 +3,27 @@ export { defaultSplitRatio, maxSplitRatio, minSplitRatio } from './workspaceReco
 export type { WorkspaceState, WorkspaceStore } from './workspaceTypes';
 export { createWorkspaceStore } from './workspace';
 export { requestReveal, subscribeReveal } from './revealBus';
-export type { KeyValueStorage, SaveStatus, SaveStatusStore, StorageAccess } from './storage';
+export type {
+  KeyValueStorage,
+  SaveStatus,
+  SaveStatusStore,
+  StorageAccess,
+  UnreadableRecord,
+} from './storage';
 export { createStorageAccess, localStorageAccess } from './storage';
+export type { RecordSync } from './storedRecords';
+export {
+  installSampleKeeping,
+  installStoreSync,
+  readStartRecords,
+  recordLabels,
+} from './storedRecords';
+export { openProjectFile, projectFileExtension, projectFileText } from './projectFile';
 export {
   installDocumentPersistence,
   installFlushOnPageHide,
   installTrayPersistence,
   installWorkspacePersistence,
-  loadStoredDocument,
-  trayStorageKey,
-  viewStorageKey,
 } from './persistence';
 export type { SavedCard, TrayState, TrayStore } from './tray';
 export { createTrayStore } from './tray';
