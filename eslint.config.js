@@ -12,7 +12,7 @@ export const layerOrder = [
   'planning',
   'graph',
   'stores',
-  ['canvas', 'preview', 'inspector'],
+  ['canvas', 'preview', 'inspector', 'outline'],
   'shell',
 ];
 

@@ -1,6 +1,7 @@
 import { createStore } from 'zustand/vanilla';
 import type { StoreApi } from 'zustand/vanilla';
 import { clamp, screenToWorld, zoomAbout, isCardInView } from './geometry';
+import { hiddenCardOf } from './hiddenCard';
 import type { CanvasRect, PortSide } from './geometry';
 import { cardHeight, cardWidth } from '../graph';
 import type { GraphNode, Projection } from '../graph';
@@ -282,15 +283,36 @@ export function createCanvasController(options: CanvasControllerOptions): Canvas
   const worldPoint = (x: number, y: number) =>
     screenToWorld({ x, y }, getCanvasRect(), workspaceStore.getState().viewport);
 
+  // The element whose folded ancestors were just opened, so that the projection they bring
+  // focuses its card once.
+  let unfoldingFor: string | null = null;
   const autoFocus = () => {
-    const id = documentStore.getState().selection?.id;
-    if (id === undefined || id === lastFocusedId) return;
+    const selection = documentStore.getState().selection;
+    const id = selection?.id;
+    if (id === undefined || (id === lastFocusedId && id !== unfoldingFor)) return;
     lastFocusedId = id;
-    const card = getProjection().byId[id];
     const rect = getCanvasRect();
-    if (!card || rect.width <= 0 || rect.height <= 0) return;
+    if (rect.width <= 0 || rect.height <= 0) return;
+    let targetId = id;
+    if (!getProjection().byId[id] && selection?.type === 'element') {
+      // A card hidden in a folded ancestor is unfolded into view; one packed into a
+      // container shows as that container's card.
+      const { collapsed, groups } = workspaceStore.getState();
+      const hidden = hiddenCardOf(documentStore.getState().ast.body, id, collapsed, groups);
+      if (hidden.unfold.length > 0 && unfoldingFor !== id) {
+        unfoldingFor = id;
+        workspaceStore.getState().unfold(hidden.unfold);
+        // The new projection normally arrives during the unfold and focuses the card there.
+        if (unfoldingFor === id && getProjection().byId[id]) autoFocus();
+        return;
+      }
+      if (hidden.container !== null) targetId = hidden.container;
+    }
+    unfoldingFor = null;
+    const card = getProjection().byId[targetId];
+    if (!card) return;
     const { sizes, viewport } = workspaceStore.getState();
-    const size = Object.hasOwn(sizes, id) ? sizes[id] : undefined;
+    const size = Object.hasOwn(sizes, targetId) ? sizes[targetId] : undefined;
     const inView = isCardInView(
       card.position,
       size ?? { w: cardWidth, h: cardHeight },
@@ -298,7 +320,7 @@ export function createCanvasController(options: CanvasControllerOptions): Canvas
       rect.width,
       rect.height,
     );
-    if (!inView) options.focusNode(id);
+    if (!inView) options.focusNode(targetId);
   };
   const stopSelection = documentStore.subscribe((next, previous) => {
     if (next.selection !== previous.selection) autoFocus();

@@ -29,3 +29,5 @@ export type {
   Projection,
   ProjectionInput,
 } from './types';
+export { readableCardLimit, readableFold } from './readableFold';
+export type { ReadableFoldPlan } from './readableFold';

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { useStore } from 'zustand';
+import { OutlineView, SearchBox } from '../outline';
 import { blueprintKindInfo, blueprintKinds } from '../planning';
-import type { DocumentState, WorkspaceState } from '../stores';
+import type { DocumentState, WorkspaceState, WorkspaceView } from '../stores';
 import { addBlueprint } from './addBlueprint';
 import type { AppStores } from './appStores';
 import { DropdownMenu, MenuHint, MenuItem } from './DropdownMenu';
@@ -9,6 +10,12 @@ import { paneIds } from './paneIds';
 
 const selectBlockCount = (state: DocumentState) => state.ast.body.length;
 const selectPackMode = (state: WorkspaceState) => state.packMode;
+const selectWorkspaceView = (state: WorkspaceState) => state.workspaceView;
+
+const viewChoices: readonly { readonly view: WorkspaceView; readonly label: string }[] = [
+  { view: 'graph', label: 'Graph' },
+  { view: 'outline', label: 'Outline' },
+];
 
 export interface CanvasPaneProps {
   readonly stores: AppStores;
@@ -17,8 +24,12 @@ export interface CanvasPaneProps {
   readonly children: ReactNode;
 }
 
-/** The "Node workspace" region: its pane bar, then the canvas filling the rest. */
+/**
+ * The "Node workspace" region: its pane bar, the bar with the view switch and the search box,
+ * then the chosen view, the canvas or the outline, filling the rest.
+ */
 export function CanvasPane({ stores, onImport, children }: CanvasPaneProps) {
+  const view = useStore(stores.workspaceStore, selectWorkspaceView);
   return (
     <section
       className="workspace__canvas pane pane--canvas"
@@ -26,8 +37,58 @@ export function CanvasPane({ stores, onImport, children }: CanvasPaneProps) {
       aria-label="Node workspace"
     >
       <CanvasPaneBar stores={stores} onImport={onImport} />
-      <div className="pane__body">{children}</div>
+      <WorkspaceViewBar stores={stores} view={view} />
+      <div className="pane__body">
+        {view === 'outline' ? (
+          <OutlineView
+            documentStore={stores.documentStore}
+            workspaceStore={stores.workspaceStore}
+          />
+        ) : (
+          children
+        )}
+      </div>
     </section>
+  );
+}
+
+/** "Graph" or "Outline", and the search box that finds elements in either. */
+function WorkspaceViewBar({
+  stores,
+  view,
+}: {
+  readonly stores: AppStores;
+  readonly view: WorkspaceView;
+}) {
+  const choose = (next: WorkspaceView) => stores.workspaceStore.getState().setWorkspaceView(next);
+  return (
+    <div className="pane-subbar">
+      <div className="view-switch" role="radiogroup" aria-label="Workspace view">
+        {viewChoices.map((choice) => (
+          <button
+            key={choice.view}
+            type="button"
+            role="radio"
+            className="view-switch__option"
+            aria-checked={view === choice.view}
+            tabIndex={view === choice.view ? 0 : -1}
+            onClick={() => choose(choice.view)}
+            onKeyDown={(event) => {
+              if (event.key !== 'ArrowLeft' && event.key !== 'ArrowRight') return;
+              event.preventDefault();
+              const next = view === 'graph' ? 'outline' : 'graph';
+              choose(next);
+              const group = event.currentTarget.parentElement;
+              group?.querySelector<HTMLElement>(`[data-view="${next}"]`)?.focus();
+            }}
+            data-view={choice.view}
+          >
+            {choice.label}
+          </button>
+        ))}
+      </div>
+      <SearchBox documentStore={stores.documentStore} />
+    </div>
   );
 }
 

@@ -1,8 +1,19 @@
 import { useStore } from 'zustand';
-import type { DocumentStore, SaveStatus, SaveStatusStore, WorkspaceStore } from '../stores';
+import type {
+  DocumentStore,
+  SaveStatus,
+  SaveStatusStore,
+  WorkspaceState,
+  WorkspaceStore,
+} from '../stores';
 import { DocumentCounts, PlanCounts, PreviewHint, SelectionPath } from './StatusBarItems';
 
 const selectSaveFailed = (state: SaveStatus) => state.failed;
+// The notice lasts while the folds are the ones the readable start made.
+const selectFoldDepth = (state: WorkspaceState) =>
+  state.readableFold !== null && state.readableFold.collapsed === state.collapsed
+    ? state.readableFold.depth
+    : null;
 
 // Stands in for a program that stores nothing, so the hook below is called unconditionally.
 const neverFailing: SaveStatusStore = {
@@ -25,6 +36,7 @@ export interface StatusBarProps {
  */
 export function StatusBar({ documentStore, workspaceStore, saveStatus }: StatusBarProps) {
   const saveFailed = useStore(saveStatus ?? neverFailing, selectSaveFailed);
+  const foldDepth = useStore(workspaceStore, selectFoldDepth);
 
   return (
     <footer className="status-bar">
@@ -33,6 +45,11 @@ export function StatusBar({ documentStore, workspaceStore, saveStatus }: StatusB
       <SelectionPath documentStore={documentStore} />
       <span className="status-bar__gap" />
       <span className="status-bar__notice" role="status">
+        {foldDepth !== null && !saveFailed && (
+          <span className="status-bar__item status-bar__item--folded">
+            Folded below depth {foldDepth} to keep the canvas readable
+          </span>
+        )}
         {saveFailed && (
           <span
             className="status-bar__item status-bar__item--unsaved"

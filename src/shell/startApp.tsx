@@ -16,6 +16,7 @@ import {
 import type { StorageAccess } from '../stores';
 import type { AppStores } from './appStores';
 import { MainWindow } from './MainWindow';
+import { installReadableStart } from './readableStart';
 import { sampleHtml } from './templates';
 import { exposeStoresForTests } from './testHook';
 
@@ -65,6 +66,7 @@ export function startApp(
   access: StorageAccess = localStorageAccess,
 ): StartedStores {
   const stores = startStores(access);
+  installReadableStart(stores.documentStore, stores.workspaceStore);
   const view = page.defaultView;
   if (view) installFlushOnPageHide(view, stores.flushPendingWrites);
   exposeStoresForTests(view, stores);

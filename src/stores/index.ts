@@ -1,4 +1,11 @@
-export type { MobileTab, PreviewDevice, ViewRecord, WorkspaceData } from './workspaceRecord';
+export type {
+  MobileTab,
+  PreviewDevice,
+  ReadableFold,
+  ViewRecord,
+  WorkspaceData,
+  WorkspaceView,
+} from './workspaceRecord';
 export { defaultSplitRatio, maxSplitRatio, minSplitRatio, previewDevices } from './workspaceRecord';
 export type {
   GroupPatch,
@@ -38,6 +45,7 @@ export type {
   DocumentState,
   DocumentStore,
   DocumentStoreOptions,
+  DropPlace,
   ImportMode,
   ImportReport,
   SelectOptions,
@@ -54,3 +62,5 @@ export {
   snapshotSelection,
   viewCentre,
 } from './trayActions';
+export type { MarkListener } from './markBus';
+export { requestMark, subscribeMark } from './markBus';
