@@ -89,8 +89,8 @@ export function SearchBox({ documentStore }: SearchBoxProps) {
       setIndex(0);
       const back = returnFocus.current;
       returnFocus.current = null;
+      inputRef.current?.blur();
       if (back && back.isConnected && back !== inputRef.current) back.focus();
-      else inputRef.current?.blur();
     }
   };
 
