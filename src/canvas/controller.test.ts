@@ -364,6 +364,14 @@ describe('auto-focus', () => {
     expect(f.focused).toEqual([f.ids.p]);
   });
 
+  it('shows a card revealed from a fold at the default zoom when the view is zoomed far out', () => {
+    f.workspaceStore.getState().toggleCollapsed(f.ids.main);
+    f.workspaceStore.getState().setViewport({ x: 0, y: 0, zoom: 0.1 });
+    f.documentStore.getState().select({ type: 'element', id: f.ids.p });
+    expect(f.workspaceStore.getState().viewport.zoom).toBe(0.9);
+    expect(f.focused).toEqual([f.ids.p]);
+  });
+
   it('focuses the packed container whose card stands for a selected member', () => {
     const group = f.workspaceStore
       .getState()

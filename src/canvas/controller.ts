@@ -5,7 +5,10 @@ import { hiddenCardOf } from './hiddenCard';
 import type { CanvasRect, PortSide } from './geometry';
 import { cardHeight, cardWidth } from '../graph';
 import type { GraphNode, Projection } from '../graph';
-import { maxZoom, minZoom } from '../planning';
+import { defaultViewport, maxZoom, minZoom } from '../planning';
+
+/** Below this zoom a card revealed from a fold is shown again at the default zoom. */
+const readableRevealZoom = 0.5;
 import type { DocumentStore, Selection, WorkspaceStore } from '../stores';
 import type { Point } from '../planning';
 
@@ -294,6 +297,7 @@ export function createCanvasController(options: CanvasControllerOptions): Canvas
     const rect = getCanvasRect();
     if (rect.width <= 0 || rect.height <= 0) return;
     let targetId = id;
+    let wasHidden = unfoldingFor === id;
     if (!getProjection().byId[id] && selection?.type === 'element') {
       // A card hidden in a folded ancestor is unfolded into view; one packed into a
       // container shows as that container's card.
@@ -307,6 +311,7 @@ export function createCanvasController(options: CanvasControllerOptions): Canvas
         return;
       }
       if (hidden.container !== null) targetId = hidden.container;
+      wasHidden = true;
     }
     unfoldingFor = null;
     const card = getProjection().byId[targetId];
@@ -320,7 +325,11 @@ export function createCanvasController(options: CanvasControllerOptions): Canvas
       rect.width,
       rect.height,
     );
-    if (!inView) options.focusNode(targetId);
+    // A card brought out of a fold or a container is shown at a zoom where it can be read.
+    if (wasHidden && viewport.zoom < readableRevealZoom) {
+      workspaceStore.getState().setViewport({ ...viewport, zoom: defaultViewport.zoom });
+      options.focusNode(targetId);
+    } else if (!inView) options.focusNode(targetId);
   };
   const stopSelection = documentStore.subscribe((next, previous) => {
     if (next.selection !== previous.selection) autoFocus();

@@ -44,13 +44,16 @@ describe('readableFold', () => {
         ),
       ]),
     ];
-    expect(readableFold(body, 5)).toEqual({ depth: 2, ids: ['list'] });
+    expect(readableFold(body, 5)).toMatchObject({ depth: 2, ids: ['list'] });
   });
 
   it('folds the top level when it alone is over the limit', () => {
     const body = Array.from({ length: 8 }, (_, i) =>
       element('section', `s${i}`, [element('p', `p${i}`)]),
     );
-    expect(readableFold(body, 5)).toEqual({ depth: 1, ids: body.map((node) => node.id) });
+    const plan = readableFold(body, 5);
+    expect(plan).toMatchObject({ depth: 1, ids: body.map((node) => node.id) });
+    // Laid out without the folded children: only the sections get places.
+    expect(Object.keys(plan!.positions)).toEqual(body.map((node) => node.id));
   });
 });

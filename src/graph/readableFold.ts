@@ -1,4 +1,6 @@
 import type { AstNode, ElementNode } from '../model';
+import type { IdMap, Point } from '../planning';
+import { tidyLayout } from './layout';
 
 /** About how many element cards a first view of a document may show and stay readable. */
 export const readableCardLimit = 150;
@@ -9,6 +11,20 @@ export interface ReadableFoldPlan {
   readonly depth: number;
   /** The elements of that level that have element children, in document order. */
   readonly ids: readonly string[];
+  /**
+   * Tidy places of the cards left showing, laid out as if the folded subtrees were empty, so the
+   * folded document is as compact as it looks (the whole-tree layout keeps room for them).
+   */
+  readonly positions: IdMap<Point>;
+}
+
+/** The body with the children of the folded elements left out. */
+function pruned(nodes: readonly AstNode[], folded: ReadonlySet<string>): AstNode[] {
+  return nodes.map((node) => {
+    if (node.kind !== 'element') return node;
+    if (folded.has(node.id)) return { ...node, children: [] };
+    return { ...node, children: pruned(node.children, folded) };
+  });
 }
 
 /**
@@ -39,7 +55,9 @@ export function readableFold(
       const ids = levels[index]!.filter((element) =>
         element.children.some((node) => node.kind === 'element'),
       ).map((element) => element.id);
-      return ids.length === 0 ? null : { depth: index + 1, ids };
+      if (ids.length === 0) return null;
+      const positions = tidyLayout(pruned(body, new Set(ids))).positions;
+      return { depth: index + 1, ids, positions };
     }
   }
   return null;

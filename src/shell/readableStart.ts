@@ -6,7 +6,7 @@ export function foldIfUnarranged(documentStore: DocumentStore, workspaceStore: W
   const { positions, collapsed } = workspaceStore.getState();
   if (Object.keys(positions).length > 0 || Object.keys(collapsed).length > 0) return;
   const plan = readableFold(documentStore.getState().ast.body);
-  if (plan) workspaceStore.getState().foldForReadability(plan.ids, plan.depth);
+  if (plan) workspaceStore.getState().foldForReadability(plan.ids, plan.depth, plan.positions);
 }
 
 /**

@@ -48,13 +48,19 @@ export function createPositionActions({ update }: SliceContext): PositionActions
         return { collapsed: { ...state.collapsed, ...unfolded } };
       }),
 
-    foldForReadability: (ids, depth) =>
+    foldForReadability: (ids, depth, positions) =>
       update((state) => {
         if (ids.length === 0 || !isEmpty(state.positions) || !isEmpty(state.collapsed)) {
           return null;
         }
         const collapsed = mapFromEntries(ids.map((id) => [id, true]));
-        return { collapsed, readableFold: { depth, collapsed } };
+        const placed =
+          positions === undefined
+            ? state.positions
+            : mapFromEntries(
+                Object.entries(positions).map(([id, point]) => [id, copyPoint(point)]),
+              );
+        return { collapsed, positions: placed, readableFold: { depth, collapsed } };
       }),
   };
 }

@@ -20,7 +20,7 @@ export interface PositionActions {
    * Folds the given cards of a document nobody has arranged yet, and remembers the fold so
    * the status bar can say so once; a document with stored positions or folds is left alone.
    */
-  foldForReadability(ids: readonly string[], depth: number): void;
+  foldForReadability(ids: readonly string[], depth: number, positions?: IdMap<Point>): void;
 }
 
 export interface ViewportActions {
