@@ -66,10 +66,23 @@ export function SearchBox({ documentStore }: SearchBoxProps) {
     requestReveal(id);
   };
 
+  // The first hit is selected on the frame after the count is drawn, so a keystroke answers at
+  // once and a quick run of keys selects only for the last of them.
+  const pendingShow = useRef<number | null>(null);
+  useEffect(
+    () => () => {
+      if (pendingShow.current !== null) cancelAnimationFrame(pendingShow.current);
+    },
+    [],
+  );
   const onChange = (next: string) => {
     setQuery(next);
     setIndex(0);
-    show(findMatches(documentStore.getState().ast.body, next)[0]);
+    if (pendingShow.current !== null) cancelAnimationFrame(pendingShow.current);
+    pendingShow.current = requestAnimationFrame(() => {
+      pendingShow.current = null;
+      show(findMatches(documentStore.getState().ast.body, next)[0]);
+    });
   };
 
   const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {

@@ -95,8 +95,25 @@ function passes(element: ElementNode, test: Test): boolean {
   }
 }
 
+// Nodes and bodies are immutable, so what a search reads from them is kept with them: typing a
+// query key by key walks a large document without rebuilding its texts every time.
+const tagCache = new WeakMap<readonly AstNode[], Set<string>>();
+const textCache = new WeakMap<ElementNode, string>();
+
+/** The element's own text as searched: white space collapsed, lower case. */
+function searchTextOf(element: ElementNode): string {
+  let text = textCache.get(element);
+  if (text === undefined) {
+    text = collapseWhitespace(ownText(element)).toLowerCase();
+    textCache.set(element, text);
+  }
+  return text;
+}
+
 /** Every element's tag, lower case: what a bare word is checked against. */
 export function tagsOf(body: readonly AstNode[]): Set<string> {
+  const cached = tagCache.get(body);
+  if (cached) return cached;
   const tags = new Set<string>();
   const visit = (nodes: readonly AstNode[]) => {
     for (const node of nodes) {
@@ -106,6 +123,7 @@ export function tagsOf(body: readonly AstNode[]): Set<string> {
     }
   };
   visit(body);
+  tagCache.set(body, tags);
   return tags;
 }
 
@@ -123,7 +141,7 @@ export function findMatches(body: readonly AstNode[], raw: string): string[] {
       if (node.kind !== 'element') continue;
       const found =
         query.by === 'text'
-          ? collapseWhitespace(ownText(node)).toLowerCase().includes(query.text)
+          ? searchTextOf(node).includes(query.text)
           : query.tests.every((test) => passes(node, test));
       if (found) hits.push(node.id);
       visit(node.children);
