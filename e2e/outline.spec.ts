@@ -36,6 +36,12 @@ test('the outline is chosen in the pane bar, kept across a restart, and lists th
       ),
     )
     .toBe('outline');
+  // Hovering a row marks its element in the preview.
+  const row = tree.locator('.outline-row--element').nth(1);
+  const id = await row.getAttribute('data-outline-id');
+  await row.hover();
+  await expect(anchored(page, id!)).toHaveClass(/wd-hover/);
+
   await page.reload();
   await expect(outlineTree(page)).toBeVisible();
   await page.getByRole('radio', { name: 'Graph' }).click();
@@ -193,4 +199,15 @@ test('dragging rows reorders and re-parents elements, as the export shows', asyn
   // Of the page's two contents lists, the one dragged in now holds the entry under Constants.
   expect(parents.sort()).toEqual(['#constants', '#zlib']);
   await expect(anchored(page, flushEntry)).toBeAttached();
+});
+
+test('on a phone the Canvas tab shows the outline once it is chosen', async ({ page }) => {
+  await openCanvas(page, 390, 844);
+  await showOutline(page);
+  await expect(outlineTree(page).getByRole('treeitem').first()).toBeInViewport();
+  await page.getByRole('tab', { name: 'Preview' }).click();
+  await expect(outlineTree(page)).toBeHidden();
+  await page.getByRole('tab', { name: 'Canvas' }).click();
+  await expect(outlineTree(page)).toBeVisible();
+  await page.screenshot({ path: `${shotsDir}/outline-phone.png` });
 });

@@ -63,7 +63,7 @@ function WorkspaceViewBar({
   const choose = (next: WorkspaceView) => stores.workspaceStore.getState().setWorkspaceView(next);
   return (
     <div className="pane-subbar">
-      <div className="view-switch" role="radiogroup" aria-label="Workspace view">
+      <div className="view-switch" role="radiogroup" aria-label="Show the document as">
         {viewChoices.map((choice) => (
           <button
             key={choice.view}
