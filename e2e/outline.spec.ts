@@ -55,7 +55,6 @@ test('a keyboard walk: one Tab stop, arrows, Right and Left, Home, End, type-ahe
   await importLargePage(page);
   const tree = await showOutline(page);
   await page.getByRole('radio', { name: 'Outline' }).focus();
-  await page.keyboard.press('Tab'); // past the search box
   await page.keyboard.press('Tab');
   await expect(tree).toBeFocused();
 

@@ -35,8 +35,8 @@ test('a heading of a large page is found in four key presses and selected in eve
   await page.keyboard.press('Shift+Enter');
   await expect(page.locator('.search-box__count')).toHaveText(/^1 of \d+$/);
   await page.keyboard.press('Escape');
-  await expect(searchBox(page)).not.toBeFocused();
-  await expect(searchBox(page)).toHaveValue('');
+  await expect(searchBox(page)).toBeHidden();
+  await expect(page.getByRole('button', { name: 'Find elements' })).toBeVisible();
   expect((await documentState(page)).selection?.id).toBe(id);
 
   // Outline: the row is revealed and selected.
@@ -49,6 +49,8 @@ test('a heading of a large page is found in four key presses and selected in eve
 test('selector queries count their hits', async ({ page }) => {
   await openCanvas(page);
   await importLargePage(page);
+  await page.getByRole('button', { name: 'Find elements' }).click();
+  await expect(searchBox(page)).toBeFocused();
   for (const [query, expected] of [
     ['h3', /^1 of \d\d+$/],
     ['#flushing', /^1 of 1$/],

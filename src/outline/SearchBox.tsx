@@ -36,6 +36,7 @@ export function hitCountText(index: number, count: number): string {
  */
 export function SearchBox({ documentStore }: SearchBoxProps) {
   const body = useStore(documentStore, selectBody);
+  const [open, setOpen] = useState(false);
   const [query, setQuery] = useState('');
   const [index, setIndex] = useState(0);
   const inputRef = useRef<HTMLInputElement>(null);
@@ -53,12 +54,16 @@ export function SearchBox({ documentStore }: SearchBoxProps) {
       event.preventDefault();
       const active = input.ownerDocument.activeElement;
       if (active !== input) returnFocus.current = active as HTMLElement | null;
+      setOpen(true);
       input.focus();
       input.select();
     };
     view.addEventListener('keydown', onKeyDown);
     return () => view.removeEventListener('keydown', onKeyDown);
   }, []);
+  useEffect(() => {
+    if (open) inputRef.current?.focus();
+  }, [open]);
 
   const show = (id: string | undefined) => {
     if (id === undefined) return;
@@ -100,6 +105,7 @@ export function SearchBox({ documentStore }: SearchBoxProps) {
       event.stopPropagation();
       setQuery('');
       setIndex(0);
+      setOpen(false);
       const back = returnFocus.current;
       returnFocus.current = null;
       inputRef.current?.blur();
@@ -108,7 +114,18 @@ export function SearchBox({ documentStore }: SearchBoxProps) {
   };
 
   return (
-    <div className="search-box" role="search">
+    <div className={open ? 'search-box is-open' : 'search-box'} role="search">
+      {!open && (
+        <button
+          type="button"
+          className="search-box__open"
+          title="Find by text, tag, #id, .class, [attr] or [attr=value] (Ctrl+F)"
+          aria-label="Find elements"
+          onClick={() => setOpen(true)}
+        >
+          <span aria-hidden="true">⌕</span> Find
+        </button>
+      )}
       <input
         ref={inputRef}
         className="search-box__input"
@@ -118,8 +135,12 @@ export function SearchBox({ documentStore }: SearchBoxProps) {
         title="Find by text, tag, #id, .class, [attr] or [attr=value] (Ctrl+F)"
         value={query}
         spellCheck={false}
+        hidden={!open}
         onChange={(event) => onChange(event.target.value)}
         onKeyDown={onKeyDown}
+        onBlur={() => {
+          if (query.trim() === '') setOpen(false);
+        }}
       />
       {query.trim() !== '' && (
         <span className="search-box__count" aria-live="polite">

@@ -25,8 +25,8 @@ export interface CanvasPaneProps {
 }
 
 /**
- * The "Node workspace" region: its pane bar, the bar with the view switch and the search box,
- * then the chosen view, the canvas or the outline, filling the rest.
+ * The "Node workspace" region: its pane bar, then the chosen view, the canvas or the outline,
+ * filling the rest, with the view switch and the search box along its top.
  */
 export function CanvasPane({ stores, onImport, children }: CanvasPaneProps) {
   const view = useStore(stores.workspaceStore, selectWorkspaceView);
@@ -37,8 +37,8 @@ export function CanvasPane({ stores, onImport, children }: CanvasPaneProps) {
       aria-label="Node workspace"
     >
       <CanvasPaneBar stores={stores} onImport={onImport} />
-      <WorkspaceViewBar stores={stores} view={view} />
-      <div className="pane__body">
+      <div className={`pane__body pane__body--${view}`}>
+        <WorkspaceViewBar stores={stores} view={view} />
         {view === 'outline' ? (
           <OutlineView
             documentStore={stores.documentStore}
@@ -63,6 +63,7 @@ function WorkspaceViewBar({
   const choose = (next: WorkspaceView) => stores.workspaceStore.getState().setWorkspaceView(next);
   return (
     <div className="pane-subbar">
+      <SearchBox documentStore={stores.documentStore} />
       <div className="view-switch" role="radiogroup" aria-label="Show the document as">
         {viewChoices.map((choice) => (
           <button
@@ -87,7 +88,6 @@ function WorkspaceViewBar({
           </button>
         ))}
       </div>
-      <SearchBox documentStore={stores.documentStore} />
     </div>
   );
 }
