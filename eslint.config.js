@@ -14,7 +14,7 @@ export const layerOrder = [
   'graph',
   'stores',
   'commands',
-  ['canvas', 'preview', 'inspector'],
+  ['canvas', 'preview', 'inspector', 'outline'],
   'shell',
 ];
 

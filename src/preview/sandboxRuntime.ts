@@ -522,6 +522,16 @@ export function sandboxRuntime(channel: string, version: number, plan: typeof pl
         state.pick = Boolean(message.enabled);
         if (!state.pick) clearHover();
         break;
+      case 'mark': {
+        // A row hovered in the host's outline: the same mark as a pointer over the element.
+        clearHover();
+        const element = findByWdId(message.id);
+        if (element && !hasClass(element, 'wd-selected')) {
+          addClass(element, 'wd-hover');
+          state.hover = element;
+        }
+        break;
+      }
       case 'reveal': {
         const element = findByWdId(message.id);
         if (element) scrollIntoView.call(element, { block: 'center', behavior: 'smooth' });

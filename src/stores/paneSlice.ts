@@ -47,5 +47,12 @@ export function createPaneActions({ update }: SliceContext): PaneActions {
       update((state) =>
         sameSize(state.canvasSize, size) ? null : { canvasSize: { w: size.w, h: size.h } },
       ),
+
+    setWorkspaceView: (view) =>
+      update((state) =>
+        state.workspaceView === view || (view !== 'graph' && view !== 'outline')
+          ? null
+          : { workspaceView: view },
+      ),
   };
 }

@@ -96,3 +96,41 @@ describe('the persisted fields', () => {
     expect(hasWorkspaceViewChanged(store.getState(), before)).toBe(changed);
   });
 });
+
+describe('the workspace view', () => {
+  it.each([
+    [undefined, 'graph'],
+    ['outline', 'outline'],
+    ['graph', 'graph'],
+    ['table', 'graph'],
+  ])('a stored %j shows the %s', (stored, view) => {
+    expect(loadWorkspaceData({ workspaceView: stored }).workspaceView).toBe(view);
+  });
+
+  it('is written only when it is the outline, and a switch counts as a change to store', () => {
+    const store = createWorkspaceStore();
+    const before = store.getState();
+    expect(viewRecordOf(before)).not.toHaveProperty('workspaceView');
+    store.getState().setWorkspaceView('outline');
+    expect(hasWorkspaceViewChanged(store.getState(), before)).toBe(true);
+    expect(viewRecordOf(store.getState())).toMatchObject({ workspaceView: 'outline' });
+  });
+});
+
+describe('folding for readability', () => {
+  it('folds an unarranged workspace once and leaves an arranged one alone', () => {
+    const store = createWorkspaceStore();
+    store.getState().foldForReadability(['a', 'b'], 3);
+    const { collapsed, readableFold } = store.getState();
+    expect(collapsed).toEqual({ a: true, b: true });
+    expect(readableFold).toEqual({ depth: 3, collapsed });
+    const folded = store.getState();
+    store.getState().foldForReadability(['c'], 2);
+    expect(store.getState()).toBe(folded);
+
+    const arranged = createWorkspaceStore({ positions: { a: { x: 1, y: 1 } } });
+    const untouched = arranged.getState();
+    arranged.getState().foldForReadability(['a'], 1);
+    expect(arranged.getState()).toBe(untouched);
+  });
+});

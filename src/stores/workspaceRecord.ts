@@ -15,6 +15,17 @@ export type PreviewDevice = 'mobile' | 'tablet' | 'fluid';
 /** Pane shown in the narrow, one-pane layout. */
 export type MobileTab = 'canvas' | 'preview' | 'inspect';
 
+/** What the workspace pane shows: the node graph or the outline of the document. */
+export type WorkspaceView = 'graph' | 'outline';
+
+/** The folding that a large document was given to keep the canvas readable, until it changes. */
+export interface ReadableFold {
+  /** Levels shown, counting the top level as 1: cards of this level are the folded ones. */
+  readonly depth: number;
+  /** The collapse flags the fold set; the notice lasts while `collapsed` is this very map. */
+  readonly collapsed: IdMap<boolean>;
+}
+
 export const previewDevices: readonly PreviewDevice[] = ['mobile', 'tablet', 'fluid'];
 
 export const minSplitRatio = 0.28;
@@ -38,6 +49,9 @@ export interface WorkspaceData {
   readonly pickMode: boolean;
   readonly sizes: IdMap<Size>;
   readonly canvasSize: Size;
+  /** Stored only when it is "outline": a record without the field shows the graph. */
+  readonly workspaceView: WorkspaceView;
+  readonly readableFold: ReadableFold | null;
 }
 
 /** The eight persisted fields, in the order they are written. */
@@ -61,15 +75,26 @@ export type WorkspaceViewField = (typeof workspaceViewFields)[number];
 export type ViewRecord = Pick<WorkspaceData, WorkspaceViewField>;
 
 /** The record to store: the persisted fields of the state, in their written order. */
-export function viewRecordOf(state: ViewRecord): ViewRecord {
-  const record: Partial<Record<WorkspaceViewField, unknown>> = {};
+export function viewRecordOf(
+  state: ViewRecord & Partial<Pick<WorkspaceData, 'workspaceView'>>,
+): ViewRecord {
+  const record: Partial<Record<WorkspaceViewField | 'workspaceView', unknown>> = {};
   for (const field of workspaceViewFields) record[field] = state[field];
+  // The optional field is written only when it differs from its default, so a record that
+  // never chose the outline stays as older builds wrote it.
+  if (state.workspaceView === 'outline') record.workspaceView = 'outline';
   return record as ViewRecord;
 }
 
 /** True when any persisted field is a different value (by identity) in `next`. */
-export function hasWorkspaceViewChanged(next: ViewRecord, previous: ViewRecord): boolean {
-  return workspaceViewFields.some((field) => !Object.is(next[field], previous[field]));
+export function hasWorkspaceViewChanged(
+  next: ViewRecord & Partial<Pick<WorkspaceData, 'workspaceView'>>,
+  previous: ViewRecord & Partial<Pick<WorkspaceData, 'workspaceView'>>,
+): boolean {
+  return (
+    workspaceViewFields.some((field) => !Object.is(next[field], previous[field])) ||
+    next.workspaceView !== previous.workspaceView
+  );
 }
 
 /** The start values of every field: a workspace without a stored record. */
@@ -90,6 +115,8 @@ export function initialWorkspaceData(): WorkspaceData {
     pickMode: true,
     sizes: {},
     canvasSize: { w: 900, h: 700 },
+    workspaceView: 'graph',
+    readableFold: null,
   };
 }
 
@@ -117,6 +144,7 @@ export function loadWorkspaceData(stored?: unknown): WorkspaceData {
       ? (stored.splitRatio as number)
       : initial.splitRatio,
     device: isPreviewDevice(stored.device) ? stored.device : initial.device,
+    workspaceView: stored.workspaceView === 'outline' ? 'outline' : 'graph',
   };
 }
 
