@@ -12,6 +12,7 @@ export const layerOrder = [
   'planning',
   'graph',
   'stores',
+  'icons',
   ['canvas', 'preview', 'inspector'],
   'shell',
 ];

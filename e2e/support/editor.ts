@@ -178,7 +178,7 @@ export function dialogNamed(page: Page, name: string): Locator {
 
 /** Adds a blueprint from the pane bar's menu. */
 export async function addBlueprint(page: Page, label: 'Notes' | 'Planner' | 'Pipeline') {
-  await page.getByRole('button', { name: '✦ Plan node' }).click();
+  await page.getByRole('button', { name: 'Plan node' }).click();
   await page.getByRole('button', { name: new RegExp(`^${label}`) }).click();
 }
 
@@ -411,7 +411,7 @@ export async function pressCard(page: Page, locator: Locator): Promise<void> {
 /** The first drawn card with this label (a tag, or a blueprint's title). */
 export function cardLabelled(page: Page, label: string): Locator {
   const escaped = label.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-  return page.getByRole('treeitem', { name: new RegExp(` node ${escaped}$`) }).first();
+  return page.getByRole('treeitem', { name: new RegExp(`^${escaped}, `) }).first();
 }
 
 /**
@@ -427,11 +427,11 @@ export async function selectCard(page: Page, label: string): Promise<Locator> {
 }
 
 /**
- * Builds a container with "▦ Pack": picks the cards by label (as `cardLabelled` finds them) and
+ * Builds a container with "Pack": picks the cards by label (as `cardLabelled` finds them) and
  * presses "Package". The new container card comes out selected.
  */
 export async function packCards(page: Page, labels: readonly string[]): Promise<void> {
-  await page.getByRole('button', { name: '▦ Pack' }).click();
+  await page.getByRole('button', { name: 'Pack', exact: true }).click();
   const bar = page.getByRole('region', { name: 'Container builder' });
   await expect(bar).toBeVisible();
   for (const label of labels) {

@@ -1,6 +1,7 @@
 import type { GraphNode } from '../graph';
 import { collapseWhitespace, trimWhitespace } from '../model';
 import type { PlanData } from '../planning';
+import { Glyph } from '../icons';
 
 const childTagLimit = 6;
 const tagChipLimit = 4;
@@ -41,7 +42,7 @@ function MediaBody({ card }: { readonly card: GraphNode }) {
         />
       ) : (
         <div className="graph-node__thumb graph-node__thumb--empty" aria-hidden="true">
-          ◨
+          <Glyph char="◨" />
         </div>
       )}
       <p className="graph-node__line" title={caption}>
@@ -127,7 +128,7 @@ function PlannerBody({ plan }: { readonly plan: PlanData }) {
         {steps.slice(0, 3).map((step) => (
           <li key={step.id} className={step.done ? 'graph-node__step is-done' : 'graph-node__step'}>
             <span className="graph-node__check" aria-hidden="true">
-              {step.done ? '✓' : '○'}
+              <Glyph char={step.done ? '✓' : '○'} />
             </span>
             <span className="graph-node__step-label">
               {step.label === '' ? 'Untitled step' : step.label}

@@ -18,6 +18,7 @@ import {
 } from './cardLook';
 import type { PortSide } from './geometry';
 import { hiddenChildrenOf } from './hiddenChildren';
+import { Glyph } from '../icons';
 
 const sameDrawing = (last: GraphNode | undefined, next: GraphNode | undefined) =>
   last !== undefined && next !== undefined && drawsSame(last, next);
@@ -119,7 +120,7 @@ function CardView({ card }: { readonly card: GraphNode }) {
     >
       <div className="graph-node__head">
         <span className="graph-node__glyph" aria-hidden="true">
-          {cardGlyph(card)}
+          <Glyph char={cardGlyph(card)} />
         </span>
         <div className="graph-node__titles">
           <span className="graph-node__label" title={card.label}>
@@ -137,7 +138,7 @@ function CardView({ card }: { readonly card: GraphNode }) {
           onClick={onFold}
           onDoubleClick={(event) => event.stopPropagation()}
         >
-          <span aria-hidden="true">{isGroup || folded ? '▸' : '▾'}</span>
+          <Glyph char={isGroup || folded ? '▸' : '▾'} />
           {hiddenChildren > 0 && <span className="graph-node__hidden">{hiddenChildren}</span>}
         </button>
       </div>
@@ -172,7 +173,7 @@ function CardView({ card }: { readonly card: GraphNode }) {
       ))}
       {packMode && (
         <span className="graph-node__pack-marker" aria-hidden="true">
-          {packing ? '✓' : ''}
+          {packing ? <Glyph char="✓" /> : null}
         </span>
       )}
     </div>

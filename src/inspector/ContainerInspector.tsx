@@ -9,6 +9,7 @@ import {
   entryOf,
   membersWithout,
 } from './derive';
+import { Glyph } from '../icons';
 
 const selectBody = (state: DocumentState) => state.ast.body;
 const selectGroups = (state: WorkspaceState) => state.groups;
@@ -124,13 +125,15 @@ export function ContainerInspector({ id, documentStore, workspaceStore }: Contai
                 aria-label={`Remove ${member.name} from the container`}
                 onClick={() => removeMember(member.id)}
               >
-                −
+                <Glyph char="−" />
               </button>
             </li>
           ))}
         </ul>
         {hidden > 0 && <p className="row-list__more">+{hidden} more cards in this container</p>}
-        <Muted>Use ▦ Pack in the workspace bar to add more cards to this container.</Muted>
+        <Muted>
+          Use <Glyph char="▦" /> Pack in the workspace bar to add more cards to this container.
+        </Muted>
       </Panel>
     </div>
   );

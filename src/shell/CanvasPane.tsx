@@ -6,6 +6,7 @@ import { addBlueprint } from './addBlueprint';
 import type { AppStores } from './appStores';
 import { DropdownMenu, MenuHint, MenuItem } from './DropdownMenu';
 import { paneIds } from './paneIds';
+import { Glyph } from '../icons';
 
 const selectBlockCount = (state: DocumentState) => state.ast.body.length;
 const selectPackMode = (state: WorkspaceState) => state.packMode;
@@ -36,7 +37,7 @@ interface CanvasPaneBarProps {
   readonly onImport: () => void;
 }
 
-/** Caption and block count on the left; "✦ Plan node", "▦ Pack" and "Import HTML" on the right. */
+/** Caption and block count on the left; "Plan node", "Pack" and "Import HTML" on the right. */
 function CanvasPaneBar({ stores, onImport }: CanvasPaneBarProps) {
   const { documentStore, workspaceStore } = stores;
   // Every top-level node counts, texts and comments too: the word is always "blocks".
@@ -51,7 +52,8 @@ function CanvasPaneBar({ stores, onImport }: CanvasPaneBarProps) {
       </div>
       <div className="pane-bar__actions">
         <DropdownMenu
-          label="✦ Plan node"
+          label="Plan node"
+          glyph="✦"
           tooltip="Add a notes, planner or pipeline node"
           buttonClassName="button--quiet"
         >
@@ -79,7 +81,7 @@ function CanvasPaneBar({ stores, onImport }: CanvasPaneBarProps) {
           aria-pressed={packMode}
           onClick={() => workspaceStore.getState().togglePack()}
         >
-          ▦ Pack
+          <Glyph char="▦" /> Pack
         </button>
         <button type="button" className="button" onClick={onImport}>
           Import HTML

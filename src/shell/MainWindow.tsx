@@ -13,6 +13,7 @@ import { installShortcuts } from './keyboard';
 import { paneIds } from './paneIds';
 import { Splitter, useSplitRatioProperty } from './Splitter';
 import { StatusBar } from './StatusBar';
+import { installTheme } from './theme';
 import { TopBar } from './TopBar';
 import './styles/index.css';
 
@@ -33,7 +34,7 @@ export function MainWindow({ stores }: MainWindowProps) {
   const [openDialog, setOpenDialog] = useState<DialogKind | null>(null);
   const mobileTab = useStore(workspaceStore, selectMobileTab);
   const inspectorOpen = useStore(workspaceStore, selectInspectorOpen);
-  const workspaceRef = useRef<HTMLDivElement>(null);
+  const workspaceRef = useRef<HTMLElement>(null);
   const railRef = useRef<HTMLDivElement>(null);
   useSplitRatioProperty(workspaceStore, workspaceRef);
 
@@ -41,6 +42,11 @@ export function MainWindow({ stores }: MainWindowProps) {
     const view = workspaceRef.current?.ownerDocument.defaultView;
     return view ? installShortcuts(view, stores) : undefined;
   }, [stores]);
+
+  useEffect(() => {
+    const view = workspaceRef.current?.ownerDocument.defaultView;
+    return view ? installTheme(view, workspaceStore) : undefined;
+  }, [workspaceStore]);
 
   const closeDialog = useCallback(() => setOpenDialog(null), []);
   const openImport = useCallback(
@@ -59,7 +65,8 @@ export function MainWindow({ stores }: MainWindowProps) {
   return (
     <div className={className}>
       <TopBar stores={stores} onOpenDialog={setOpenDialog} />
-      <div className="workspace" ref={workspaceRef}>
+      <main className="workspace" ref={workspaceRef}>
+        <h1 className="visually-hidden">Tavrole editor</h1>
         <CanvasPane stores={stores} onImport={openImport}>
           <GraphCanvas documentStore={documentStore} workspaceStore={workspaceStore} />
         </CanvasPane>
@@ -76,7 +83,7 @@ export function MainWindow({ stores }: MainWindowProps) {
         <div className="workspace__inspector" id={paneIds.inspect} ref={railRef}>
           <Inspector documentStore={documentStore} workspaceStore={workspaceStore} />
         </div>
-      </div>
+      </main>
       <StatusBar
         documentStore={documentStore}
         workspaceStore={workspaceStore}

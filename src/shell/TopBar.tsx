@@ -1,11 +1,13 @@
 import { useStore } from 'zustand';
-import type { DocumentState, MobileTab, WorkspaceState } from '../stores';
+import { themeChoices } from '../stores';
+import type { DocumentState, MobileTab, ThemeChoice, WorkspaceState } from '../stores';
 import type { KeyboardEvent as ReactKeyboardEvent } from 'react';
 import { AddNodeMenu } from './AddNodeMenu';
 import type { AppStores } from './appStores';
 import type { DialogKind } from './dialogs';
 import { paneIds } from './paneIds';
 import { tabIndexAfterKey } from './tabs';
+import { Glyph } from '../icons';
 
 const tabs: readonly { readonly id: MobileTab; readonly label: string }[] = [
   { id: 'canvas', label: 'Canvas' },
@@ -13,7 +15,14 @@ const tabs: readonly { readonly id: MobileTab; readonly label: string }[] = [
   { id: 'inspect', label: 'Inspect' },
 ];
 
+const themeLabels: Readonly<Record<ThemeChoice, string>> = {
+  system: 'System',
+  light: 'Light',
+  dark: 'Dark',
+};
+
 const selectMobileTab = (state: WorkspaceState) => state.mobileTab;
+const selectTheme = (state: WorkspaceState) => state.theme;
 const selectHasPast = (state: DocumentState) => state.past.length > 0;
 const selectHasFuture = (state: DocumentState) => state.future.length > 0;
 
@@ -31,6 +40,7 @@ export function TopBar({ stores, onOpenDialog }: TopBarProps) {
   const mobileTab = useStore(workspaceStore, selectMobileTab);
   const hasPast = useStore(documentStore, selectHasPast);
   const hasFuture = useStore(documentStore, selectHasFuture);
+  const theme = useStore(workspaceStore, selectTheme);
 
   const chooseTab = (tab: MobileTab) => workspaceStore.getState().chooseTab(tab);
 
@@ -50,7 +60,7 @@ export function TopBar({ stores, onOpenDialog }: TopBarProps) {
       <div className="top-bar__start">
         <div className="brand">
           <span className="brand__mark" aria-hidden="true">
-            ◇
+            <Glyph char="◇" />
           </span>
           <span className="brand__text">
             <strong className="brand__name">Tavrole</strong>
@@ -81,6 +91,23 @@ export function TopBar({ stores, onOpenDialog }: TopBarProps) {
         ))}
       </div>
       <div className="top-bar__actions">
+        <label className="theme-switch" title="Colour theme">
+          <span className="visually-hidden">Theme</span>
+          <Glyph char={theme === 'light' ? '☀' : theme === 'dark' ? '☾' : '◐'} />
+          <select
+            className="theme-switch__select"
+            value={theme}
+            onChange={(event) =>
+              workspaceStore.getState().setTheme(event.currentTarget.value as ThemeChoice)
+            }
+          >
+            {themeChoices.map((choice) => (
+              <option key={choice} value={choice}>
+                {themeLabels[choice]}
+              </option>
+            ))}
+          </select>
+        </label>
         <div className="top-bar__history" role="group" aria-label="History">
           <button
             type="button"
@@ -90,7 +117,7 @@ export function TopBar({ stores, onOpenDialog }: TopBarProps) {
             disabled={!hasPast}
             onClick={() => documentStore.getState().undo()}
           >
-            ↶
+            <Glyph char="↶" />
           </button>
           <button
             type="button"
@@ -100,7 +127,7 @@ export function TopBar({ stores, onOpenDialog }: TopBarProps) {
             disabled={!hasFuture}
             onClick={() => documentStore.getState().redo()}
           >
-            ↷
+            <Glyph char="↷" />
           </button>
         </div>
         <AddNodeMenu stores={stores} />
@@ -111,7 +138,7 @@ export function TopBar({ stores, onOpenDialog }: TopBarProps) {
           aria-label="Tray and templates"
           onClick={() => onOpenDialog('tray')}
         >
-          ▤
+          <Glyph char="▤" />
         </button>
         <button
           type="button"

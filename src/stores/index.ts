@@ -1,5 +1,17 @@
-export type { MobileTab, PreviewDevice, ViewRecord, WorkspaceData } from './workspaceRecord';
-export { defaultSplitRatio, maxSplitRatio, minSplitRatio, previewDevices } from './workspaceRecord';
+export type {
+  MobileTab,
+  PreviewDevice,
+  ThemeChoice,
+  ViewRecord,
+  WorkspaceData,
+} from './workspaceRecord';
+export {
+  defaultSplitRatio,
+  maxSplitRatio,
+  minSplitRatio,
+  previewDevices,
+  themeChoices,
+} from './workspaceRecord';
 export type {
   GroupPatch,
   NewGroup,

@@ -1,0 +1,2 @@
+export { Glyph, hasIcon } from './Glyph';
+export type { GlyphProps } from './Glyph';
