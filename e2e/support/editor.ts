@@ -192,8 +192,10 @@ export interface Viewport {
 
 export const canvas = (page: Page) => page.locator('.canvas');
 
+/** The cards whose name begins with this text («header, Container»): label, then kind line. */
 export function card(page: Page, name: string): Locator {
-  return page.getByRole('treeitem', { name, exact: true });
+  const escaped = name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return page.getByRole('treeitem', { name: new RegExp(`^${escaped}(\\s|$)`) });
 }
 
 export async function box(locator: Locator) {

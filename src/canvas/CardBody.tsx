@@ -1,7 +1,11 @@
 import type { GraphNode } from '../graph';
 import { collapseWhitespace, trimWhitespace } from '../model';
 import type { PlanData } from '../planning';
+import { Fragment } from 'react';
 import { Glyph } from '../icons';
+
+// The spaces written between the pieces below draw nothing (each piece is its own box), but they
+// keep the words apart in the card's name, which is built from its text.
 
 const childTagLimit = 6;
 const tagChipLimit = 4;
@@ -10,9 +14,9 @@ function Chips({ items, extra }: { readonly items: readonly string[]; readonly e
   return (
     <div className="graph-node__chips">
       {items.map((item, index) => (
-        <span key={index} className="graph-node__chip">
-          {item}
-        </span>
+        <Fragment key={index}>
+          <span className="graph-node__chip">{item}</span>{' '}
+        </Fragment>
       ))}
       {extra !== undefined && (
         <span className="graph-node__chip graph-node__chip--more">{extra}</span>
@@ -57,7 +61,7 @@ function ActionBody({ card }: { readonly card: GraphNode }) {
   const caption = text !== '' ? text : (card.subtitle ?? '');
   return (
     <>
-      <p className="graph-node__line graph-node__line--action">{caption}</p>
+      <p className="graph-node__line graph-node__line--action">{caption}</p>{' '}
       {href !== '' && <p className="graph-node__line graph-node__line--code">{href}</p>}
     </>
   );
@@ -77,7 +81,7 @@ function ContainerBody({ card }: { readonly card: GraphNode }) {
   const firstClass = className.split(' ')[0] ?? '';
   return (
     <>
-      {firstClass !== '' && <code className="graph-node__class">.{firstClass}</code>}
+      {firstClass !== '' && <code className="graph-node__class">.{firstClass}</code>}{' '}
       {childTags.length === 0 ? (
         <p className="graph-node__line graph-node__line--quiet">no children</p>
       ) : (
@@ -95,7 +99,7 @@ function ContainerBody({ card }: { readonly card: GraphNode }) {
 function GroupBody({ card }: { readonly card: GraphNode }) {
   return (
     <>
-      <Chips items={card.group?.kinds ?? []} />
+      <Chips items={card.group?.kinds ?? []} />{' '}
       <p className="graph-node__line graph-node__line--quiet">Double-tap to open the frame</p>
     </>
   );
@@ -110,7 +114,7 @@ function NotesBody({ plan, notes }: { readonly plan: PlanData; readonly notes: s
         </p>
       ) : (
         <p className="graph-node__notes">{notes}</p>
-      )}
+      )}{' '}
       <TagChips tags={plan.tags} />
     </>
   );
@@ -132,17 +136,17 @@ function PlannerBody({ plan }: { readonly plan: PlanData }) {
             </span>
             <span className="graph-node__step-label">
               {step.label === '' ? 'Untitled step' : step.label}
-            </span>
+            </span>{' '}
           </li>
         ))}
         {steps.length > 3 && (
           <li className="graph-node__step graph-node__step--more">+{steps.length - 3} more</li>
         )}
-      </ul>
+      </ul>{' '}
       <div className="graph-node__progress" title={`${done} of ${steps.length} steps done`}>
         <span className="graph-node__bar">
           <span className="graph-node__bar-fill" style={{ width: `${percent}%` }} />
-        </span>
+        </span>{' '}
         <span className="graph-node__progress-count">
           {done}/{steps.length}
         </span>
@@ -155,20 +159,22 @@ function PipelineBody({ plan, notes }: { readonly plan: PlanData; readonly notes
   const { variables, steps } = plan;
   return (
     <>
-      {notes !== '' && <p className="graph-node__notes">{notes}</p>}
+      {notes !== '' && <p className="graph-node__notes">{notes}</p>}{' '}
       {variables.length > 0 && (
         <div className="graph-node__variables">
           {variables.slice(0, 2).map((variable) => (
-            <code key={variable.id} className="graph-node__variable">
-              {variable.key === '' ? 'key' : variable.key}=
-              {variable.value === '' ? '…' : variable.value}
-            </code>
+            <Fragment key={variable.id}>
+              <code className="graph-node__variable">
+                {variable.key === '' ? 'key' : variable.key}=
+                {variable.value === '' ? '…' : variable.value}
+              </code>{' '}
+            </Fragment>
           ))}
           {variables.length > 2 && (
             <span className="graph-node__chip graph-node__chip--more">+{variables.length - 2}</span>
           )}
         </div>
-      )}
+      )}{' '}
       {steps.length > 0 ? (
         <div className="graph-node__stages">
           {steps.slice(0, 3).map((step, index) => (
@@ -180,7 +186,7 @@ function PipelineBody({ plan, notes }: { readonly plan: PlanData; readonly notes
               )}
               <span className="graph-node__chip graph-node__chip--stage">
                 {step.label === '' ? 'stage' : step.label}
-              </span>
+              </span>{' '}
             </span>
           ))}
           {steps.length > 3 && (
@@ -189,7 +195,7 @@ function PipelineBody({ plan, notes }: { readonly plan: PlanData; readonly notes
         </div>
       ) : (
         <p className="graph-node__line graph-node__line--quiet">No stages yet.</p>
-      )}
+      )}{' '}
       <TagChips tags={plan.tags} />
     </>
   );
@@ -203,7 +209,7 @@ function BlueprintBody({ plan }: { readonly plan: PlanData }) {
 }
 
 /** What a card shows between its head and its foot, by what it stands for. */
-export function CardBody({ card }: { readonly card: GraphNode }) {
+export function CardBody({ card, id }: { readonly card: GraphNode; readonly id?: string }) {
   let body;
   if (card.group) body = <GroupBody card={card} />;
   else if (card.plan) body = <BlueprintBody plan={card.plan} />;
@@ -211,5 +217,9 @@ export function CardBody({ card }: { readonly card: GraphNode }) {
   else if (card.kind === 'action') body = <ActionBody card={card} />;
   else if (card.kind === 'text') body = <TextBody card={card} />;
   else body = <ContainerBody card={card} />;
-  return <div className="graph-node__body">{body}</div>;
+  return (
+    <div className="graph-node__body" id={id}>
+      {body}
+    </div>
+  );
 }

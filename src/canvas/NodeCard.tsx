@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef } from 'react';
+import { memo, useEffect, useId, useRef } from 'react';
 import type { KeyboardEvent, MouseEvent, PointerEvent } from 'react';
 import { useStore } from 'zustand';
 import type { GraphNode } from '../graph';
@@ -9,7 +9,6 @@ import { drawsSame } from './cardIdentity';
 import { useKeptSelection } from './useKeptSelection';
 import {
   cardAccent,
-  cardAccessibleName,
   cardBadge,
   cardClassName,
   cardFoot,
@@ -72,6 +71,17 @@ function CardView({ card }: { readonly card: GraphNode }) {
   const isGroup = card.group !== undefined;
   const folded = card.collapsed;
   const foldName = isGroup ? 'Open container' : folded ? 'Expand children' : 'Collapse children';
+  // The card is named by its own visible text in reading order, label first: «header, Container
+  // .site-header nav … depth 1 2 children». What a screen reader says is what the eye reads.
+  const nameId = useId();
+  const nameParts = [
+    `${nameId}-label`,
+    `${nameId}-kind`,
+    badge !== null ? `${nameId}-badge` : null,
+    hiddenChildren > 0 ? `${nameId}-hidden` : null,
+    folded ? null : `${nameId}-body`,
+    `${nameId}-foot`,
+  ];
 
   const onPointerDown = (event: PointerEvent) => {
     event.stopPropagation();
@@ -106,7 +116,7 @@ function CardView({ card }: { readonly card: GraphNode }) {
       role="treeitem"
       aria-selected={selected}
       aria-level={card.depth + 1}
-      aria-label={cardAccessibleName(card)}
+      aria-labelledby={nameParts.filter(Boolean).join(' ')}
       tabIndex={0}
       onPointerDown={onPointerDown}
       onDoubleClick={() => controller.current?.reveal(card)}
@@ -123,12 +133,19 @@ function CardView({ card }: { readonly card: GraphNode }) {
           <Glyph char={cardGlyph(card)} />
         </span>
         <div className="graph-node__titles">
-          <span className="graph-node__label" title={card.label}>
+          <span className="graph-node__label" id={`${nameId}-label`} title={card.label}>
             {card.label}
+            <span className="graph-node__sep">,</span>
+          </span>{' '}
+          <span className="graph-node__kind" id={`${nameId}-kind`}>
+            {cardKindLine(card)}
           </span>
-          <span className="graph-node__kind">{cardKindLine(card)}</span>
-        </div>
-        {badge !== null && <span className="graph-node__badge">{badge}</span>}
+        </div>{' '}
+        {badge !== null && (
+          <span className="graph-node__badge" id={`${nameId}-badge`}>
+            {badge}
+          </span>
+        )}
         <button
           type="button"
           className="graph-node__fold"
@@ -139,12 +156,16 @@ function CardView({ card }: { readonly card: GraphNode }) {
           onDoubleClick={(event) => event.stopPropagation()}
         >
           <Glyph char={isGroup || folded ? '▸' : '▾'} />
-          {hiddenChildren > 0 && <span className="graph-node__hidden">{hiddenChildren}</span>}
+          {hiddenChildren > 0 && (
+            <span className="graph-node__hidden" id={`${nameId}-hidden`}>
+              {hiddenChildren}
+            </span>
+          )}
         </button>
-      </div>
-      {!folded && <CardBody card={card} />}
-      <div className="graph-node__foot">
-        <span>{foot.first}</span>
+      </div>{' '}
+      {!folded && <CardBody card={card} id={`${nameId}-body`} />}{' '}
+      <div className="graph-node__foot" id={`${nameId}-foot`}>
+        <span>{foot.first}</span>{' '}
         <span
           className={
             foot.second === 'unlinked' || (!card.group && !card.plan)
@@ -153,7 +174,7 @@ function CardView({ card }: { readonly card: GraphNode }) {
           }
         >
           {foot.second}
-        </span>
+        </span>{' '}
         {styleCount > 0 && (
           <span className="graph-node__style-dot" title={`${styleCount} inline styles`} />
         )}
