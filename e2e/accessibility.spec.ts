@@ -137,6 +137,19 @@ test.describe('the window as drawn', () => {
           await openCanvas(page, width, height);
           if (width === 1440) await card(page, 'header, Container').click();
           await page.screenshot({ path: `${shotsDir}/theme-${theme}-${width}.png` });
+          // No control of the top bar lies over another or outside the window.
+          const boxes = [];
+          for (const control of await topBar(page).locator('button, select').all()) {
+            if (!(await control.isVisible())) continue;
+            const found = await control.boundingBox();
+            if (found) boxes.push(found);
+          }
+          boxes.sort((a, b) => a.x - b.x);
+          for (const [index, at] of boxes.entries()) {
+            expect(at.x + at.width).toBeLessThanOrEqual(width);
+            const next = boxes[index + 1];
+            if (next) expect(at.x + at.width).toBeLessThanOrEqual(next.x + 0.5);
+          }
         }
       });
     });

@@ -193,15 +193,17 @@ test.describe('the layouts', () => {
     await page.screenshot({ path: `${shotsDir}/main-window-1100-sheet.png` });
   });
 
-  test('760 px: the brand shows its mark only and history and Import leave the top bar', async ({
+  test('760 px: the brand shows its mark only, Import leaves the top bar, history stays', async ({
     page,
   }) => {
     await openEditor(page, 760, 800);
     const p = parts(page);
     await page.screenshot({ path: `${shotsDir}/main-window-760.png` });
     await expect(p.brandMark).toBeVisible();
-    for (const hidden of [p.brandName, p.history, p.topImport]) await expect(hidden).toBeHidden();
-    for (const shown of [p.paneImport, p.blockCount, p.tabs]) await expect(shown).toBeVisible();
+    for (const hidden of [p.brandName, p.topImport]) await expect(hidden).toBeHidden();
+    for (const shown of [p.paneImport, p.blockCount, p.tabs, p.history]) {
+      await expect(shown).toBeVisible();
+    }
     await page.getByRole('button', { name: 'Plan node' }).click();
     expect((await box(page.locator('.menu__panel'))).width).toBe(320);
     await page.screenshot({ path: `${shotsDir}/main-window-760-menu.png` });

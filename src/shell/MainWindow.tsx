@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useStore } from 'zustand';
 import { Inspector } from '../inspector';
 import { GraphCanvas } from '../canvas';
@@ -43,7 +43,8 @@ export function MainWindow({ stores }: MainWindowProps) {
     return view ? installShortcuts(view, stores) : undefined;
   }, [stores]);
 
-  useEffect(() => {
+  // Before the first paint, so the window never draws in one theme and then eases into the other.
+  useLayoutEffect(() => {
     const view = workspaceRef.current?.ownerDocument.defaultView;
     return view ? installTheme(view, workspaceStore) : undefined;
   }, [workspaceStore]);
