@@ -60,7 +60,7 @@ for (const theme of themes) {
       await expect(page.locator('.inspector .identity__heading')).toHaveText('Planner');
       await expectNoSeriousViolations(page, `${theme}, blueprint panel`);
 
-      await page.getByRole('button', { name: 'Pack', exact: true }).click();
+      await page.locator('.pane-bar').getByRole('button', { name: 'Pack', exact: true }).click();
       await card(page, 'header, Container').click();
       await card(page, 'Planner, Planner').click();
       await page
@@ -81,6 +81,8 @@ for (const theme of themes) {
         await topBar(page).getByRole('button', { name: button, exact: true }).click();
         const dialog = dialogNamed(page, title);
         await expect(dialog).toBeVisible();
+        // The built stylesheet keeps the standard blur, not only the prefixed one.
+        await expect(page.locator('dialog.modal')).toHaveCSS('backdrop-filter', 'blur(6px)');
         await expectNoSeriousViolations(page, `${theme}, ${title}`);
         await page.keyboard.press('Escape');
         await expect(dialog).toHaveCount(0);

@@ -29,7 +29,7 @@ for (const width of [1280, 390]) {
 test('a link target and the pack marks, as drawn', async ({ page }) => {
   mkdirSync(shotsDir, { recursive: true });
   await openCanvas(page, 1280, 820);
-  await page.getByRole('button', { name: 'Pack', exact: true }).click();
+  await page.locator('.pane-bar').getByRole('button', { name: 'Pack', exact: true }).click();
   await card(page, 'header, Container').click();
   await page.screenshot({ path: `${shotsDir}/canvas-pack-mode.png` });
   await page.getByRole('button', { name: 'Cancel' }).click();

@@ -13,7 +13,7 @@ test('pack a parent and a blueprint into one container, open its frame and pack 
   const cards = page.getByRole('treeitem');
   const before = await cards.count();
 
-  await page.getByRole('button', { name: 'Pack', exact: true }).click();
+  await page.locator('.pane-bar').getByRole('button', { name: 'Pack', exact: true }).click();
   const bar = page.getByRole('region', { name: 'Container builder' });
   await expect(bar).toContainText('0 cards');
   await expect(bar.getByRole('button', { name: 'Package' })).toBeDisabled();
@@ -51,7 +51,7 @@ test('an open frame keeps its Pack button on top of a card dragged over its bar'
   await openCanvas(page, 2200);
   await page.getByRole('button', { name: 'Plan node' }).click();
   await page.getByRole('button', { name: /^Planner/ }).click();
-  await page.getByRole('button', { name: 'Pack', exact: true }).click();
+  await page.locator('.pane-bar').getByRole('button', { name: 'Pack', exact: true }).click();
   await card(page, 'nav, Container').click();
   await card(page, 'Planner, Planner').click();
   await page

@@ -2,6 +2,7 @@ import { expect, test } from '@playwright/test';
 import type { Locator, Page } from '@playwright/test';
 import {
   box,
+  card,
   cardLabelled,
   el,
   field,
@@ -14,7 +15,7 @@ import {
 
 /** "Pack", a press on each card, then "Package". */
 async function pickAndPackage(page: Page, cards: readonly Locator[]) {
-  await page.getByRole('button', { name: 'Pack', exact: true }).click();
+  await page.locator('.pane-bar').getByRole('button', { name: 'Pack', exact: true }).click();
   const bar = page.getByRole('region', { name: 'Container builder' });
   for (const found of cards) {
     await showCard(page, found);
@@ -47,7 +48,7 @@ test('containers: rename, accent, open and pack, members out until it goes, unpa
   const [a, b, c] = [el('h2', {}, ['Alpha']), el('p', {}, ['Beta']), el('p', {}, ['Gamma'])];
   await openWithDocument(page, [el('main', {}, [a!, b!, c!])]);
   const panel = inspector(page);
-  const paragraphs = page.getByRole('treeitem', { name: 'p, Text block', exact: true });
+  const paragraphs = card(page, 'p, Text block');
   await pickAndPackage(page, [cardLabelled(page, 'h2'), paragraphs.nth(0), paragraphs.nth(1)]);
   await field(page, 'Title').fill('Hero cards');
   // Its frame shows the members again, to pack two of them once more.

@@ -179,7 +179,10 @@ export function dialogNamed(page: Page, name: string): Locator {
 /** Adds a blueprint from the pane bar's menu. */
 export async function addBlueprint(page: Page, label: 'Notes' | 'Planner' | 'Pipeline') {
   await page.getByRole('button', { name: 'Plan node' }).click();
-  await page.getByRole('button', { name: new RegExp(`^${label}`) }).click();
+  await page
+    .locator('.menu__panel')
+    .getByRole('button', { name: new RegExp(`^${label}`) })
+    .click();
 }
 
 // The canvas
@@ -433,7 +436,7 @@ export async function selectCard(page: Page, label: string): Promise<Locator> {
  * presses "Package". The new container card comes out selected.
  */
 export async function packCards(page: Page, labels: readonly string[]): Promise<void> {
-  await page.getByRole('button', { name: 'Pack', exact: true }).click();
+  await page.locator('.pane-bar').getByRole('button', { name: 'Pack', exact: true }).click();
   const bar = page.getByRole('region', { name: 'Container builder' });
   await expect(bar).toBeVisible();
   for (const label of labels) {

@@ -135,7 +135,6 @@ function CardView({ card }: { readonly card: GraphNode }) {
         <div className="graph-node__titles">
           <span className="graph-node__label" id={`${nameId}-label`} title={card.label}>
             {card.label}
-            <span className="graph-node__sep">,</span>
           </span>{' '}
           <span className="graph-node__kind" id={`${nameId}-kind`}>
             {cardKindLine(card)}
