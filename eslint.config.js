@@ -14,6 +14,7 @@ export const layerOrder = [
   'graph',
   'stores',
   'commands',
+  'icons',
   ['canvas', 'preview', 'inspector', 'outline'],
   'shell',
 ];

@@ -79,6 +79,12 @@ export function sandboxRuntime(channel: string, version: number, plan: typeof pl
   const sourceOf = getter<unknown>(MessageEvent.prototype, 'source');
   const requestFrame = win.requestAnimationFrame;
   const scrollTo = win.scrollTo;
+  // Read once at start, before the page's scripts could replace matchMedia.
+  const revealScroll: ScrollBehavior =
+    typeof win.matchMedia === 'function' &&
+    win.matchMedia('(prefers-reduced-motion: reduce)').matches
+      ? 'auto'
+      : 'smooth';
   const postToParent = parentWindow.postMessage;
   const ElementType = Element;
   const toLower = String.prototype.toLowerCase;
@@ -534,7 +540,7 @@ export function sandboxRuntime(channel: string, version: number, plan: typeof pl
       }
       case 'reveal': {
         const element = findByWdId(message.id);
-        if (element) scrollIntoView.call(element, { block: 'center', behavior: 'smooth' });
+        if (element) scrollIntoView.call(element, { block: 'center', behavior: revealScroll });
         setSelected(message.id, false);
         break;
       }

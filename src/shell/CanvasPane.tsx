@@ -7,6 +7,7 @@ import type { CommandContext } from '../commands';
 import type { DocumentState, WorkspaceState, WorkspaceView } from '../stores';
 import { DropdownMenu, MenuHint, MenuItem } from './DropdownMenu';
 import { paneIds } from './paneIds';
+import { Glyph } from '../icons';
 
 const selectBlockCount = (state: DocumentState) => state.ast.body.length;
 const selectPackMode = (state: WorkspaceState) => state.packMode;
@@ -95,7 +96,7 @@ interface CanvasPaneBarProps {
   readonly context: CommandContext;
 }
 
-/** Caption and block count on the left; "✦ Plan node", "▦ Pack" and "Import HTML" on the right. */
+/** Caption and block count on the left; "Plan node", "Pack" and "Import HTML" on the right. */
 function CanvasPaneBar({ context }: CanvasPaneBarProps) {
   const { documentStore, workspaceStore } = context;
   // Every top-level node counts, texts and comments too: the word is always "blocks".
@@ -110,7 +111,8 @@ function CanvasPaneBar({ context }: CanvasPaneBarProps) {
       </div>
       <div className="pane-bar__actions">
         <DropdownMenu
-          label="✦ Plan node"
+          label="Plan node"
+          glyph="✦"
           tooltip="Add a notes, planner or pipeline node"
           buttonClassName="button--quiet"
         >
@@ -138,7 +140,7 @@ function CanvasPaneBar({ context }: CanvasPaneBarProps) {
           aria-pressed={packMode}
           onClick={() => runCommand(context, 'pack.toggle')}
         >
-          ▦ Pack
+          <Glyph char="▦" /> Pack
         </button>
         <button
           type="button"

@@ -1,5 +1,5 @@
-export type { MobileTab, PreviewDevice, WorkspaceView } from './workspaceRecord';
-export { defaultSplitRatio, maxSplitRatio, minSplitRatio } from './workspaceRecord';
+export type { MobileTab, PreviewDevice, ThemeChoice, WorkspaceView } from './workspaceRecord';
+export { defaultSplitRatio, maxSplitRatio, minSplitRatio, themeChoices } from './workspaceRecord';
 export type { WorkspaceState, WorkspaceStore } from './workspaceTypes';
 export { createWorkspaceStore } from './workspace';
 export { requestReveal, subscribeReveal } from './revealBus';

@@ -20,6 +20,8 @@ export function createPaneActions({ update }: SliceContext): PaneActions {
 
     setDevice: (device) => update((state) => (state.device === device ? null : { device })),
 
+    setTheme: (theme) => update((state) => (state.theme === theme ? null : { theme })),
+
     setMobileTab: (mobileTab) =>
       update((state) => (state.mobileTab === mobileTab ? null : { mobileTab })),
 

@@ -35,6 +35,21 @@ describe('loading a stored view record', () => {
     expect(data.planEdges).toBe(stored.planEdges);
   });
 
+  it.each([
+    [undefined, 'system', false],
+    ['light', 'light', true],
+    ['dark', 'dark', true],
+    ['system', 'system', false],
+    ['sepia', 'system', false],
+    [1, 'system', false],
+  ])('reads the stored theme %j as %s, written back: %s', (stored, theme, written) => {
+    const data = loadWorkspaceData({ theme: stored });
+    expect(data.theme).toBe(theme);
+    const record = viewRecordOf(data);
+    expect('theme' in record).toBe(written);
+    expect(loadWorkspaceData(record).theme).toBe(theme);
+  });
+
   it('fresh pane state whatever the record holds', () => {
     const data = loadWorkspaceData({ packMode: true, mobileTab: 'preview', inspectorOpen: true });
     expect(data).toMatchObject({ packMode: false, mobileTab: 'canvas', inspectorOpen: false });

@@ -12,6 +12,11 @@ import type { Group, IdMap, PlanEdge, PlanNode, Point, Size, Viewport } from '..
 /** Width preset of the preview. */
 export type PreviewDevice = 'mobile' | 'tablet' | 'fluid';
 
+/** The editor's colour theme: the system's preference, or one chosen outright. */
+export type ThemeChoice = 'system' | 'light' | 'dark';
+
+export const themeChoices: readonly ThemeChoice[] = ['system', 'light', 'dark'];
+
 /** Pane shown in the narrow, one-pane layout. */
 export type MobileTab = 'canvas' | 'preview' | 'inspect';
 
@@ -44,6 +49,7 @@ export interface WorkspaceData {
   readonly viewport: Viewport;
   readonly splitRatio: number;
   readonly device: PreviewDevice;
+  readonly theme: ThemeChoice;
   readonly mobileTab: MobileTab;
   readonly inspectorOpen: boolean;
   readonly pickMode: boolean;
@@ -54,7 +60,7 @@ export interface WorkspaceData {
   readonly readableFold: ReadableFold | null;
 }
 
-/** The eight persisted fields, in the order they are written. */
+/** The persisted fields, in the order they are written (`theme` is read as "system" when absent). */
 export const workspaceViewFields = [
   'positions',
   'collapsed',
@@ -64,24 +70,32 @@ export const workspaceViewFields = [
   'viewport',
   'splitRatio',
   'device',
+  'theme',
 ] as const;
 
 export type WorkspaceViewField = (typeof workspaceViewFields)[number];
 
 /**
  * The persisted part of the workspace: positions, collapse flags, blueprints, links,
- * containers, viewport, split ratio and preview device, as stored under the view key.
+ * containers, viewport, split ratio, preview device and theme, as stored under the view key.
  */
-export type ViewRecord = Pick<WorkspaceData, WorkspaceViewField>;
+export type ViewRecord = Pick<WorkspaceData, Exclude<WorkspaceViewField, 'theme'>> & {
+  readonly theme?: ThemeChoice;
+};
 
-/** The record to store: the persisted fields of the state, in their written order. */
+/**
+ * The record to store: the persisted fields of the state, in their written order. The optional
+ * fields (`theme`, `workspaceView`) are written only when they differ from their defaults, so a
+ * record that never chose them reads as older builds wrote it.
+ */
 export function viewRecordOf(
   state: ViewRecord & Partial<Pick<WorkspaceData, 'workspaceView'>>,
 ): ViewRecord {
   const record: Partial<Record<WorkspaceViewField | 'workspaceView', unknown>> = {};
-  for (const field of workspaceViewFields) record[field] = state[field];
-  // The optional field is written only when it differs from its default, so a record that
-  // never chose the outline stays as older builds wrote it.
+  for (const field of workspaceViewFields) {
+    if (field === 'theme' && (state.theme ?? 'system') === 'system') continue;
+    record[field] = state[field];
+  }
   if (state.workspaceView === 'outline') record.workspaceView = 'outline';
   return record as ViewRecord;
 }
@@ -110,6 +124,7 @@ export function initialWorkspaceData(): WorkspaceData {
     viewport: defaultViewport,
     splitRatio: defaultSplitRatio,
     device: 'fluid',
+    theme: 'system',
     mobileTab: 'canvas',
     inspectorOpen: false,
     pickMode: true,
@@ -145,11 +160,16 @@ export function loadWorkspaceData(stored?: unknown): WorkspaceData {
       : initial.splitRatio,
     device: isPreviewDevice(stored.device) ? stored.device : initial.device,
     workspaceView: stored.workspaceView === 'outline' ? 'outline' : 'graph',
+    theme: isThemeChoice(stored.theme) ? stored.theme : initial.theme,
   };
 }
 
 export function isPreviewDevice(value: unknown): value is PreviewDevice {
   return value === 'mobile' || value === 'tablet' || value === 'fluid';
+}
+
+export function isThemeChoice(value: unknown): value is ThemeChoice {
+  return value === 'system' || value === 'light' || value === 'dark';
 }
 
 /** Stored positions without the entries that are not points; the stored map when all are. */

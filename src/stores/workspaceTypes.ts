@@ -1,7 +1,13 @@
 import type { StoreApi } from 'zustand/vanilla';
 import type { Accent } from '../model';
 import type { Group, IdMap, PlanData, PlanDataInput, Point, Size, Viewport } from '../planning';
-import type { MobileTab, PreviewDevice, WorkspaceData, WorkspaceView } from './workspaceRecord';
+import type {
+  MobileTab,
+  PreviewDevice,
+  ThemeChoice,
+  WorkspaceData,
+  WorkspaceView,
+} from './workspaceRecord';
 
 export interface PositionActions {
   /** Stores the position of one card (a new `positions` map even when the point is equal). */
@@ -90,6 +96,7 @@ export interface PaneActions {
   /** Stores the canvas share of the split, clamped to `minSplitRatio`–`maxSplitRatio`. */
   setSplitRatio(ratio: number): void;
   setDevice(id: PreviewDevice): void;
+  setTheme(theme: ThemeChoice): void;
   setMobileTab(tab: MobileTab): void;
   /**
    * Shows a tab of the narrow layout; every tab but "inspect" also closes the inspector, which
