@@ -13,7 +13,9 @@ export const layerOrder = [
   'planning',
   'graph',
   'stores',
-  ['canvas', 'preview', 'inspector'],
+  'commands',
+  'icons',
+  ['canvas', 'preview', 'inspector', 'outline'],
   'shell',
 ];
 

@@ -41,7 +41,7 @@ test('the status bar reads the title, the counts and the selected path', async (
   await addFromMenu(page, 'Pipeline node');
   await expect(status).toContainText('3 blueprints · 1 link');
   await expect(status.locator('.status-bar__item--hint')).toHaveText(
-    'Click elements in the preview to select them · ⌘Z undo · Del remove',
+    'Click elements in the preview to select them · Ctrl+Z undo · Del remove',
   );
   await page
     .locator('.status-bar')
@@ -54,7 +54,7 @@ test('Undo and Redo follow the history', async ({ page }) => {
   const redo = page.getByRole('button', { name: 'Redo' });
   await expect(undo).toBeDisabled();
   await expect(redo).toBeDisabled();
-  await expect(undo).toHaveAttribute('title', 'Undo (⌘Z)');
+  await expect(undo).toHaveAttribute('title', 'Undo (Ctrl+Z)');
   await addFromMenu(page, /^Text block/ as unknown as string);
   await expect(undo).toBeEnabled();
   await expect(redo).toBeDisabled();

@@ -129,3 +129,42 @@ test('storage that refuses every write never stops the program', async ({ page }
   expect(await storedRecords(page)).toEqual({});
   expect(errors).toEqual([]);
 });
+
+test('the write still pending when the browser freezes the page is not lost', async ({ page }) => {
+  await openPaused(page);
+  await addBlueprint(page, 'Notes');
+  expect(await storedBlueprintKinds(page)).toEqual([]);
+  // Headless Chromium does not freeze a page on request, so the journey sends the page the
+  // event that the browser sends before it freezes one.
+  await page.evaluate(() => document.dispatchEvent(new Event('freeze')));
+  // The clock stands still: only the flush on freeze can have written it.
+  expect(await storedBlueprintKinds(page)).toEqual(['notes']);
+});
+
+test('steady typing is stored at most 2 s behind, the most a killed browser can lose', async ({
+  page,
+}) => {
+  await openPaused(page);
+  const title = page
+    .getByRole('complementary', { name: 'Inspector', includeHidden: true })
+    .getByLabel('Title', { exact: true });
+  await title.fill('');
+  await page.clock.runFor(1000);
+  // One key every 50 ms for four seconds, never pausing for the 300 ms delay.
+  const typedAt = new Map<number, number>([[0, 0]]);
+  let largestLag = 0;
+  for (let at = 50; at <= 4000; at += 50) {
+    await title.press('a');
+    typedAt.set(at / 50, at);
+    await page.clock.runFor(50);
+    const stored = await page.evaluate((key) => localStorage.getItem(key), documentKey);
+    const storedLength =
+      stored === null ? 0 : (JSON.parse(stored) as { title: string }).title.length;
+    largestLag = Math.max(largestLag, at - (typedAt.get(storedLength) ?? 0));
+  }
+  test
+    .info()
+    .annotations.push({ type: 'typing lost when killed (ms)', description: `${largestLag}` });
+  expect(largestLag).toBeGreaterThan(0);
+  expect(largestLag).toBeLessThanOrEqual(2000);
+});

@@ -11,9 +11,11 @@ import {
   packCards,
   panelNamed,
   selectCard,
+  trackErrors,
   viewport,
   workspaceState,
 } from './support/editor';
+import { seedStorage } from './support/storage';
 
 const trayKey = 'tavrole.tray.v1';
 
@@ -173,4 +175,56 @@ test('the templates are fetched only when the tray first shows them', async ({ p
   const later = scripts.filter((path) => !firstLoad.includes(path));
   expect(later).toHaveLength(1);
   expect(firstLoad).not.toContain(later[0]);
+});
+
+test('malformed saved cards are dropped on load and a broken one is refused on Insert', async ({
+  page,
+}) => {
+  const errors = trackErrors(page);
+  const paragraph = { kind: 'element', id: 'n_kept', tag: 'p', attrs: {}, children: [] };
+  const good = {
+    id: 'saved_good',
+    name: '<p>',
+    kind: 'card',
+    accent: 'sky',
+    at: Date.UTC(2026, 0, 5),
+    count: 1,
+    payload: { elements: [paragraph], plans: [] },
+  };
+  const stored = [
+    good,
+    { payload: {} },
+    { ...good, id: 'saved_bad', payload: { elements: [{ kind: 'element' }], plans: [] } },
+  ];
+  await seedStorage(page, { [trayKey]: JSON.stringify(stored) });
+  await openEditor(page);
+  await openTray(page);
+  await tray(page)
+    .getByRole('tab', { name: /Saved cards/ })
+    .click();
+  await expect(tray(page).getByRole('tab', { name: /Saved cards/ })).toHaveText('Saved cards · 1');
+  await expect(tray(page).locator('.modal__note')).toHaveText(
+    '1 saved · 2 unreadable cards were dropped',
+  );
+  await tray(page).getByRole('button', { name: 'Insert' }).click();
+  await expect(tray(page).locator('.modal__note')).toHaveText(
+    'Inserted 1 card at the centre of the view',
+  );
+
+  // An entry that reaches the tray broken (as another build might hand it over) inserts nothing.
+  await page.evaluate(() =>
+    window.__tavroleStores.trayStore.getState().saveCard({
+      id: 'saved_broken',
+      name: 'Broken',
+      kind: 'card',
+      accent: 'sky',
+      at: 1,
+      payload: { elements: [{ kind: 'element' }], plans: [] },
+    } as never),
+  );
+  const bodyBefore = (await documentState(page)).ast.body.length;
+  await tray(page).getByRole('button', { name: 'Insert' }).first().click();
+  await expect(tray(page).locator('.modal__note')).toHaveText('That card could not be restored');
+  expect((await documentState(page)).ast.body.length).toBe(bodyBefore);
+  expect(errors).toEqual([]);
 });

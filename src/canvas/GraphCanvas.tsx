@@ -255,12 +255,16 @@ export function GraphCanvas({ documentStore, workspaceStore }: GraphCanvasProps)
   }, []);
   // A view left at the default (a first start, a replacing import, a template) becomes the first
   // view that shows whole cards, two frames on: one to draw the cards, one to have them measured.
+  // A large document folded to stay readable gets its first view once its folded cards are
+  // drawn, whatever the view was.
   useEffect(() => {
     const pending = frames.current;
     const isDefault = ({ x, y, zoom }: Viewport) =>
       x === defaultViewport.x && y === defaultViewport.y && zoom === defaultViewport.zoom;
     let scheduled = false;
-    const schedule = () => {
+    let forced = false;
+    const schedule = (force = false) => {
+      forced ||= force;
       if (scheduled) return;
       scheduled = true;
       const first = requestAnimationFrame(() => {
@@ -268,7 +272,8 @@ export function GraphCanvas({ documentStore, workspaceStore }: GraphCanvasProps)
         const second = requestAnimationFrame(() => {
           pending.delete(second);
           scheduled = false;
-          if (isDefault(workspaceStore.getState().viewport)) operations.showFirstView();
+          if (forced || isDefault(workspaceStore.getState().viewport)) operations.showFirstView();
+          forced = false;
         });
         pending.add(second);
       });
@@ -280,6 +285,7 @@ export function GraphCanvas({ documentStore, workspaceStore }: GraphCanvasProps)
     });
     const stopViewport = workspaceStore.subscribe((next, previous) => {
       if (next.viewport !== previous.viewport && isDefault(next.viewport)) schedule();
+      if (next.readableFold !== previous.readableFold && next.readableFold !== null) schedule(true);
     });
     return () => {
       stopDocument();

@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef } from 'react';
+import { memo, useEffect, useId, useRef } from 'react';
 import type { CSSProperties, KeyboardEvent, MouseEvent, PointerEvent } from 'react';
 import { useStore } from 'zustand';
 import type { GraphNode } from '../graph';
@@ -21,6 +21,7 @@ import {
 import { compactLabel, isCompactZoom } from './compactForm';
 import type { PortSide } from './geometry';
 import { hiddenChildrenOf } from './hiddenChildren';
+import { Glyph } from '../icons';
 
 const sameDrawing = (last: GraphNode | undefined, next: GraphNode | undefined) =>
   last !== undefined && next !== undefined && drawsSame(last, next);
@@ -156,6 +157,17 @@ function CardView({ card }: { readonly card: GraphNode }) {
   const isGroup = card.kind === 'container';
   const folded = card.collapsed;
   const foldName = isGroup ? 'Open container' : folded ? 'Expand children' : 'Collapse children';
+  // The card is named by its own visible text in reading order, label first: «header, Container
+  // .site-header nav … depth 1 2 children». What a screen reader says is what the eye reads.
+  const nameId = useId();
+  const nameParts = [
+    `${nameId}-label`,
+    `${nameId}-kind`,
+    badge !== null ? `${nameId}-badge` : null,
+    hiddenChildren > 0 ? `${nameId}-hidden` : null,
+    folded ? null : `${nameId}-body`,
+    `${nameId}-foot`,
+  ];
 
   const onPortPointerDown = (side: PortSide) => (event: PointerEvent) => {
     controller.current?.onPortPointerDown(event, card, side);
@@ -167,18 +179,30 @@ function CardView({ card }: { readonly card: GraphNode }) {
   };
 
   return (
-    <div ref={element} {...attributes} style={{ transform: placeOf(card) }}>
+    <div
+      ref={element}
+      {...attributes}
+      aria-label={undefined}
+      aria-labelledby={nameParts.filter(Boolean).join(' ')}
+      style={{ transform: placeOf(card) }}
+    >
       <div className="graph-node__head">
         <span className="graph-node__glyph" aria-hidden="true">
-          {cardGlyph(card)}
+          <Glyph char={cardGlyph(card)} />
         </span>
         <div className="graph-node__titles">
-          <span className="graph-node__label" title={card.label}>
+          <span className="graph-node__label" id={`${nameId}-label`} title={card.label}>
             {card.label}
+          </span>{' '}
+          <span className="graph-node__kind" id={`${nameId}-kind`}>
+            {cardKindLine(card)}
           </span>
-          <span className="graph-node__kind">{cardKindLine(card)}</span>
-        </div>
-        {badge !== null && <span className="graph-node__badge">{badge}</span>}
+        </div>{' '}
+        {badge !== null && (
+          <span className="graph-node__badge" id={`${nameId}-badge`}>
+            {badge}
+          </span>
+        )}
         <button
           type="button"
           className="graph-node__fold"
@@ -188,13 +212,17 @@ function CardView({ card }: { readonly card: GraphNode }) {
           onClick={onFold}
           onDoubleClick={(event) => event.stopPropagation()}
         >
-          <span aria-hidden="true">{isGroup || folded ? '▸' : '▾'}</span>
-          {hiddenChildren > 0 && <span className="graph-node__hidden">{hiddenChildren}</span>}
+          <Glyph char={isGroup || folded ? '▸' : '▾'} />
+          {hiddenChildren > 0 && (
+            <span className="graph-node__hidden" id={`${nameId}-hidden`}>
+              {hiddenChildren}
+            </span>
+          )}
         </button>
-      </div>
-      {!folded && <CardBody card={card} />}
-      <div className="graph-node__foot">
-        <span>{foot.first}</span>
+      </div>{' '}
+      {!folded && <CardBody card={card} id={`${nameId}-body`} />}{' '}
+      <div className="graph-node__foot" id={`${nameId}-foot`}>
+        <span>{foot.first}</span>{' '}
         <span
           className={
             foot.second === 'unlinked' || card.kind === 'element'
@@ -203,7 +231,7 @@ function CardView({ card }: { readonly card: GraphNode }) {
           }
         >
           {foot.second}
-        </span>
+        </span>{' '}
         {styleCount > 0 && (
           <span className="graph-node__style-dot" title={`${styleCount} inline styles`} />
         )}
@@ -223,7 +251,7 @@ function CardView({ card }: { readonly card: GraphNode }) {
       ))}
       {packMode && (
         <span className="graph-node__pack-marker" aria-hidden="true">
-          {packing ? '✓' : ''}
+          {packing ? <Glyph char="✓" /> : null}
         </span>
       )}
     </div>

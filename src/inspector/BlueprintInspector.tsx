@@ -1,4 +1,5 @@
 import { useStore } from 'zustand';
+import { runCommand } from '../commands';
 import { blueprintKindInfo, getEntry } from '../planning';
 import type { DocumentState, DocumentStore, WorkspaceState, WorkspaceStore } from '../stores';
 import type { PlanData } from '../planning';
@@ -30,6 +31,7 @@ export function BlueprintInspector({ id, documentStore, workspaceStore }: Bluepr
   const branches = blueprintBranches(id, planEdges, planNodes, document);
   const targets = linkTargets(id, branches, planNodes, document.body);
   const workspace = () => workspaceStore.getState();
+  const context = { documentStore, workspaceStore };
 
   return (
     <div className="inspector-stack">
@@ -44,12 +46,9 @@ export function BlueprintInspector({ id, documentStore, workspaceStore }: Bluepr
         branches={branches}
         targets={targets}
         onChange={(patch: Partial<PlanData>) => workspace().updatePlanData(id, patch)}
-        onDelete={() => {
-          workspace().deletePlanNode(id);
-          documentStore.getState().clearSelection();
-        }}
+        onDelete={() => runCommand(context, 'blueprint.delete', { id })}
         onLink={(target) => workspace().togglePlanEdge(id, target)}
-        onUnlink={(linkId) => workspace().removePlanEdge(linkId)}
+        onUnlink={(linkId) => runCommand(context, 'link.remove', { linkId })}
         onOpenBranch={(otherId) =>
           documentStore.getState().select({
             type: getEntry(workspace().planNodes, otherId) ? 'plan' : 'element',

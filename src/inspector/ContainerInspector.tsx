@@ -1,14 +1,11 @@
 import { useStore } from 'zustand';
+import { runCommand } from '../commands';
 import type { Accent } from '../model';
 import { getEntry } from '../planning';
 import type { DocumentState, DocumentStore, WorkspaceState, WorkspaceStore } from '../stores';
 import { Field, Identity, Muted, Panel, SelectInput, TextInput } from './controls';
-import {
-  containerAccentOptions,
-  containerMembers,
-  containerSummary,
-  membersWithout,
-} from './derive';
+import { containerAccentOptions, containerMembers, containerSummary } from './derive';
+import { Glyph } from '../icons';
 
 const selectBody = (state: DocumentState) => state.ast.body;
 const selectGroups = (state: WorkspaceState) => state.groups;
@@ -33,14 +30,9 @@ export function ContainerInspector({ id, documentStore, workspaceStore }: Contai
   }
 
   const workspace = () => workspaceStore.getState();
+  const context = { documentStore, workspaceStore };
   const members = containerMembers(group, body, planNodes);
   const hidden = members.length - listedMemberLimit;
-
-  const removeMember = (memberId: string) => {
-    const remaining = membersWithout(group, memberId);
-    if (remaining.length < 2) workspace().deleteGroup(id);
-    else workspace().updateGroup(id, { members: remaining });
-  };
 
   return (
     <div className="inspector-stack">
@@ -77,18 +69,14 @@ export function ContainerInspector({ id, documentStore, workspaceStore }: Contai
           <button
             type="button"
             className="button button--small"
-            onClick={() => workspace().setGroupOpen(id, !group.open)}
+            onClick={() => runCommand(context, 'container.toggleOpen', { id })}
           >
             {group.open ? 'Pack into one card' : 'Open frame'}
           </button>
           <button
             type="button"
             className="button button--small button--danger"
-            onClick={() => {
-              workspace().deleteGroup(id);
-              documentStore.getState().select(null);
-              workspace().setInspectorOpen(false);
-            }}
+            onClick={() => runCommand(context, 'container.unpack', { id })}
           >
             Unpack
           </button>
@@ -106,13 +94,9 @@ export function ContainerInspector({ id, documentStore, workspaceStore }: Contai
               <button
                 type="button"
                 className="row__main"
-                onClick={() => {
-                  workspace().setGroupOpen(id, true);
-                  documentStore.getState().select({
-                    type: member.kindWord === 'plan' ? 'plan' : 'element',
-                    id: member.id,
-                  });
-                }}
+                onClick={() =>
+                  runCommand(context, 'container.showMember', { id, memberId: member.id })
+                }
               >
                 <span className="row__label">{member.name}</span>
                 <span className="row__kind">{member.kindWord}</span>
@@ -122,15 +106,19 @@ export function ContainerInspector({ id, documentStore, workspaceStore }: Contai
                 className="button button--quiet button--icon button--small"
                 title="Remove from container"
                 aria-label={`Remove ${member.name} from the container`}
-                onClick={() => removeMember(member.id)}
+                onClick={() =>
+                  runCommand(context, 'container.removeMember', { id, memberId: member.id })
+                }
               >
-                −
+                <Glyph char="−" />
               </button>
             </li>
           ))}
         </ul>
         {hidden > 0 && <p className="row-list__more">+{hidden} more cards in this container</p>}
-        <Muted>Use ▦ Pack in the workspace bar to add more cards to this container.</Muted>
+        <Muted>
+          Use <Glyph char="▦" /> Pack in the workspace bar to add more cards to this container.
+        </Muted>
       </Panel>
     </div>
   );

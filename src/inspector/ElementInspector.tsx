@@ -15,7 +15,7 @@ import {
   voidElements,
 } from '../model';
 import type { ElementNode } from '../model';
-import { requestReveal } from '../stores';
+import { runCommand, useCommandEnabled } from '../commands';
 import { blueprintKindInfo } from '../planning';
 import type { DocumentState, DocumentStore, WorkspaceState, WorkspaceStore } from '../stores';
 import type { PlanNode } from '../planning';
@@ -24,7 +24,6 @@ import { Field, Identity, Muted, Panel, SelectInput, TextArea, TextInput } from 
 import {
   addChoices,
   blueprintTitle,
-  canDeleteElement,
   directText,
   editableText,
   elementPath,
@@ -34,6 +33,7 @@ import {
   textPrefix,
 } from './derive';
 import { ElementPath } from './ElementPath';
+import { Glyph } from '../icons';
 
 const selectBody = (state: DocumentState) => state.ast.body;
 
@@ -74,7 +74,9 @@ export function ElementInspector({
   const body = useStore(documentStore, selectBody);
   const linkedFlat = useStore(workspaceStore, useShallow(selectLinkedBlueprints(element.id)));
   const actions = () => documentStore.getState();
+  const context = { documentStore, workspaceStore };
   const { id, tag, attrs } = element;
+  const canDelete = useCommandEnabled(context, 'element.delete', { id });
 
   const kind = kindOfTag(tag);
   const kindInfo = kindTable[kind];
@@ -110,21 +112,25 @@ export function ElementInspector({
       />
 
       <div className="inspector-actions">
-        <button type="button" className="button button--small" onClick={() => requestReveal(id)}>
+        <button
+          type="button"
+          className="button button--small"
+          onClick={() => runCommand(context, 'element.reveal', { id })}
+        >
           Reveal
         </button>
         <button
           type="button"
           className="button button--small"
-          onClick={() => actions().duplicateElement(id)}
+          onClick={() => runCommand(context, 'element.duplicate', { id })}
         >
           Duplicate
         </button>
         <button
           type="button"
           className="button button--small button--danger"
-          disabled={!canDeleteElement(body, id)}
-          onClick={() => actions().removeElement(id)}
+          disabled={!canDelete}
+          onClick={() => runCommand(context, 'element.delete', { id })}
         >
           Delete
         </button>
@@ -207,6 +213,7 @@ export function ElementInspector({
                 first={index === 0}
                 last={index === children.length - 1}
                 documentStore={documentStore}
+                workspaceStore={workspaceStore}
               />
             ))}
           </ul>
@@ -218,7 +225,7 @@ export function ElementInspector({
               key={choice.kind}
               className={`button button--small add-row__button tone--${kindTable[choice.kind].accent}`}
               title={choice.tooltip}
-              onClick={() => actions().addElement(id, choice.tag)}
+              onClick={() => runCommand(context, 'element.add', { parentId: id, tag: choice.tag })}
             >
               {choice.label}
             </button>
@@ -245,7 +252,7 @@ export function ElementInspector({
                     onClick={() => actions().select({ type: 'plan', id: blueprint.id })}
                   >
                     <span className={`row__glyph tone--${info.accent}`} aria-hidden="true">
-                      {info.glyph}
+                      <Glyph char={info.glyph} />
                     </span>
                     <span className="row__label">{title}</span>
                     <span className="row__kind">{info.label}</span>
@@ -255,9 +262,9 @@ export function ElementInspector({
                     className="button button--quiet button--icon button--small"
                     title="Remove branch"
                     aria-label={`Remove branch to ${title}`}
-                    onClick={() => workspaceStore.getState().removePlanEdge(linkId)}
+                    onClick={() => runCommand(context, 'link.remove', { linkId })}
                   >
-                    ✕
+                    <Glyph char="✕" />
                   </button>
                 </li>
               );
@@ -309,13 +316,16 @@ const ChildRow = memo(function ChildRow({
   first,
   last,
   documentStore,
+  workspaceStore,
 }: {
   readonly child: ElementNode;
   readonly first: boolean;
   readonly last: boolean;
   readonly documentStore: DocumentStore;
+  readonly workspaceStore: WorkspaceStore;
 }) {
   const actions = () => documentStore.getState();
+  const context = { documentStore, workspaceStore };
   const childKind = kindTable[kindOfTag(child.tag)];
   const text = subtreeText(child);
   return (
@@ -326,7 +336,7 @@ const ChildRow = memo(function ChildRow({
         onClick={() => actions().select({ type: 'element', id: child.id })}
       >
         <span className={`row__glyph tone--${childKind.accent}`} aria-hidden="true">
-          {childKind.glyph}
+          <Glyph char={childKind.glyph} />
         </span>
         <span className="row__tag">{child.tag}</span>
         <span className="row__text">{text === '' ? '—' : text}</span>
@@ -336,7 +346,7 @@ const ChildRow = memo(function ChildRow({
         className="button button--quiet button--icon button--small"
         title="Move up"
         disabled={first}
-        onClick={() => actions().reorderElement(child.id, -1)}
+        onClick={() => runCommand(context, 'element.reorder', { id: child.id, step: -1 })}
       >
         ↑
       </button>
@@ -345,7 +355,7 @@ const ChildRow = memo(function ChildRow({
         className="button button--quiet button--icon button--small"
         title="Move down"
         disabled={last}
-        onClick={() => actions().reorderElement(child.id, 1)}
+        onClick={() => runCommand(context, 'element.reorder', { id: child.id, step: 1 })}
       >
         ↓
       </button>
@@ -353,9 +363,9 @@ const ChildRow = memo(function ChildRow({
         type="button"
         className="button button--quiet button--icon button--small"
         title="Remove child"
-        onClick={() => actions().removeElement(child.id)}
+        onClick={() => runCommand(context, 'element.delete', { id: child.id })}
       >
-        ✕
+        <Glyph char="✕" />
       </button>
     </li>
   );

@@ -4,7 +4,6 @@ import { subtreeText, textContent } from '../model';
 import type { AstNode, ElementNode } from '../model';
 import {
   blueprintBranches,
-  canDeleteElement,
   choosePanel,
   containerMembers,
   containerSummary,
@@ -142,14 +141,6 @@ describe('small rules', () => {
     [undefined, ''],
   ])('firstClassName(%j) is "%s"', (classes, first) => {
     expect(firstClassName(classes)).toBe(first);
-  });
-
-  it.each([
-    ['the only top-level node', [element('main', 'm')], 'm', false],
-    ['a top-level element beside a text', [element('main', 'm'), text('x', 't')], 'm', true],
-    ['a nested element', [element('main', 'm', [element('p', 'p')])], 'p', true],
-  ])('Delete for %s: %s', (_case, body, id, allowed) => {
-    expect(canDeleteElement(body, id)).toBe(allowed);
   });
 
   it.each([

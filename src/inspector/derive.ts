@@ -125,16 +125,6 @@ export function firstClassName(classes: string | undefined): string {
   return (classes ?? '').split(/\s+/u).find((piece) => piece !== '') ?? '';
 }
 
-/**
- * "Delete" is refused only for the last node standing: a top-level element with no other
- * top-level node of any kind beside it.
- */
-export function canDeleteElement(body: NodeList, id: string): boolean {
-  const path = elementPath(body, id);
-  if (path.length === 0) return false;
-  return path.length > 1 || body.length > 1;
-}
-
 /** The Tag list: the element's own tag first when it is not offered, then one group per kind. */
 export interface TagOptions {
   readonly imported: string | null;
@@ -406,11 +396,6 @@ export function containerMembers(
     }
     return { id, name: '(missing card)', kindWord: 'element' };
   });
-}
-
-/** The members left after removing one; fewer than two means the container goes. */
-export function membersWithout(group: Group, id: string): string[] {
-  return group.members.filter((member) => member !== id);
 }
 
 /** "{n} card(s) · open frame on the canvas" or "… · packed into one card". */

@@ -102,6 +102,21 @@ describe('feeding the connection from the stores', () => {
     onAction(header ?? '', 'edit');
     expect(state().selection).toEqual({ type: 'element', id: header });
   });
+
+  it("keeps the document's last node when the toolbar asks to delete it", () => {
+    const workspaceStore = createWorkspaceStore();
+    const documentStore = createDocumentStore(workspaceStore, {
+      initialDocument: htmlToAst('<main><p>Only</p></main>').ast,
+      sampleHtml: '<main></main>',
+    });
+    const { updates, connection } = recordingConnection();
+    feedConnection(connection, documentStore, workspaceStore);
+    const [main, p] = elementIds(documentStore.getState().ast);
+    updates[0]!.onAction(main ?? '', 'delete');
+    expect(elementIds(documentStore.getState().ast)).toEqual([main, p]);
+    updates[0]!.onAction(p ?? '', 'delete');
+    expect(elementIds(documentStore.getState().ast)).toEqual([main]);
+  });
 });
 
 describe('the body attributes', () => {

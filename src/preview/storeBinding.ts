@@ -1,3 +1,4 @@
+import { runCommand } from '../commands';
 import { serializeCompact } from '../html';
 import { findElement } from '../model';
 import type { AstDocument, AstNode } from '../model';
@@ -46,8 +47,9 @@ export function createFragmentWriter(): (body: readonly AstNode[]) => {
   };
 }
 
-/** The document actions that the sandbox's reports turn into. */
-function reportHandlers(documentStore: DocumentStore) {
+/** The commands that the sandbox's reports turn into. */
+function reportHandlers(documentStore: DocumentStore, workspaceStore: WorkspaceStore) {
+  const context = { documentStore, workspaceStore };
   const onSelect = (id: string | null) => {
     const state = documentStore.getState();
     if (id === null) state.select(null);
@@ -60,16 +62,16 @@ function reportHandlers(documentStore: DocumentStore) {
     if (!findElement(state.ast.body, id)) return;
     switch (action) {
       case 'add-child':
-        state.addElement(id, 'div');
+        runCommand(context, 'element.add', { parentId: id, tag: 'div' });
         break;
       case 'duplicate':
-        state.duplicateElement(id);
+        runCommand(context, 'element.duplicate', { id });
         break;
       case 'delete':
-        state.removeElement(id);
+        runCommand(context, 'element.delete', { id });
         break;
       case 'edit':
-        state.select({ type: 'element', id });
+        runCommand(context, 'element.edit', { id });
         break;
       default:
         break;
@@ -82,8 +84,8 @@ function reportHandlers(documentStore: DocumentStore) {
  * The connection's inputs, derived from the two stores. The fragment is serialised again only
  * when the body changes, so selection, pick and workspace changes cost nothing.
  */
-export function createInputReader(documentStore: DocumentStore) {
-  const handlers = reportHandlers(documentStore);
+export function createInputReader(documentStore: DocumentStore, workspaceStore: WorkspaceStore) {
+  const handlers = reportHandlers(documentStore, workspaceStore);
   const writeFragment = createFragmentWriter();
   let body: AstDocument['body'] | null = null;
   let html = '';
@@ -115,7 +117,7 @@ export function feedConnection(
   documentStore: DocumentStore,
   workspaceStore: WorkspaceStore,
 ): () => void {
-  const read = createInputReader(documentStore);
+  const read = createInputReader(documentStore, workspaceStore);
   const push = () => connection.update(read(documentStore.getState(), workspaceStore.getState()));
   push();
   const stopDocument = documentStore.subscribe(push);

@@ -1,18 +1,16 @@
 import { useStore } from 'zustand';
 import { defaultTags, elementKinds, kindTable } from '../model';
 import { blueprintKindInfo, blueprintKinds } from '../planning';
+import { runCommand } from '../commands';
+import type { CommandContext } from '../commands';
 import type { DocumentState } from '../stores';
-import { addBlueprint } from './addBlueprint';
-import type { AppStores } from './appStores';
 import { DropdownMenu, MenuDivider, MenuHint, MenuItem } from './DropdownMenu';
 
-const selectSelectedElement = (state: DocumentState) =>
-  state.selection?.type === 'element' ? state.selection.id : null;
 const selectHasElementSelected = (state: DocumentState) => state.selection?.type === 'element';
 
 /** The top bar's "+ Add node" menu: the four element kinds, then the three blueprint kinds. */
-export function AddNodeMenu({ stores }: { readonly stores: AppStores }) {
-  const { documentStore } = stores;
+export function AddNodeMenu({ context }: { readonly context: CommandContext }) {
+  const { documentStore } = context;
   const elementSelected = useStore(documentStore, selectHasElementSelected);
 
   return (
@@ -32,11 +30,8 @@ export function AddNodeMenu({ stores }: { readonly stores: AppStores }) {
             label={info.label}
             detail={`<${tag}> · ${info.hint}`}
             accent={info.accent}
-            onChoose={() => {
-              // Read at the moment of choosing: the selection may have changed while it was open.
-              const parent = selectSelectedElement(documentStore.getState());
-              documentStore.getState().addElement(parent, tag);
-            }}
+            // The command reads the selection when chosen: it may change while the menu is open.
+            onChoose={() => runCommand(context, 'element.add', { tag })}
           />
         );
       })}
@@ -51,7 +46,7 @@ export function AddNodeMenu({ stores }: { readonly stores: AppStores }) {
             label={`${info.label} node`}
             detail={info.hint}
             accent={info.accent}
-            onChoose={() => addBlueprint(stores, kind)}
+            onChoose={() => runCommand(context, 'blueprint.add', kind)}
           />
         );
       })}

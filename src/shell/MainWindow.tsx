@@ -1,18 +1,20 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useStore } from 'zustand';
 import { Inspector } from '../inspector';
 import { GraphCanvas } from '../canvas';
 import { PreviewPane } from '../preview';
-import type { WorkspaceState } from '../stores';
+import type { CommandContext, DialogKind } from '../commands';
+import type { UnreadableRecord, WorkspaceState } from '../stores';
+import { downloadBackup, downloadUnreadable } from './backupFile';
 import type { AppStores } from './appStores';
 import { CanvasPane } from './CanvasPane';
-import { startImportFromCanvas } from './dialogs';
-import type { DialogKind } from './dialogs';
 import { OpenDialog } from './dialogs/OpenDialog';
 import { installShortcuts } from './keyboard';
+import { PaneBoundary } from './PaneBoundary';
 import { paneIds } from './paneIds';
 import { Splitter, useSplitRatioProperty } from './Splitter';
 import { StatusBar } from './StatusBar';
+import { installTheme } from './theme';
 import { TopBar } from './TopBar';
 import './styles/index.css';
 
@@ -33,7 +35,7 @@ export function MainWindow({ stores }: MainWindowProps) {
   const [openDialog, setOpenDialog] = useState<DialogKind | null>(null);
   const mobileTab = useStore(workspaceStore, selectMobileTab);
   const inspectorOpen = useStore(workspaceStore, selectInspectorOpen);
-  const workspaceRef = useRef<HTMLDivElement>(null);
+  const workspaceRef = useRef<HTMLElement>(null);
   const railRef = useRef<HTMLDivElement>(null);
   useSplitRatioProperty(workspaceStore, workspaceRef);
 
@@ -42,10 +44,20 @@ export function MainWindow({ stores }: MainWindowProps) {
     return view ? installShortcuts(view, stores) : undefined;
   }, [stores]);
 
+  // Before the first paint, so the window never draws in one theme and then eases into the other.
+  useLayoutEffect(() => {
+    const view = workspaceRef.current?.ownerDocument.defaultView;
+    return view ? installTheme(view, workspaceStore) : undefined;
+  }, [workspaceStore]);
+
   const closeDialog = useCallback(() => setOpenDialog(null), []);
-  const openImport = useCallback(
-    () => startImportFromCanvas(workspaceStore, setOpenDialog),
-    [workspaceStore],
+  const pageOf = () => workspaceRef.current?.ownerDocument ?? document;
+  const downloadProjectBackup = () => downloadBackup(pageOf(), stores);
+  const downloadUnreadableRecord = (record: UnreadableRecord) =>
+    downloadUnreadable(pageOf(), record);
+  const context = useMemo<CommandContext>(
+    () => ({ ...stores, openDialog: setOpenDialog }),
+    [stores],
   );
 
   const className = [
@@ -59,9 +71,12 @@ export function MainWindow({ stores }: MainWindowProps) {
   return (
     <div className={className}>
       <TopBar stores={stores} onOpenDialog={setOpenDialog} />
-      <div className="workspace" ref={workspaceRef}>
-        <CanvasPane stores={stores} onImport={openImport}>
-          <GraphCanvas documentStore={documentStore} workspaceStore={workspaceStore} />
+      <main className="workspace" ref={workspaceRef}>
+        <h1 className="visually-hidden">Tavrole editor</h1>
+        <CanvasPane context={context}>
+          <PaneBoundary pane="canvas">
+            <GraphCanvas documentStore={documentStore} workspaceStore={workspaceStore} />
+          </PaneBoundary>
         </CanvasPane>
         <Splitter workspaceStore={workspaceStore} workspaceRef={workspaceRef} railRef={railRef} />
         <section
@@ -70,20 +85,29 @@ export function MainWindow({ stores }: MainWindowProps) {
           aria-label="HTML preview"
         >
           <div className="pane__body">
-            <PreviewPane documentStore={documentStore} workspaceStore={workspaceStore} />
+            <PaneBoundary pane="preview">
+              <PreviewPane documentStore={documentStore} workspaceStore={workspaceStore} />
+            </PaneBoundary>
           </div>
         </section>
         <div className="workspace__inspector" id={paneIds.inspect} ref={railRef}>
-          <Inspector documentStore={documentStore} workspaceStore={workspaceStore} />
+          <PaneBoundary pane="inspector">
+            <Inspector documentStore={documentStore} workspaceStore={workspaceStore} />
+          </PaneBoundary>
         </div>
-      </div>
+      </main>
       <StatusBar
         documentStore={documentStore}
         workspaceStore={workspaceStore}
         saveStatus={stores.saveStatus}
+        recordSync={stores.recordSync}
+        onDownloadBackup={downloadProjectBackup}
+        onDownloadUnreadable={downloadUnreadableRecord}
       />
       {openDialog !== null && (
-        <OpenDialog dialog={openDialog} stores={stores} onClose={closeDialog} />
+        <PaneBoundary pane="dialog" floating onDismiss={closeDialog}>
+          <OpenDialog dialog={openDialog} stores={stores} onClose={closeDialog} />
+        </PaneBoundary>
       )}
     </div>
   );

@@ -51,7 +51,9 @@ describe('the status bar', () => {
       workspace.setPickMode(false);
     });
     expect(container.textContent).toContain('3 blueprints · 1 link');
-    expect(text('.status-bar__item--hint')).toBe('Preview clicks are live · ⌘Z undo · Del remove');
+    expect(text('.status-bar__item--hint')).toBe(
+      'Preview clicks are live · Ctrl+Z undo · Del remove',
+    );
   });
 
   it('redraws the document counts for a document change only, not for the workspace', () => {
@@ -116,8 +118,8 @@ describe('the status bar', () => {
     const notice = () => container.querySelector('.status-bar__item--unsaved');
     expect(notice()).toBeNull();
     act(() => access.saveStored('tavrole.doc.v1', {}));
-    expect(notice()?.textContent).toBe('Not saved: this browser refused to store the last change');
-    expect(notice()?.getAttribute('title')).toMatch(/Export the document/);
+    expect(notice()?.textContent).toBe('Not saved: the document');
+    expect(notice()?.getAttribute('title')).toMatch(/Download a backup/);
     storage.refuseWrites = false;
     act(() => access.saveStored('tavrole.doc.v1', {}));
     expect(notice()).toBeNull();

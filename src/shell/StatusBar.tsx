@@ -1,34 +1,43 @@
 import { useStore } from 'zustand';
-import type { DocumentStore, SaveStatus, SaveStatusStore, WorkspaceStore } from '../stores';
+import type { RecordSync, SaveStatusStore, UnreadableRecord } from '../stores';
+import type { DocumentStore, WorkspaceState, WorkspaceStore } from '../stores';
 import { appUpdateStore } from './appUpdate';
 import type { AppUpdateState } from './appUpdate';
 import { DocumentCounts, PlanCounts, PreviewHint, SelectionPath } from './StatusBarItems';
+import { StorageNotices } from './StorageNotices';
 
-const selectSaveFailed = (state: SaveStatus) => state.failed;
 const selectUpdateReady = (state: AppUpdateState) => state.updateReady;
-
-// Stands in for a program that stores nothing, so the hook below is called unconditionally.
-const neverFailing: SaveStatusStore = {
-  getState: () => ({ failed: false }),
-  getInitialState: () => ({ failed: false }),
-  setState: () => undefined,
-  subscribe: () => () => undefined,
-};
+// The notice lasts while the folds are the ones the readable start made.
+const selectFoldDepth = (state: WorkspaceState) =>
+  state.readableFold !== null && state.readableFold.collapsed === state.collapsed
+    ? state.readableFold.depth
+    : null;
 
 export interface StatusBarProps {
   readonly documentStore: DocumentStore;
   readonly workspaceStore: WorkspaceStore;
-  /** Whether the last write reached storage; without one no notice ever shows. */
+  /** What storage owes the user; without one no notice ever shows. */
   readonly saveStatus?: SaveStatusStore;
+  /** Settles a conflict with another tab. */
+  readonly recordSync?: RecordSync;
+  readonly onDownloadBackup?: () => void;
+  readonly onDownloadUnreadable?: (record: UnreadableRecord) => void;
 }
 
 /**
- * The line along the bottom of the window: document, counts, selection and a hint, and a notice
- * while the browser refuses to store changes.
+ * The line along the bottom of the window: document, counts, selection and a hint, and the
+ * notices of what storage could not keep.
  */
-export function StatusBar({ documentStore, workspaceStore, saveStatus }: StatusBarProps) {
-  const saveFailed = useStore(saveStatus ?? neverFailing, selectSaveFailed);
+export function StatusBar({
+  documentStore,
+  workspaceStore,
+  saveStatus,
+  recordSync,
+  onDownloadBackup,
+  onDownloadUnreadable,
+}: StatusBarProps) {
   const updateReady = useStore(appUpdateStore, selectUpdateReady);
+  const foldDepth = useStore(workspaceStore, selectFoldDepth);
 
   return (
     <footer className="status-bar">
@@ -37,13 +46,18 @@ export function StatusBar({ documentStore, workspaceStore, saveStatus }: StatusB
       <SelectionPath documentStore={documentStore} />
       <span className="status-bar__gap" />
       <span className="status-bar__notice" role="status">
-        {saveFailed && (
-          <span
-            className="status-bar__item status-bar__item--unsaved"
-            title="Your changes stay in this window but will be lost when it closes. Export the document to keep a copy; saving resumes once the browser stores changes again."
-          >
-            <span className="status-bar__dot status-bar__dot--warning" aria-hidden="true" />
-            Not saved: this browser refused to store the last change
+        {saveStatus && (
+          <StorageNotices
+            saveStatus={saveStatus}
+            recordSync={recordSync}
+            onDownloadBackup={onDownloadBackup}
+            onDownloadUnreadable={onDownloadUnreadable}
+            onDismissUnreadable={recordSync?.dismissUnreadable}
+          />
+        )}
+        {foldDepth !== null && (
+          <span className="status-bar__item status-bar__item--folded">
+            Folded below depth {foldDepth} to keep the canvas readable
           </span>
         )}
         {updateReady && (

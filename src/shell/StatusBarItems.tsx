@@ -1,4 +1,5 @@
 import { useStore } from 'zustand';
+import { shortcutLabel } from '../commands';
 import { countElementNodes, nodePath } from '../model';
 import type { AstNode } from '../model';
 import type { DocumentState, DocumentStore, Selection, WorkspaceState } from '../stores';
@@ -73,7 +74,7 @@ export function PreviewHint({ workspaceStore }: { readonly workspaceStore: Works
   return (
     <span className="status-bar__item status-bar__item--hint">
       {pickMode ? 'Click elements in the preview to select them' : 'Preview clicks are live'}
-      {' · ⌘Z undo · Del remove'}
+      {` · ${shortcutLabel('history.undo')} undo · ${shortcutLabel('selection.delete')} remove`}
     </span>
   );
 }

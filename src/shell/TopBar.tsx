@@ -1,11 +1,16 @@
+import { useMemo } from 'react';
 import { useStore } from 'zustand';
-import type { DocumentState, MobileTab, WorkspaceState } from '../stores';
+import { commandTooltip, runCommand, useCommandEnabled } from '../commands';
+import type { CommandContext, DialogKind } from '../commands';
+import type { MobileTab, WorkspaceState } from '../stores';
+import { themeChoices } from '../stores';
+import type { ThemeChoice } from '../stores';
 import type { KeyboardEvent as ReactKeyboardEvent } from 'react';
 import { AddNodeMenu } from './AddNodeMenu';
 import type { AppStores } from './appStores';
-import type { DialogKind } from './dialogs';
 import { paneIds } from './paneIds';
 import { tabIndexAfterKey } from './tabs';
+import { Glyph } from '../icons';
 
 const tabs: readonly { readonly id: MobileTab; readonly label: string }[] = [
   { id: 'canvas', label: 'Canvas' },
@@ -13,9 +18,14 @@ const tabs: readonly { readonly id: MobileTab; readonly label: string }[] = [
   { id: 'inspect', label: 'Inspect' },
 ];
 
+const themeLabels: Readonly<Record<ThemeChoice, string>> = {
+  system: 'System',
+  light: 'Light',
+  dark: 'Dark',
+};
+
 const selectMobileTab = (state: WorkspaceState) => state.mobileTab;
-const selectHasPast = (state: DocumentState) => state.past.length > 0;
-const selectHasFuture = (state: DocumentState) => state.future.length > 0;
+const selectTheme = (state: WorkspaceState) => state.theme;
 
 export interface TopBarProps {
   readonly stores: AppStores;
@@ -27,10 +37,15 @@ export interface TopBarProps {
  * "+ Add node" menu and the buttons that open the dialogs.
  */
 export function TopBar({ stores, onOpenDialog }: TopBarProps) {
-  const { documentStore, workspaceStore } = stores;
+  const { workspaceStore } = stores;
+  const context = useMemo<CommandContext>(
+    () => ({ ...stores, openDialog: onOpenDialog }),
+    [stores, onOpenDialog],
+  );
   const mobileTab = useStore(workspaceStore, selectMobileTab);
-  const hasPast = useStore(documentStore, selectHasPast);
-  const hasFuture = useStore(documentStore, selectHasFuture);
+  const canUndo = useCommandEnabled(context, 'history.undo');
+  const canRedo = useCommandEnabled(context, 'history.redo');
+  const theme = useStore(workspaceStore, selectTheme);
 
   const chooseTab = (tab: MobileTab) => workspaceStore.getState().chooseTab(tab);
 
@@ -50,7 +65,7 @@ export function TopBar({ stores, onOpenDialog }: TopBarProps) {
       <div className="top-bar__start">
         <div className="brand">
           <span className="brand__mark" aria-hidden="true">
-            ◇
+            <Glyph char="◇" />
           </span>
           <span className="brand__text">
             <strong className="brand__name">Tavrole</strong>
@@ -81,49 +96,66 @@ export function TopBar({ stores, onOpenDialog }: TopBarProps) {
         ))}
       </div>
       <div className="top-bar__actions">
+        <label className="theme-switch" title="Colour theme">
+          <span className="visually-hidden">Theme</span>
+          <Glyph char={theme === 'light' ? '☀' : theme === 'dark' ? '☾' : '◐'} />
+          <select
+            className="theme-switch__select"
+            value={theme}
+            onChange={(event) =>
+              workspaceStore.getState().setTheme(event.currentTarget.value as ThemeChoice)
+            }
+          >
+            {themeChoices.map((choice) => (
+              <option key={choice} value={choice}>
+                {themeLabels[choice]}
+              </option>
+            ))}
+          </select>
+        </label>
         <div className="top-bar__history" role="group" aria-label="History">
           <button
             type="button"
             className="button button--quiet button--icon"
-            title="Undo (⌘Z)"
+            title={commandTooltip('history.undo')}
             aria-label="Undo"
-            disabled={!hasPast}
-            onClick={() => documentStore.getState().undo()}
+            disabled={!canUndo}
+            onClick={() => runCommand(context, 'history.undo')}
           >
-            ↶
+            <Glyph char="↶" />
           </button>
           <button
             type="button"
             className="button button--quiet button--icon"
-            title="Redo (⇧⌘Z)"
+            title={commandTooltip('history.redo')}
             aria-label="Redo"
-            disabled={!hasFuture}
-            onClick={() => documentStore.getState().redo()}
+            disabled={!canRedo}
+            onClick={() => runCommand(context, 'history.redo')}
           >
-            ↷
+            <Glyph char="↷" />
           </button>
         </div>
-        <AddNodeMenu stores={stores} />
+        <AddNodeMenu context={context} />
         <button
           type="button"
           className="button button--icon top-bar__tray"
           title="Tray & templates"
           aria-label="Tray and templates"
-          onClick={() => onOpenDialog('tray')}
+          onClick={() => runCommand(context, 'dialog.tray')}
         >
-          ▤
+          <Glyph char="▤" />
         </button>
         <button
           type="button"
           className="button top-bar__import"
-          onClick={() => onOpenDialog('import')}
+          onClick={() => runCommand(context, 'dialog.import')}
         >
           Import
         </button>
         <button
           type="button"
           className="button button--primary top-bar__export"
-          onClick={() => onOpenDialog('export')}
+          onClick={() => runCommand(context, 'dialog.export')}
         >
           Export
         </button>

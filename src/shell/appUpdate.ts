@@ -25,7 +25,9 @@ export function registerServiceWorker(view: Window, store: AppUpdateStore = appU
   const servedByWorker = container.controller !== null;
   const register = () => {
     container.register('./sw.js').then(
-      (registration) => {
+      (registration: ServiceWorkerRegistration | undefined) => {
+        // A browser that blocks workers (an automation setting) may resolve with nothing.
+        if (registration === undefined) return;
         registration.addEventListener('updatefound', () => {
           const worker = registration.installing;
           if (worker === null || !servedByWorker) return;

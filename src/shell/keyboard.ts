@@ -1,4 +1,4 @@
-import { deleteSelection } from '../stores';
+import { runShortcut } from '../commands';
 import type { AppStores } from './appStores';
 
 /** The parts of a key press that the shortcuts read. */
@@ -51,38 +51,17 @@ function isElement(target: EventTarget | null): target is Element {
 }
 
 /**
- * The window-wide shortcuts: Ctrl/Cmd+Z undo, Shift+Ctrl/Cmd+Z and Ctrl/Cmd+Y redo,
- * Delete/Backspace remove the selection, Escape clears it and closes the inspector. None of
- * them applies while typing in a field.
+ * The window-wide shortcuts, each the shortcut of a command: Ctrl/Cmd+Z undo, Shift+Ctrl/Cmd+Z
+ * and Ctrl/Cmd+Y redo, Delete/Backspace remove the selection, Escape clears it and closes the
+ * inspector. None of them applies while typing in a field.
  */
 export function handleShortcut(
   event: ShortcutKeyEvent,
   { documentStore, workspaceStore }: Pick<AppStores, 'documentStore' | 'workspaceStore'>,
 ): void {
   if (isTypingInField(event.target)) return;
-  const key = event.key.toLowerCase();
-  const command = event.ctrlKey || event.metaKey;
-  const document = documentStore.getState();
-
-  if (command && key === 'z') {
-    event.preventDefault();
-    if (event.shiftKey) document.redo();
-    else document.undo();
-    return;
-  }
-  if (command && key === 'y') {
-    event.preventDefault();
-    document.redo();
-    return;
-  }
-  if (key === 'delete' || key === 'backspace') {
-    if (deleteSelection({ documentStore, workspaceStore })) event.preventDefault();
-    return;
-  }
-  if (key === 'escape') {
-    document.clearSelection();
-    workspaceStore.getState().setInspectorOpen(false);
-  }
+  const outcome = runShortcut({ documentStore, workspaceStore }, event);
+  if (outcome?.suppressDefault) event.preventDefault();
 }
 
 /** Listens to every key press of the window until the returned function is called. */

@@ -6,17 +6,18 @@ import {
   createWorkspaceStore,
   installDocumentPersistence,
   installFlushOnPageHide,
+  installSampleKeeping,
+  installStoreSync,
   installTrayPersistence,
   installWorkspacePersistence,
-  loadStoredDocument,
   localStorageAccess,
-  trayStorageKey,
-  viewStorageKey,
+  readStartRecords,
 } from '../stores';
-import type { StorageAccess } from '../stores';
+import type { RecordSync, StorageAccess } from '../stores';
 import type { AppStores } from './appStores';
 import { registerServiceWorker } from './appUpdate';
 import { MainWindow } from './MainWindow';
+import { installReadableStart } from './readableStart';
 import { sampleHtml } from './templates';
 import { exposeStoresForTests } from './testHook';
 
@@ -24,24 +25,41 @@ import { exposeStoresForTests } from './testHook';
 export interface StartedStores extends AppStores {
   /** Writes every pending change now (the document's held write included). */
   readonly flushPendingWrites: () => void;
+  /** Follows what other tabs store, and settles a conflict with one. */
+  readonly recordSync: RecordSync;
 }
 
 /**
  * Creates the three stores from storage, in order, each with its persistence subscription
- * installed before the next store exists. Nothing is written: the sample imported on a first
- * start is stored only once the document first changes.
+ * installed before the next store exists. Nothing is written at start, except that a record
+ * found unreadable is copied aside before anything can write over it. The sample imported on a
+ * first start is stored once the document first changes, or once the canvas layout names one
+ * of its elements. With a window, the stores follow what other tabs store.
  */
-export function startStores(access: StorageAccess): StartedStores {
-  const workspaceStore = createWorkspaceStore(access.loadStored(viewStorageKey));
+export function startStores(access: StorageAccess, view?: Window | null): StartedStores {
+  const records = readStartRecords(access);
+  const workspaceStore = createWorkspaceStore(records.view);
   installWorkspacePersistence(workspaceStore, access);
 
   // The sample's import warnings are dropped and no import report is kept for it.
-  const initialDocument = loadStoredDocument(access) ?? htmlToAst(sampleHtml).ast;
+  const initialDocument = records.document ?? htmlToAst(sampleHtml).ast;
   const documentStore = createDocumentStore(workspaceStore, { initialDocument, sampleHtml });
   const documentPersistence = installDocumentPersistence(documentStore, access);
+  const stopSampleKeeping =
+    records.document === undefined
+      ? installSampleKeeping({ documentStore, workspaceStore }, access)
+      : undefined;
 
-  const trayStore = createTrayStore(access.loadStored(trayStorageKey));
+  const trayStore = createTrayStore(records.tray);
   installTrayPersistence(trayStore, access);
+
+  const recordSync = installStoreSync(
+    view,
+    { documentStore, workspaceStore, trayStore },
+    access,
+    documentPersistence,
+    stopSampleKeeping,
+  );
 
   const flushPendingWrites = () => {
     documentPersistence.flush();
@@ -52,6 +70,7 @@ export function startStores(access: StorageAccess): StartedStores {
     documentStore,
     trayStore,
     saveStatus: access.saveStatus,
+    recordSync,
     flushPendingWrites,
   };
 }
@@ -65,8 +84,9 @@ export function startApp(
   pageFile: string,
   access: StorageAccess = localStorageAccess,
 ): StartedStores {
-  const stores = startStores(access);
   const view = page.defaultView;
+  const stores = startStores(access, view);
+  installReadableStart(stores.documentStore, stores.workspaceStore);
   if (view) installFlushOnPageHide(view, stores.flushPendingWrites);
   if (view && import.meta.env.PROD) registerServiceWorker(view);
   exposeStoresForTests(view, stores);

@@ -1,14 +1,17 @@
 import { requestReveal } from '../stores';
 import type { AppStores } from './appStores';
+import { setPaneBroken } from './paneFaults';
 
 /** Where a build made for the browser tests leaves the stores for them to read. */
 export interface TestHookWindow {
   __tavroleStores?: AppStores;
   __tavroleReveal?: typeof requestReveal;
+  /** Makes a pane ("canvas", "preview", "inspector", "dialog") fail to render, or heals it. */
+  __tavroleBreakPane?: typeof setPaneBroken;
 }
 
 /**
- * Hands the stores and the reveal bus to the browser tests, so that a journey can check state that no view shows
+ * Hands the stores, the reveal bus and the pane fault switch to the browser tests, so that a journey can check state that no view shows
  * yet. Only a build made with VITE_E2E_HOOKS=1 does this; every other build drops the code.
  */
 export function exposeStoresForTests(view: Window | null, stores: AppStores): void {
@@ -16,4 +19,5 @@ export function exposeStoresForTests(view: Window | null, stores: AppStores): vo
   const hooked = view as Window & TestHookWindow;
   hooked.__tavroleStores = stores;
   hooked.__tavroleReveal = requestReveal;
+  hooked.__tavroleBreakPane = setPaneBroken;
 }

@@ -2,7 +2,7 @@ import type { DocumentEditContext, DocumentMetaActions } from './documentTypes';
 
 /** Edits of the document as a whole: its title, language and stylesheet, or its whole body. */
 export function createDocumentMetaActions(context: DocumentEditContext): DocumentMetaActions {
-  const { get, commit } = context;
+  const { get, commit, patch, workspace } = context;
   return {
     setDocumentMeta: (change) => {
       const fields = Object.entries(change).filter(([, value]) => value !== undefined);
@@ -12,5 +12,10 @@ export function createDocumentMetaActions(context: DocumentEditContext): Documen
       );
     },
     replaceBody: (nextBody) => commit({ ...get().ast, body: nextBody }),
+    replaceDocument: (document) => {
+      commit(document);
+      patch({ selection: null });
+      workspace().setInspectorOpen(false);
+    },
   };
 }

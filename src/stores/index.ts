@@ -1,23 +1,34 @@
-export type { MobileTab, PreviewDevice } from './workspaceRecord';
-export { defaultSplitRatio, maxSplitRatio, minSplitRatio } from './workspaceRecord';
+export type { MobileTab, PreviewDevice, ThemeChoice, WorkspaceView } from './workspaceRecord';
+export { defaultSplitRatio, maxSplitRatio, minSplitRatio, themeChoices } from './workspaceRecord';
 export type { WorkspaceState, WorkspaceStore } from './workspaceTypes';
 export { createWorkspaceStore } from './workspace';
 export { requestReveal, subscribeReveal } from './revealBus';
-export type { KeyValueStorage, SaveStatus, SaveStatusStore, StorageAccess } from './storage';
+export type {
+  KeyValueStorage,
+  SaveStatus,
+  SaveStatusStore,
+  StorageAccess,
+  UnreadableRecord,
+} from './storage';
 export { createStorageAccess, localStorageAccess } from './storage';
+export type { RecordSync } from './storedRecords';
+export {
+  installSampleKeeping,
+  installStoreSync,
+  readStartRecords,
+  recordLabels,
+} from './storedRecords';
+export { openProjectFile, projectFileExtension, projectFileText } from './projectFile';
 export {
   installDocumentPersistence,
   installFlushOnPageHide,
   installTrayPersistence,
   installWorkspacePersistence,
-  loadStoredDocument,
-  trayStorageKey,
-  viewStorageKey,
 } from './persistence';
 export type { SavedCard, TrayState, TrayStore } from './tray';
 export { createTrayStore } from './tray';
-export type { DocumentState, DocumentStore, ImportMode } from './documentTypes';
+export type { DocumentState, DocumentStore, DropPlace, ImportMode } from './documentTypes';
 export { createDocumentStore } from './documentStore';
 export type { Selection } from './documentSelection';
-export { deleteSelection } from './deleteSelection';
 export { insertSavedCard, saveSelection, savedCardCount } from './trayActions';
+export { requestMark, subscribeMark } from './markBus';

@@ -81,6 +81,27 @@ describe('the document subscription', () => {
     expect(storage.writes).toHaveLength(1);
   });
 
+  it('writes at most 2000 ms behind an unbroken run of keystrokes (what a killed browser loses)', () => {
+    const { storage, documentStore } = setUp();
+    // Steady typing, one key every 50 ms for six seconds, never pausing for the 300 ms delay.
+    let typed = '';
+    let largestLag = 0;
+    const typedAt = new Map<string, number>();
+    for (let at = 0; at < 6000; at += 50) {
+      typed += 'a';
+      typedAt.set(typed, at);
+      documentStore.getState().setDocumentMeta({ title: typed });
+      vi.advanceTimersByTime(50);
+      const written = writesOf(storage, documentStorageKey).at(-1);
+      const storedTitle =
+        written === undefined ? '' : (JSON.parse(written) as { title: string }).title;
+      const storedAt = typedAt.get(storedTitle) ?? -50;
+      largestLag = Math.max(largestLag, at - storedAt);
+    }
+    expect(writesOf(storage, documentStorageKey).length).toBeGreaterThanOrEqual(2);
+    expect(largestLag).toBeLessThanOrEqual(2000);
+  });
+
   it('writes the document whole, with its version', () => {
     const { storage, documentStore } = setUp();
     documentStore.getState().setText('n_h1', 'Hello');
@@ -245,6 +266,8 @@ describe('the flush when the page goes away', () => {
       (setVisibility: (state: DocumentVisibilityState) => void) => setVisibility('hidden'),
     ],
     ['the page is unloaded', () => window.dispatchEvent(new Event('pagehide'))],
+    ['the page is about to unload', () => window.dispatchEvent(new Event('beforeunload'))],
+    ['the browser freezes the page', () => document.dispatchEvent(new Event('freeze'))],
   ])('writes every pending change at once when %s', (_name, goAway) => {
     const setVisibility = hideablePage();
     const { storage, access, documentStore, workspaceStore, documentPersistence } = setUp();

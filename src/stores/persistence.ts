@@ -1,6 +1,6 @@
 import type { AstDocument } from '../model';
 import type { DocumentStore } from './documentTypes';
-import { isSoundDocument } from './persistenceLoad';
+import { readStoredDocument } from './persistenceLoad';
 import type { StorageAccess } from './storage';
 import type { TrayStore } from './tray';
 import type { WorkspaceStore } from './workspaceTypes';
@@ -15,14 +15,18 @@ export const trayStorageKey = 'tavrole.tray.v1';
 
 /** The document is written this long after the last change of a burst. */
 export const documentSaveDelay = 300;
+/**
+ * During a burst that never pauses (steady typing) the document is still written this long
+ * after the burst began, so a browser that is killed loses at most this much of the work.
+ */
+export const documentSaveMaxWait = 2000;
 
 /**
  * The stored document when it is one every view can show, else undefined (the caller then
  * imports the sample; the stored text stays until the first document change overwrites it).
  */
 export function loadStoredDocument(access: StorageAccess): AstDocument | undefined {
-  const stored = access.loadStored(documentStorageKey);
-  return isSoundDocument(stored) ? stored : undefined;
+  return readStoredDocument(access.loadStored(documentStorageKey));
 }
 
 /**
@@ -35,7 +39,7 @@ export function installWorkspacePersistence(
   access: StorageAccess,
 ): () => void {
   return store.subscribe((state, previous) => {
-    if (!hasWorkspaceViewChanged(state, previous)) return;
+    if (access.isQuiet() || !hasWorkspaceViewChanged(state, previous)) return;
     access.scheduleSave(viewStorageKey, viewRecordOf(state));
   });
 }
@@ -44,47 +48,63 @@ export function installWorkspacePersistence(
 export interface DocumentPersistence {
   /** Hands the held document to storage now, if a write is being held. */
   flush(): void;
+  /** True while a changed document waits for its delay. */
+  isHolding(): boolean;
+  /** Drops the held write, if any, without writing it. */
+  cancel(): void;
   /** Removes the subscription and drops the held write. */
   dispose(): void;
 }
 
 /**
  * Writes the document 300 ms after the last change of `ast`, holding only the last state of a
- * burst; the held write then goes through `scheduleSave` with no delay. Selection, history and
- * import-report changes never write.
+ * burst, and at the latest 2000 ms after the burst began; the held write then goes through
+ * `scheduleSave` with no delay. Selection, history and import-report changes never write.
  */
 export function installDocumentPersistence(
   store: DocumentStore,
   access: StorageAccess,
 ): DocumentPersistence {
   let timer: ReturnType<typeof setTimeout> | undefined;
+  let deadline: ReturnType<typeof setTimeout> | undefined;
   let held: AstDocument | undefined;
 
-  const release = () => {
+  const stopTimers = () => {
+    if (timer !== undefined) clearTimeout(timer);
+    if (deadline !== undefined) clearTimeout(deadline);
     timer = undefined;
+    deadline = undefined;
+  };
+
+  const release = () => {
+    stopTimers();
     const ast = held;
     held = undefined;
     if (ast !== undefined) access.scheduleSave(documentStorageKey, ast, 0);
   };
 
   const unsubscribe = store.subscribe((state, previous) => {
-    if (state.ast === previous.ast) return;
+    if (state.ast === previous.ast || access.isQuiet()) return;
     if (timer !== undefined) clearTimeout(timer);
     held = state.ast;
     timer = setTimeout(release, documentSaveDelay);
+    deadline ??= setTimeout(release, documentSaveMaxWait);
   });
+
+  const cancel = () => {
+    stopTimers();
+    held = undefined;
+  };
 
   return {
     flush() {
-      if (timer === undefined) return;
-      clearTimeout(timer);
-      release();
+      if (timer !== undefined) release();
     },
+    isHolding: () => timer !== undefined,
+    cancel,
     dispose() {
       unsubscribe();
-      if (timer !== undefined) clearTimeout(timer);
-      timer = undefined;
-      held = undefined;
+      cancel();
     },
   };
 }
@@ -92,26 +112,32 @@ export function installDocumentPersistence(
 /** Writes the saved list 350 ms after each change of it. */
 export function installTrayPersistence(store: TrayStore, access: StorageAccess): () => void {
   return store.subscribe((state, previous) => {
-    if (state.saved === previous.saved) return;
+    if (state.saved === previous.saved || access.isQuiet()) return;
     access.scheduleSave(trayStorageKey, state.saved);
   });
 }
 
 /**
- * Runs `flush` when the page is hidden or unloaded, so the last edit before a tab is closed is
- * not lost in a pending timer. "pagehide" alone is not enough: mobile browsers may discard a
- * backgrounded page without firing it, while "visibilitychange" to hidden comes first.
+ * Runs `flush` when the page is hidden, unloaded or frozen, so the last edit before a tab goes
+ * away is not lost in a pending timer. "pagehide" alone is not enough: mobile browsers may
+ * discard a backgrounded page without firing it, while "visibilitychange" to hidden comes
+ * first; "beforeunload" comes before either on a reload or close; and a page the browser
+ * freezes to save power (the "freeze" event) may be discarded later without any other event.
  */
 export function installFlushOnPageHide(view: Window, flush: () => void): () => void {
   const page = view.document;
-  const onPageHide = () => flush();
+  const onLeave = () => flush();
   const onVisibilityChange = () => {
     if (page.visibilityState === 'hidden') flush();
   };
-  view.addEventListener('pagehide', onPageHide);
+  view.addEventListener('pagehide', onLeave);
+  view.addEventListener('beforeunload', onLeave);
+  page.addEventListener('freeze', onLeave);
   page.addEventListener('visibilitychange', onVisibilityChange);
   return () => {
-    view.removeEventListener('pagehide', onPageHide);
+    view.removeEventListener('pagehide', onLeave);
+    view.removeEventListener('beforeunload', onLeave);
+    page.removeEventListener('freeze', onLeave);
     page.removeEventListener('visibilitychange', onVisibilityChange);
   };
 }

@@ -20,8 +20,11 @@ export function isSoundDocument(value: unknown): value is AstDocument {
   return isNodeList(value.body);
 }
 
-// Walked with an explicit stack: a deep stored tree must not overflow the call stack.
-function isNodeList(body: unknown): boolean {
+/**
+ * True for a list of well-formed nodes at every depth. Walked with an explicit stack: a deep
+ * stored tree must not overflow the call stack.
+ */
+export function isNodeList(body: unknown): boolean {
   if (!Array.isArray(body)) return false;
   const pending: unknown[] = [...body];
   while (pending.length > 0) {
@@ -48,4 +51,32 @@ function isOptionalAttributeMap(value: unknown): boolean {
 
 function isText(value: unknown): value is string {
   return typeof value === 'string';
+}
+
+/** What an older build may have left out of a stored document, with the value it stands for. */
+const optionalDocumentFields = {
+  title: '',
+  headHtml: '',
+  css: '',
+  lang: 'en',
+  sourceLabel: 'Imported HTML',
+} as const;
+
+/**
+ * The stored document as the program can use it, or undefined when it cannot be read. As lenient
+ * as the stored format allows: a record of version 1 with a body list that lacks an optional
+ * field (`title`, `headHtml`, `css`, `lang`, `sourceLabel`, `importedAt`) gets that field's
+ * default; a field of the wrong type, or any malformed node, still refuses the whole record.
+ */
+export function readStoredDocument(
+  value: unknown,
+  now: () => number = Date.now,
+): AstDocument | undefined {
+  if (!isPlainRecord(value) || value.version !== 1 || !Array.isArray(value.body)) return undefined;
+  let filled: Record<string, unknown> = value;
+  for (const [field, fallback] of Object.entries(optionalDocumentFields)) {
+    if (filled[field] === undefined) filled = { ...filled, [field]: fallback };
+  }
+  if (filled.importedAt === undefined) filled = { ...filled, importedAt: now() };
+  return isSoundDocument(filled) ? filled : undefined;
 }

@@ -50,7 +50,7 @@ describe('saveStored', () => {
   ])('swallows the failure of %s and reports it in the save status', (_name, source) => {
     const access = createStorageAccess(source);
     expect(() => access.saveStored('key', 1)).not.toThrow();
-    expect(access.saveStatus.getState().failed).toBe(true);
+    expect(access.saveStatus.getState().failed).toEqual(['key']);
   });
 
   it('swallows a value that has no JSON text, writing nothing', () => {
@@ -113,7 +113,7 @@ describe('scheduleSave', () => {
     const refusing = refusingStorage();
     const access = createStorageAccess(() => (refuse ? refusing : storage));
     const statuses: boolean[] = [];
-    access.saveStatus.subscribe(({ failed }) => statuses.push(failed));
+    access.saveStatus.subscribe(({ failed }) => statuses.push(failed.includes('key')));
     access.scheduleSave('key', 1);
     expect(() => vi.advanceTimersByTime(350)).not.toThrow();
     access.scheduleSave('key', 1.5);
@@ -139,6 +139,40 @@ describe('scheduleSave', () => {
     ]);
     vi.advanceTimersByTime(20_000);
     expect(writes).toHaveLength(2);
+  });
+
+  it('keeps a refused key reported while other keys save, and retries it when one succeeds', () => {
+    const storage = memoryStorage();
+    const access = createStorageAccess(() => storage);
+    const big = 'x'.repeat(100);
+    const original = storage.setItem;
+    let room = 50;
+    storage.setItem = (key, value) => {
+      if (value.length > room) throw new DOMException('full', 'QuotaExceededError');
+      original(key, value);
+    };
+    access.saveStored('doc', big);
+    access.saveStored('view', 1);
+    expect(access.saveStatus.getState().failed).toEqual(['doc']);
+    room = 1000;
+    access.saveStored('view', 2);
+    expect(access.saveStatus.getState().failed).toEqual([]);
+    expect(storage.items.get('doc')).toBe(JSON.stringify(big));
+  });
+
+  it('writes nothing of a held key until it is released', () => {
+    const storage = memoryStorage();
+    const access = createStorageAccess(() => storage);
+    access.scheduleSave('doc', 1);
+    access.holdKey('doc');
+    vi.advanceTimersByTime(1000);
+    access.saveStored('doc', 2);
+    expect(storage.writes).toEqual([]);
+    expect(access.saveStatus.getState().conflicts).toEqual(['doc']);
+    access.releaseKey('doc');
+    access.saveStored('doc', 3);
+    expect(storage.writes).toEqual([['doc', '3']]);
+    expect(access.saveStatus.getState().conflicts).toEqual([]);
   });
 
   it('drops pending writes on cancel', () => {

@@ -10,54 +10,138 @@ export interface KeyValueStorage {
 /** Where the storage comes from; asked afresh on every operation, and allowed to throw. */
 export type StorageSource = () => KeyValueStorage | null | undefined;
 
-/** Whether the last write reached storage; a failed write is swallowed but not forgotten. */
+/** A stored record the program could not read at start, and whether its text was copied aside. */
+export interface UnreadableRecord {
+  readonly key: string;
+  /** The stored text as it was found. */
+  readonly text: string;
+  /** True once the text sits under the key's ".unreadable" copy. */
+  readonly kept: boolean;
+  /** How many entries of a list were unreadable, when the rest of it loaded. */
+  readonly droppedEntries?: number;
+}
+
+/**
+ * What storage owes the user, per key: refused writes, records another tab changed while this
+ * tab had unsaved changes to them, and records that could not be read at start.
+ */
 export interface SaveStatus {
-  /** True from a refused write until a write succeeds again. */
-  readonly failed: boolean;
+  /** Keys whose latest write was refused; each stays until a write of it succeeds. */
+  readonly failed: readonly string[];
+  /** Keys this tab stopped writing because another tab changed them too. */
+  readonly conflicts: readonly string[];
+  /** Records found unreadable at start, until the user dismisses the notice. */
+  readonly unreadable: readonly UnreadableRecord[];
 }
 
 export type SaveStatusStore = StoreApi<SaveStatus>;
 
-/** The three storage operations, plus the forced write of whatever is still pending. */
+/** The three storage operations, plus what keeping several tabs and failed writes apart needs. */
 export interface StorageAccess {
-  /** The outcome of the latest write, for telling the user that their work is not being kept. */
+  /** What storage owes the user, for the status bar. */
   readonly saveStatus: SaveStatusStore;
   /** The parsed value under the key, or undefined when nothing usable is stored. */
   loadStored(key: string): unknown;
+  /** The text under the key, or undefined when there is none or storage cannot be read. */
+  readText(key: string): string | undefined;
+  /** The text this tab last read from or wrote to the key. */
+  knownText(key: string): string | undefined;
+  /** Notes text this tab has taken in from the key (another tab wrote it). */
+  noteKnownText(key: string, text: string): void;
   /** Writes the value as JSON text; every failure is swallowed. */
   saveStored(key: string, value: unknown): void;
   /** Replaces the key's pending write by one that fires after `delay` ms with this value. */
   scheduleSave(key: string, value: unknown, delay?: number): void;
+  /** True while a write of the key is waiting for its timer. */
+  hasPendingSave(key: string): boolean;
   /** Runs every pending write now, oldest first. */
   flushPendingSaves(): void;
   /** Drops every pending write without running it. */
   cancelPendingSaves(): void;
+  /** Drops the pending write of one key. */
+  cancelPendingSave(key: string): void;
+  /** Forgets the key's pending and refused writes, and its "not saved" report. */
+  discardUnsaved(key: string): void;
+  /**
+   * Copies the text of an unreadable record aside (under the key plus ".unreadable") before
+   * anything may write over it, and reports it. Until the copy is made, writes of the key are
+   * refused.
+   */
+  keepUnreadable(key: string, text: string, droppedEntries?: number): void;
+  /** Takes the unreadable notice of a key away (its copy stays). */
+  dismissUnreadable(key: string): void;
+  /** Stops writing the key (another tab changed it): its pending write is dropped. */
+  holdKey(key: string): void;
+  /** Writes of the key go through again. */
+  releaseKey(key: string): void;
+  /** Runs `change` without scheduling any write: for state taken in from storage itself. */
+  quietly(change: () => void): void;
+  /** True inside `quietly`. */
+  isQuiet(): boolean;
 }
 
 /** The delay of `scheduleSave` when none is given. */
 export const defaultSaveDelay = 350;
+
+/** Where the text of an unreadable record is copied before anything writes over it. */
+export const unreadableSuffix = '.unreadable';
 
 interface PendingSave {
   readonly timer: ReturnType<typeof setTimeout>;
   readonly value: unknown;
 }
 
+const without = (list: readonly string[], key: string) =>
+  list.includes(key) ? list.filter((entry) => entry !== key) : list;
+const withKey = (list: readonly string[], key: string) =>
+  list.includes(key) ? list : [...list, key];
+
 /**
  * Storage operations over one storage source. Nothing here ever throws: an unreadable storage
- * counts as nothing stored and a refused write is dropped (the next change tries again).
+ * counts as nothing stored and a refused write is dropped and reported per key. A key whose
+ * write was refused is tried again whenever another write succeeds, as the browser may have
+ * room again.
  */
 export function createStorageAccess(source: StorageSource): StorageAccess {
   // One table for every key, at most one pending write per key.
   const pending = new Map<string, PendingSave>();
-  const saveStatus = createStore<SaveStatus>()(() => ({ failed: false }));
-  const reportWrite = (failed: boolean) => {
-    if (saveStatus.getState().failed !== failed) saveStatus.setState({ failed });
+  // The latest value of each key whose write was refused, for the retry.
+  const refused = new Map<string, unknown>();
+  const known = new Map<string, string>();
+  const held = new Set<string>();
+  // Keys over whose unreadable text nothing may be written until a copy of it is kept.
+  const guarded = new Map<string, string>();
+  let quiet = 0;
+  const saveStatus = createStore<SaveStatus>()(() => ({
+    failed: [],
+    conflicts: [],
+    unreadable: [],
+  }));
+  const setStatus = (change: (status: SaveStatus) => Partial<SaveStatus>) => {
+    const status = saveStatus.getState();
+    const next = change(status);
+    const changed = (Object.keys(next) as (keyof SaveStatus)[]).some(
+      (field) => next[field] !== status[field],
+    );
+    if (changed) saveStatus.setState(next);
   };
+  const reportWrite = (key: string, failed: boolean) =>
+    setStatus(({ failed: keys }) => ({ failed: failed ? withKey(keys, key) : without(keys, key) }));
 
-  function loadStored(key: string): unknown {
+  function readText(key: string): string | undefined {
     try {
       const text = source()?.getItem(key);
-      if (text === null || text === undefined || text === '') return undefined;
+      return text === null || text === undefined ? undefined : text;
+    } catch {
+      return undefined;
+    }
+  }
+
+  function loadStored(key: string): unknown {
+    const text = readText(key);
+    if (text === undefined || text === '') return undefined;
+    known.set(key, text);
+    try {
       const value: unknown = JSON.parse(text);
       return value === null ? undefined : value;
     } catch {
@@ -65,26 +149,72 @@ export function createStorageAccess(source: StorageSource): StorageAccess {
     }
   }
 
-  function saveStored(key: string, value: unknown): void {
+  function copyAside(key: string, text: string): boolean {
     try {
-      const text = JSON.stringify(value);
-      // A value with no JSON form (undefined, a function) would otherwise store the word "undefined".
-      if (text === undefined) return;
       const storage = source();
-      if (!storage) {
-        reportWrite(true);
-        return;
+      if (!storage) return false;
+      if (storage.getItem(key + unreadableSuffix) !== text) {
+        storage.setItem(key + unreadableSuffix, text);
+      }
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  /** Writes the text; false when storage refused it (nothing thrown). */
+  function write(key: string, text: string): boolean {
+    try {
+      const storage = source();
+      if (!storage) return false;
+      const unreadable = guarded.get(key);
+      if (unreadable !== undefined) {
+        if (!copyAside(key, unreadable)) return false;
+        guarded.delete(key);
+        markKept(key);
       }
       storage.setItem(key, text);
-      reportWrite(false);
+      known.set(key, text);
+      return true;
     } catch {
-      // Unavailable storage or a full quota: the state in memory stays as it is, and the next
-      // change tries again.
-      reportWrite(true);
+      // Unavailable storage or a full quota: the state in memory stays as it is.
+      return false;
+    }
+  }
+
+  function saveStored(key: string, value: unknown): void {
+    if (held.has(key)) return;
+    let text: string | undefined;
+    try {
+      text = JSON.stringify(value);
+    } catch {
+      return;
+    }
+    // A value with no JSON form (undefined, a function) would otherwise store the word "undefined".
+    if (text === undefined) return;
+    if (!write(key, text)) {
+      refused.set(key, value);
+      reportWrite(key, true);
+      return;
+    }
+    refused.delete(key);
+    reportWrite(key, false);
+    retryRefused();
+  }
+
+  function retryRefused(): void {
+    for (const [key, value] of [...refused]) {
+      if (pending.has(key) || held.has(key)) continue;
+      const text = JSON.stringify(value);
+      if (text !== undefined && write(key, text)) {
+        refused.delete(key);
+        reportWrite(key, false);
+      }
     }
   }
 
   function scheduleSave(key: string, value: unknown, delay = defaultSaveDelay): void {
+    if (quiet > 0) return;
     const previous = pending.get(key);
     if (previous) clearTimeout(previous.timer);
     const timer = setTimeout(() => {
@@ -102,18 +232,80 @@ export function createStorageAccess(source: StorageSource): StorageAccess {
     }
   }
 
+  function cancelPendingSave(key: string): void {
+    const save = pending.get(key);
+    if (!save) return;
+    clearTimeout(save.timer);
+    pending.delete(key);
+  }
+
   function cancelPendingSaves(): void {
     for (const save of pending.values()) clearTimeout(save.timer);
     pending.clear();
   }
 
+  function markKept(key: string): void {
+    setStatus(({ unreadable }) => ({
+      unreadable: unreadable.map((record) =>
+        record.key === key ? { ...record, kept: true } : record,
+      ),
+    }));
+  }
+
+  function keepUnreadable(key: string, text: string, droppedEntries?: number): void {
+    const kept = copyAside(key, text);
+    if (!kept) guarded.set(key, text);
+    const record: UnreadableRecord =
+      droppedEntries === undefined ? { key, text, kept } : { key, text, kept, droppedEntries };
+    setStatus(({ unreadable }) => ({
+      unreadable: [...unreadable.filter((entry) => entry.key !== key), record],
+    }));
+  }
+
   return {
     saveStatus,
     loadStored,
+    readText,
+    knownText: (key) => known.get(key),
+    noteKnownText: (key, text) => void known.set(key, text),
     saveStored,
     scheduleSave,
+    hasPendingSave: (key) => pending.has(key),
     flushPendingSaves,
     cancelPendingSaves,
+    cancelPendingSave,
+    discardUnsaved: (key) => {
+      cancelPendingSave(key);
+      refused.delete(key);
+      reportWrite(key, false);
+    },
+    keepUnreadable,
+    dismissUnreadable: (key) =>
+      setStatus(({ unreadable }) => ({
+        unreadable: unreadable.some((entry) => entry.key === key)
+          ? unreadable.filter((entry) => entry.key !== key)
+          : unreadable,
+      })),
+    holdKey: (key) => {
+      held.add(key);
+      cancelPendingSave(key);
+      setStatus(({ conflicts }) => ({ conflicts: withKey(conflicts, key) }));
+    },
+    releaseKey: (key) => {
+      held.delete(key);
+      setStatus(({ conflicts }) => ({
+        conflicts: without(conflicts, key),
+      }));
+    },
+    quietly: (change) => {
+      quiet += 1;
+      try {
+        change();
+      } finally {
+        quiet -= 1;
+      }
+    },
+    isQuiet: () => quiet > 0,
   };
 }
 

@@ -3,7 +3,7 @@ import type { ElementNode } from '../model';
 import { canvasCentre, getEntry } from '../planning';
 import type { Point } from '../planning';
 import type { DocumentStore } from './documentTypes';
-import { deepCopy } from './tray';
+import { deepCopy, isSoundSavedCard } from './tray';
 import type { SavedCard, SavedPlan, TrayStore } from './tray';
 import type { WorkspaceStore } from './workspaceTypes';
 
@@ -125,12 +125,13 @@ export function viewCentre(workspaceStore: WorkspaceStore): Point {
  * Copies a saved card into the document and workspace with fresh ids, at the centre of the view:
  * elements down a staircase, blueprints in two columns beside them, and for a container a new
  * container around all of them. Selects nothing and leaves the view where it is. Gives the
- * number of items inserted.
+ * number of items inserted; a card whose payload is not well-formed inserts nothing (0).
  */
 export function insertSavedCard(
   { documentStore, workspaceStore }: Omit<TrayContext, 'trayStore'>,
   card: SavedCard,
 ): number {
+  if (!isSoundSavedCard(card)) return 0;
   const centre = viewCentre(workspaceStore);
   const added: string[] = [];
   let index = 0;

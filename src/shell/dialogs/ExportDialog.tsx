@@ -5,6 +5,7 @@ import type { DocumentState } from '../../stores';
 import type { AppStores } from '../appStores';
 import { copyText, selectAllOf } from './clipboard';
 import { exportFileName, saveTextFile, sizeNote, utf8ByteLength } from './exportFile';
+import { BackupSection } from './BackupSection';
 import { ModalFrame } from './ModalFrame';
 
 type CopyState = 'idle' | 'ok' | 'fail';
@@ -21,7 +22,7 @@ const copyFeedbackMs = 1600;
 const selectAst = (state: DocumentState) => state.ast;
 
 export interface ExportDialogProps {
-  readonly stores: Pick<AppStores, 'documentStore'>;
+  readonly stores: AppStores;
   readonly onClose: () => void;
 }
 
@@ -114,6 +115,7 @@ export function ExportDialog({ stores, onClose }: ExportDialogProps) {
         value={text}
         onFocus={(event) => event.currentTarget.select()}
       />
+      <BackupSection stores={stores} />
     </ModalFrame>
   );
 }

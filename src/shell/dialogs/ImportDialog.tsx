@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import type { ChangeEvent } from 'react';
-import { defaultViewport } from '../../planning';
+import { runCommand } from '../../commands';
 import type { ImportMode } from '../../stores';
 import type { AppStores } from '../appStores';
 import { sampleHtml } from '../templates';
@@ -54,10 +54,8 @@ export function ImportDialog({ stores, onClose }: ImportDialogProps) {
   const canImport = hasImportText(text);
   const runImport = () => {
     if (!canImport) return;
-    const { documentStore, workspaceStore } = stores;
-    documentStore.getState().importHtml(text, mode, sourceName === '' ? pastedLabel : sourceName);
-    if (mode === 'replace') workspaceStore.getState().setViewport(defaultViewport);
-    workspaceStore.getState().setMobileTab('canvas');
+    const label = sourceName === '' ? pastedLabel : sourceName;
+    runCommand(stores, 'document.import', { html: text, mode, label });
     onClose();
   };
 

@@ -1,5 +1,5 @@
 import type { AppStores } from '../appStores';
-import type { DialogKind } from '../dialogs';
+import type { DialogKind } from '../../commands';
 import { ExportDialog } from './ExportDialog';
 import { ImportDialog } from './ImportDialog';
 import { TrayDialog } from './TrayDialog';

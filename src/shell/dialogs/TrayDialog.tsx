@@ -8,12 +8,14 @@ import { tabIndexAfterKey } from '../tabs';
 import { loadedTemplateLibrary, loadTemplateLibrary } from '../templates';
 import type { TemplateLibrary } from '../templates';
 import { ModalFrame } from './ModalFrame';
-import { insertMessage, saveMessage, savedCardLine } from './trayText';
+import { insertMessage, saveMessage, savedCardLine, savedNote } from './trayText';
+import { Glyph } from '../../icons';
 
 type TrayTab = 'templates' | 'saved';
 const trayTabs: readonly TrayTab[] = ['templates', 'saved'];
 
 const selectSaved = (state: TrayState) => state.saved;
+const selectDropped = (state: TrayState) => state.dropped;
 const selectHasSelection = (state: DocumentState) => state.selection !== null;
 
 const formatDate = (at: number) => new Date(at).toLocaleDateString();
@@ -49,6 +51,7 @@ export interface TrayDialogProps {
 export function TrayDialog({ stores, onClose }: TrayDialogProps) {
   const { documentStore, trayStore } = stores;
   const saved = useStore(trayStore, selectSaved);
+  const dropped = useStore(trayStore, selectDropped);
   const hasSelection = useStore(documentStore, selectHasSelection);
   const [tab, setTab] = useState<TrayTab>('templates');
   const [message, setMessage] = useState('');
@@ -83,7 +86,7 @@ export function TrayDialog({ stores, onClose }: TrayDialogProps) {
   const footer = (
     <>
       <span className="modal__note" role="status">
-        {message === '' ? `${saved.length} saved` : message}
+        {message === '' ? savedNote(saved.length, dropped) : message}
       </span>
       <button type="button" className="button" onClick={onClose}>
         Close
@@ -250,7 +253,7 @@ function SavedRows({
               data-delete=""
               onClick={(event) => removeFrom(event.currentTarget, card.id)}
             >
-              ✕
+              <Glyph char="✕" />
             </button>
           </span>
         </li>

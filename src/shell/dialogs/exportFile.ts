@@ -31,9 +31,14 @@ export function sizeNote(bytes: number): string {
  * Hands the text to the browser as a download under the file name. The object URL is released
  * on the next turn, once the click has started the download.
  */
-export function saveTextFile(page: Document, text: string, fileName: string): void {
+export function saveTextFile(
+  page: Document,
+  text: string,
+  fileName: string,
+  mediaType: string = exportMediaType,
+): void {
   const view = page.defaultView ?? window;
-  const url = view.URL.createObjectURL(new Blob([text], { type: exportMediaType }));
+  const url = view.URL.createObjectURL(new Blob([text], { type: mediaType }));
   const link = page.createElement('a');
   link.href = url;
   link.download = fileName;

@@ -23,3 +23,13 @@ export function insertMessage(card: SavedCard, inserted: number): string {
     ? `Inserted a container with ${cards(count)} at the centre of the view`
     : `Inserted ${cards(count)} at the centre of the view`;
 }
+
+/**
+ * The footer's note while no message stands: «3 saved», and when stored entries could not be
+ * read at start, «3 saved · 1 unreadable card was dropped».
+ */
+export function savedNote(saved: number, dropped: number): string {
+  if (dropped === 0) return `${saved} saved`;
+  const unit = dropped === 1 ? 'card was' : 'cards were';
+  return `${saved} saved · ${dropped} unreadable ${unit} dropped`;
+}

@@ -1,4 +1,4 @@
-import { defaultViewport } from '../../planning';
+import { runCommand } from '../../commands';
 import type { AppStores } from '../appStores';
 import { templateCatalogue } from './catalogue';
 
@@ -14,8 +14,10 @@ export function applyTemplate(
 ): boolean {
   const template = templateCatalogue.find((entry) => entry.id === id);
   if (!template) return false;
-  documentStore.getState().importHtml(template.html, 'replace', template.name);
-  workspaceStore.getState().setViewport(defaultViewport);
-  workspaceStore.getState().setMobileTab('canvas');
+  runCommand({ documentStore, workspaceStore }, 'document.import', {
+    html: template.html,
+    mode: 'replace',
+    label: template.name,
+  });
   return true;
 }

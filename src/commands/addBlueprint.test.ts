@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { addBlueprint } from './addBlueprint';
+import { addBlueprintOf as addBlueprint } from './planningCommands';
 import { createTestStores } from '../testing';
 
 describe('addBlueprint', () => {

@@ -1,11 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { findElement } from '../model';
-import { deleteSelection } from './deleteSelection';
+import { createDocumentStore, createWorkspaceStore } from '../stores';
 import { documentOf, element, testSampleHtml, text } from '../testing';
-import { createDocumentStore } from './documentStore';
-import { createWorkspaceStore } from './workspace';
+import { runCommand } from './registry';
+import type { CommandContext } from './types';
 
-// main > section > [h2 "Title", p "Copy"]
+const deleteSelection = (stores: CommandContext) => runCommand(stores, 'selection.delete');
+
+// main > section > [h2 "Title", p "Copy"], then footer
 function setup() {
   const workspaceStore = createWorkspaceStore();
   const body = [
@@ -15,6 +17,7 @@ function setup() {
         element('p', 'p', [text('Copy', 'p-text')]),
       ]),
     ]),
+    element('footer', 'footer'),
   ];
   const documentStore = createDocumentStore(workspaceStore, {
     initialDocument: documentOf(body),
@@ -23,7 +26,7 @@ function setup() {
   return { documentStore, workspaceStore };
 }
 
-describe('deleteSelection', () => {
+describe('deleting the selection', () => {
   it('changes nothing and says so when nothing is selected', () => {
     const stores = setup();
     const before = stores.documentStore.getState();
@@ -44,8 +47,18 @@ describe('deleteSelection', () => {
     const stores = setup();
     stores.documentStore.getState().select({ type: 'element', id: 'main' });
     expect(deleteSelection(stores)).toBe(true);
-    expect(stores.documentStore.getState().ast.body).toEqual([]);
+    expect(stores.documentStore.getState().ast.body.map((node) => node.id)).toEqual(['footer']);
     expect(stores.documentStore.getState().selection).toBeNull();
+  });
+
+  it('keeps the last node of the document, refusing and changing nothing', () => {
+    const stores = setup();
+    stores.documentStore.getState().select({ type: 'element', id: 'main' });
+    expect(deleteSelection(stores)).toBe(true);
+    stores.documentStore.getState().select({ type: 'element', id: 'footer' });
+    const before = stores.documentStore.getState();
+    expect(deleteSelection(stores)).toBe(false);
+    expect(stores.documentStore.getState()).toBe(before);
   });
 
   it('deletes the selected container, keeps its members and clears the selection', () => {

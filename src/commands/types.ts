@@ -1,0 +1,53 @@
+import type { DocumentState, DocumentStore, WorkspaceState, WorkspaceStore } from '../stores';
+
+/** The dialogs the main window can show, at most one at a time. */
+export type DialogKind = 'import' | 'export' | 'tray';
+
+/** What a command acts on: the stores, and the window's own requests where there is a window. */
+export interface CommandContext {
+  readonly documentStore: DocumentStore;
+  readonly workspaceStore: WorkspaceStore;
+  /** Opens one of the window's dialogs; absent where no window is shown (tests, tools). */
+  readonly openDialog?: (dialog: DialogKind) => void;
+}
+
+/** The stores' records at one moment: all that decides whether a command applies. */
+export interface CommandState {
+  readonly document: DocumentState;
+  readonly workspace: WorkspaceState;
+}
+
+/**
+ * One key combination. `mod` is Ctrl or Cmd (either counts, on every system); `shift` true or
+ * false asks for Shift held or not. A modifier left out may be held or not: Delete with Shift
+ * is still Delete.
+ */
+export interface Shortcut {
+  /** The key's name as the platform reports it ("z", "Delete", "Escape"), in any case. */
+  readonly key: string;
+  readonly mod?: boolean;
+  readonly shift?: boolean;
+  /** The key keeps its default action even when the command runs (Escape still closes). */
+  readonly keepDefault?: boolean;
+}
+
+/**
+ * One thing the user can do. `isEnabled` says whether it applies to the current state and
+ * argument; `perform` does it, and is only called when it applies. A command that needs to
+ * know what to act on (an element id, a tag, a blueprint kind) takes one argument.
+ */
+export interface Command<Arg = void> {
+  readonly id: string;
+  readonly label: string;
+  readonly shortcuts: readonly Shortcut[];
+  isEnabled(state: CommandState, arg: Arg): boolean;
+  perform(context: CommandContext, arg: Arg): void;
+}
+
+/** The records of the context's stores, read now. */
+export function stateOf(context: CommandContext): CommandState {
+  return {
+    document: context.documentStore.getState(),
+    workspace: context.workspaceStore.getState(),
+  };
+}
