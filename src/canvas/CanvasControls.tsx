@@ -12,6 +12,7 @@ export const zoomStep = 1.25;
 
 const selectZoomPercent = (state: WorkspaceState) => Math.round(state.viewport.zoom * 100);
 const selectPackMode = (state: WorkspaceState) => state.packMode;
+const selectMinimap = (state: WorkspaceState) => state.minimap;
 const selectPacking = (state: WorkspaceState) => state.packing;
 const selectCardCount = (state: CanvasModelState) => state.projection.nodes.length;
 const selectEdgeCount = (state: CanvasModelState) => state.projection.edges.length;
@@ -30,6 +31,7 @@ export function packTitle(packing: readonly string[], cards: Readonly<Record<str
 export function ZoomControls({ onRelayout }: { readonly onRelayout: () => void }) {
   const { workspaceStore, operations } = useCanvas();
   const percent = useStore(workspaceStore, selectZoomPercent);
+  const minimap = useStore(workspaceStore, selectMinimap);
   return (
     <div className="canvas-zoom" data-canvas-ui="" role="toolbar" aria-label="Zoom">
       <button
@@ -74,6 +76,19 @@ export function ZoomControls({ onRelayout }: { readonly onRelayout: () => void }
         onClick={onRelayout}
       >
         Layout
+      </button>
+      <button
+        type="button"
+        className={
+          minimap
+            ? 'canvas-zoom__button canvas-zoom__text is-active'
+            : 'canvas-zoom__button canvas-zoom__text'
+        }
+        title={minimap ? 'Hide the minimap' : 'Show the minimap'}
+        aria-pressed={minimap}
+        onClick={() => workspaceStore.getState().setMinimapShown(!minimap)}
+      >
+        Map
       </button>
     </div>
   );

@@ -27,6 +27,7 @@ import { defaultViewport } from '../planning';
 import type { Viewport } from '../planning';
 import { emptyRect, gridBackground } from './geometry';
 import type { CanvasRect } from './geometry';
+import { Minimap } from './Minimap';
 import { NodeCard } from './NodeCard';
 import { createViewOperations } from './viewOperations';
 import './canvas.css';
@@ -323,6 +324,7 @@ export function GraphCanvas({ documentStore, workspaceStore }: GraphCanvasProps)
         <CanvasHint />
         <PackBar />
         <ZoomControls onRelayout={relayout} />
+        <Minimap />
         <CentreButton />
         <LiveSummary />
       </div>

@@ -109,6 +109,8 @@ export interface PaneActions {
   setSize(id: string, size: Size): void;
   setCanvasSize(size: Size): void;
   setWorkspaceView(view: WorkspaceView): void;
+  /** Shows or hides the canvas's minimap. */
+  setMinimapShown(shown: boolean): void;
 }
 
 export interface WorkspaceActions
