@@ -13,6 +13,7 @@ import {
   inspector,
   openEditor,
   shotsDir,
+  viewport,
   worldAt,
 } from './support/editor';
 import { badge, sandbox } from './support/preview';
@@ -70,6 +71,7 @@ test('a real page goes in by file, is edited and planned, and comes out as a cle
   const before = await box(headingCard);
   const grip = { x: before.x + before.width / 2, y: before.y + 24 };
   const worldBefore = await worldAt(page, before.x, before.y);
+  const { zoom } = await viewport(page);
   await page.mouse.move(grip.x, grip.y);
   await page.mouse.down();
   await page.mouse.move(grip.x + 60, grip.y + 90, { steps: 5 });
@@ -78,7 +80,7 @@ test('a real page goes in by file, is edited and planned, and comes out as a cle
   expect(after.x - before.x).toBeCloseTo(60, 0);
   expect(after.y - before.y).toBeCloseTo(90, 0);
   const worldAfter = await worldAt(page, after.x, after.y);
-  expect(worldAfter.x - worldBefore.x).toBeCloseTo(60 / 0.9, 0);
+  expect(worldAfter.x - worldBefore.x).toBeCloseTo(60 / zoom, 0);
 
   // Plan: a planner blueprint from the menu, with nothing selected, linked to the hero by a port.
   const empty = await emptySpot(page);

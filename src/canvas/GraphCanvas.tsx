@@ -24,7 +24,7 @@ import { createCanvasController, createInteractionStore } from './controller';
 import type { CanvasController } from './controller';
 import { EdgeLayer } from './EdgeLayer';
 import { defaultViewport } from '../planning';
-import type { Viewport } from '../planning';
+import type { Size, Viewport } from '../planning';
 import { emptyRect, gridBackground } from './geometry';
 import type { CanvasRect } from './geometry';
 import { Minimap } from './Minimap';
@@ -255,30 +255,35 @@ export function GraphCanvas({ documentStore, workspaceStore }: GraphCanvasProps)
     };
   }, []);
   // A view left at the default (a first start, a replacing import, a template) becomes the first
-  // view that shows whole cards, two frames on: one to draw the cards, one to have them measured.
+  // view that shows whole cards, on the next frame, before it is painted: the cards drawn by
+  // then are measured on the spot, as the size observer reports only after that frame's layout.
   // A large document folded to stay readable gets its first view once its folded cards are
   // drawn, whatever the view was.
   useEffect(() => {
     const pending = frames.current;
     const isDefault = ({ x, y, zoom }: Viewport) =>
       x === defaultViewport.x && y === defaultViewport.y && zoom === defaultViewport.zoom;
-    let scheduled = false;
+    let scheduled = 0;
     let forced = false;
     const schedule = (force = false) => {
       forced ||= force;
-      if (scheduled) return;
-      scheduled = true;
-      const first = requestAnimationFrame(() => {
-        pending.delete(first);
-        const second = requestAnimationFrame(() => {
-          pending.delete(second);
-          scheduled = false;
-          if (forced || isDefault(workspaceStore.getState().viewport)) operations.showFirstView();
-          forced = false;
-        });
-        pending.add(second);
+      if (scheduled !== 0) return;
+      const frame = requestAnimationFrame(() => {
+        pending.delete(frame);
+        scheduled = 0;
+        const force = forced;
+        forced = false;
+        if (!force && !isDefault(workspaceStore.getState().viewport)) return;
+        const drawn: Record<string, Size> = Object.create(null);
+        for (const card of canvasRef.current?.querySelectorAll<HTMLElement>(
+          '.graph-node[data-node-id]:not(.graph-node--compact)',
+        ) ?? []) {
+          drawn[card.getAttribute('data-node-id')!] = { w: card.offsetWidth, h: card.offsetHeight };
+        }
+        operations.showFirstView(drawn);
       });
-      pending.add(first);
+      scheduled = frame;
+      pending.add(frame);
     };
     if (isDefault(workspaceStore.getState().viewport)) schedule();
     const stopDocument = documentStore.subscribe((next, previous) => {

@@ -8,6 +8,7 @@ import { useCanvas } from './canvasContext';
 import { cardAccent } from './cardLook';
 import {
   drawMinimapCards,
+  drawMinimapView,
   minimapFrame,
   minimapSize,
   minimapToWorld,
@@ -71,19 +72,19 @@ function MinimapView() {
       );
     };
     const drawView = () => {
-      context.setTransform(1, 0, 0, 1, 0, 0);
-      context.clearRect(0, 0, canvas.width, canvas.height);
-      context.drawImage(layer, 0, 0);
-      if (frame.current === null) return;
       const { viewport, canvasSize } = workspaceStore.getState();
-      const box = viewOnMinimap(frame.current, viewport, canvasSize.w, canvasSize.h);
       const style = view.getComputedStyle(canvas);
-      context.setTransform(ratio, 0, 0, ratio, 0, 0);
-      context.fillStyle = style.getPropertyValue('--minimap-view-fill').trim() || 'transparent';
-      context.fillRect(box.x, box.y, box.w, box.h);
-      context.strokeStyle = style.getPropertyValue('--minimap-view-line').trim() || 'white';
-      context.lineWidth = 1.5;
-      context.strokeRect(box.x, box.y, box.w, box.h);
+      drawMinimapView(
+        context,
+        layer,
+        frame.current,
+        { viewport, width: canvasSize.w, height: canvasSize.h },
+        ratio,
+        {
+          fill: style.getPropertyValue('--minimap-view-fill').trim() || 'transparent',
+          line: style.getPropertyValue('--minimap-view-line').trim() || 'white',
+        },
+      );
     };
 
     // Moves come faster than frames: one drawing per frame at most.

@@ -11,7 +11,6 @@ import { drawsSame } from './cardIdentity';
 import { useKeptSelection } from './useKeptSelection';
 import {
   cardAccent,
-  cardAccessibleName,
   cardBadge,
   cardClassName,
   cardFoot,
@@ -74,7 +73,8 @@ function useCardFrame(card: GraphNode) {
     role: 'treeitem',
     'aria-selected': selected,
     'aria-level': card.depth + 1,
-    'aria-label': cardAccessibleName(card),
+    // The compact form's name leads with the label and kind line, as the full card's does.
+    'aria-label': `${card.label}, ${cardKindLine(card)}`,
     tabIndex: 0,
     onPointerDown: (event: PointerEvent) => {
       event.stopPropagation();

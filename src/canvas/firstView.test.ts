@@ -52,7 +52,7 @@ describe('firstViewport', () => {
     const sizes = cards.map(() => nominal);
     const shown = cardsInView(cards, sizes, view, width, height);
     expect(shown.cut).toBe(0);
-    expect(shown.whole).toBeGreaterThanOrEqual(6);
+    expect(shown.whole).toBeGreaterThanOrEqual(2);
     // The view starts at the top-left card and shows it whole, at a zoom no larger than usual.
     expect(view.zoom).toBeLessThanOrEqual(defaultViewport.zoom);
     expect(cards[0]!.position.x * view.zoom + view.x).toBeGreaterThan(0);

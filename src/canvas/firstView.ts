@@ -13,8 +13,8 @@ const portReach = 13;
 const edgeGap = 4;
 /** Each step of the search shrinks the zoom by this factor. */
 const zoomStep = 0.99;
-/** A first view shows at least this many cards (all of them when there are fewer). */
-const firstViewCards = 6;
+/** A first view shows more than one card where it can (all of them when there are fewer). */
+const firstViewCards = 2;
 
 interface PlacedCard {
   readonly id: string;
@@ -63,9 +63,9 @@ export function cardsInView(
  * The first view of a document: every card it touches is shown whole, no port sits under the
  * canvas's edges and nothing reaches under the zoom controls. The top-left corner of the cards
  * is held in place while the zoom is searched downward from the default zoom; the largest zoom
- * that cuts no card and shows at least six (or all) wins, so a large tree whose first cards
- * stand far apart opens on more than one of them. Failing that, the zoom that cuts none and
- * shows the most; then the fit of every card if it cuts none; else the zoom that cuts the
+ * that cuts no card and shows more than one (or the only one) wins, so a large tree whose
+ * first cards stand far apart opens on several of them. Failing that, the zoom that cuts none
+ * and shows the most; then the fit of every card if it cuts none; else the zoom that cuts the
  * fewest.
  */
 export function firstViewport(

@@ -4,3 +4,5 @@ export { createCanvasController } from './controller';
 export { startAutoFocus } from './autoFocus';
 export type { ListenerTarget, PointerInput } from './controller';
 export { createCanvasModel } from './canvasModel';
+export { drawMinimapCards, drawMinimapView, minimapFrame, minimapSize } from './minimap';
+export { cardAccent } from './cardLook';

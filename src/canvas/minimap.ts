@@ -121,3 +121,35 @@ export function drawMinimapCards(
     }
   }
 }
+
+/** What the minimap's view rectangle is drawn with. */
+export interface MinimapViewLook {
+  readonly fill: string;
+  readonly line: string;
+}
+
+/**
+ * One frame of the minimap: the kept layer of cards copied whole, then the rectangle of the
+ * view over it. `ratio` is the device pixels per CSS pixel of both canvases.
+ */
+export function drawMinimapView(
+  context: CanvasRenderingContext2D,
+  layer: CanvasImageSource,
+  frame: MinimapFrame | null,
+  view: { readonly viewport: Viewport; readonly width: number; readonly height: number },
+  ratio: number,
+  look: MinimapViewLook,
+): void {
+  const { canvas } = context;
+  context.setTransform(1, 0, 0, 1, 0, 0);
+  context.clearRect(0, 0, canvas.width, canvas.height);
+  context.drawImage(layer, 0, 0);
+  if (frame === null) return;
+  const box = viewOnMinimap(frame, view.viewport, view.width, view.height);
+  context.setTransform(ratio, 0, 0, ratio, 0, 0);
+  context.fillStyle = look.fill;
+  context.fillRect(box.x, box.y, box.w, box.h);
+  context.strokeStyle = look.line;
+  context.lineWidth = 1.5;
+  context.strokeRect(box.x, box.y, box.w, box.h);
+}

@@ -1,4 +1,5 @@
 import type { Projection } from '../graph';
+import type { IdMap, Size } from '../planning';
 import type { WorkspaceStore } from '../stores';
 import { firstViewport } from './firstView';
 import { fitViewport, focusViewport, zoomByFactor } from './geometry';
@@ -13,7 +14,7 @@ export interface ViewOperations {
   /** Centre the card at the current zoom; nothing when the projection has no such card. */
   focusNode(id: string): void;
   /** The first view of a document: every card it touches shown whole. */
-  showFirstView(): void;
+  showFirstView(drawnSizes?: IdMap<Size>): void;
 }
 
 export function createViewOperations(
@@ -36,10 +37,11 @@ export function createViewOperations(
       const { width, height } = getCanvasRect();
       setViewport(focusViewport(card.position, workspaceStore.getState().viewport, width, height));
     },
-    showFirstView() {
+    showFirstView(drawnSizes = {}) {
       const { width, height } = getCanvasRect();
-      const { sizes } = workspaceStore.getState();
-      setViewport(firstViewport(getProjection().nodes, sizes, width, height));
+      const sizes = { ...workspaceStore.getState().sizes, ...drawnSizes };
+      const viewport = firstViewport(getProjection().nodes, sizes, width, height);
+      workspaceStore.getState().showFirstView(viewport);
     },
   };
 }

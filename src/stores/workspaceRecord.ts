@@ -60,6 +60,11 @@ export interface WorkspaceData {
   readonly readableFold: ReadableFold | null;
   /** Whether the canvas shows its minimap; stored only when it does. */
   readonly minimap: boolean;
+  /**
+   * The viewport the canvas chose as a document's first view, while it is the viewport: it is
+   * no change of the user's, so it is written only with the next change that is.
+   */
+  readonly firstView: Viewport | null;
 }
 
 /** The persisted fields, in the order they are written (`theme` is read as "system" when absent). */
@@ -138,6 +143,7 @@ export function initialWorkspaceData(): WorkspaceData {
     workspaceView: 'graph',
     readableFold: null,
     minimap: false,
+    firstView: null,
   };
 }
 

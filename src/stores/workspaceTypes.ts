@@ -32,6 +32,8 @@ export interface PositionActions {
 export interface ViewportActions {
   /** Replaces the viewport, unclamped: callers clamp the zoom themselves. */
   setViewport(viewport: Viewport): void;
+  /** Sets the viewport the canvas chose as a first view, which storage waits to write. */
+  showFirstView(viewport: Viewport): void;
   panBy(dx: number, dy: number): void;
   /** Sets the zoom, clamped to `minZoom`–`maxZoom`. */
   zoomTo(zoom: number): void;
