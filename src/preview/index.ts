@@ -1,11 +1,6 @@
-export { SandboxConnection, isSandboxAction, renderDelayMs } from './sandboxConnection';
-export type {
-  BodyAttributes,
-  SandboxConnectionOptions,
-  SandboxInputs,
-  SandboxSnapshot,
-} from './sandboxConnection';
-export type { SandboxAction, SandboxStatus } from './protocol';
+export { SandboxConnection, renderDelayMs } from './sandboxConnection';
+export type { SandboxConnectionOptions, SandboxInputs, SandboxSnapshot } from './sandboxConnection';
+export type { BodyAttributes, SandboxAction, SandboxStatus } from './protocol';
 export { buildSandboxDocument, sandboxPolicy } from './sandboxDocument';
 export { buildSandboxRuntime } from './sandboxRuntime';
 export { PreviewPane } from './PreviewPane';

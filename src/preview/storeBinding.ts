@@ -1,8 +1,9 @@
 import { serializeCompact } from '../html';
-import { findElement } from '../model';
+import { countElementNodes, findElement } from '../model';
 import type { AstDocument, AstNode } from '../model';
 import type { DocumentState, DocumentStore, WorkspaceState, WorkspaceStore } from '../stores';
-import type { BodyAttributes, SandboxConnection, SandboxInputs } from './sandboxConnection';
+import type { BodyAttributes, SandboxAction } from './protocol';
+import type { SandboxConnection, SandboxInputs } from './sandboxConnection';
 
 const noBodyAttributes: BodyAttributes = Object.freeze({});
 
@@ -55,7 +56,7 @@ function reportHandlers(documentStore: DocumentStore) {
     // is not selected.
     else if (findElement(state.ast.body, id)) state.select({ type: 'element', id });
   };
-  const onAction = (id: string, action: string) => {
+  const onAction = (id: string, action: SandboxAction) => {
     const state = documentStore.getState();
     if (!findElement(state.ast.body, id)) return;
     switch (action) {
@@ -70,8 +71,6 @@ function reportHandlers(documentStore: DocumentStore) {
         break;
       case 'edit':
         state.select({ type: 'element', id });
-        break;
-      default:
         break;
     }
   };
@@ -88,15 +87,18 @@ export function createInputReader(documentStore: DocumentStore) {
   let body: AstDocument['body'] | null = null;
   let html = '';
   let pieces: readonly string[] = [];
+  let elementCount = 0;
   return (document: DocumentState, workspace: WorkspaceState): SandboxInputs => {
     const { ast, selection } = document;
     if (ast.body !== body) {
       body = ast.body;
       ({ html, pieces } = writeFragment(ast.body));
+      elementCount = countElementNodes(ast.body);
     }
     return {
       html,
       pieces,
+      elementCount,
       css: ast.css,
       bodyAttrs: bodyAttributesOf(ast),
       selectedId: selection?.type === 'element' ? selection.id : null,
