@@ -63,6 +63,7 @@ export {
   kindOfTag,
   kindTable,
   kindTags,
+  isReservedAttributeName,
   protectedAttributes,
   rawTextParents,
   srcsetAttributes,

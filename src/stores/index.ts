@@ -1,5 +1,5 @@
 export type { MobileTab, PreviewDevice, ViewRecord, WorkspaceData } from './workspaceRecord';
-export { defaultSplitRatio, maxSplitRatio, minSplitRatio, previewDevices } from './workspaceRecord';
+export { defaultSplitRatio, maxSplitRatio, minSplitRatio } from './workspaceRecord';
 export type {
   GroupPatch,
   NewGroup,

@@ -15,8 +15,6 @@ export type PreviewDevice = 'mobile' | 'tablet' | 'fluid';
 /** Pane shown in the narrow, one-pane layout. */
 export type MobileTab = 'canvas' | 'preview' | 'inspect';
 
-export const previewDevices: readonly PreviewDevice[] = ['mobile', 'tablet', 'fluid'];
-
 export const minSplitRatio = 0.28;
 export const maxSplitRatio = 0.74;
 export const defaultSplitRatio = 0.56;
