@@ -168,13 +168,12 @@ describe('start and messages', () => {
     expect(s.posted.length).toBe(before);
   });
 
-  it('says "gone" once when its page is left, then closes the port and posts nothing more', () => {
+  it('says "gone" once when its page is left, and posts nothing more', () => {
     const s = startSandbox();
     s.win.dispatchEvent(new s.win.Event('pagehide'));
     s.win.dispatchEvent(new s.win.Event('pagehide'));
     s.render('<p data-wd-id="a"></p>');
     expect(s.typesPosted()).toEqual(['ready', 'gone']);
-    expect(s.port.closed).toBe(true);
   });
 });
 

@@ -143,14 +143,14 @@ function postToHost(rt: Runtime, message: Record<string, unknown>): void {
   }
 }
 
-/** The document is being left: the last word goes out and the port is closed. */
+/**
+ * The document is being left: the last word goes out and nothing after it. The port stays open
+ * (closing it at once could drop the word); the host closes its end on hearing it.
+ */
 function leave(rt: Runtime): void {
   if (rt.state.left) return;
   rt.run.postToHost(rt, { type: 'gone' });
   rt.state.left = true;
-  const port = rt.state.port;
-  rt.state.port = null;
-  if (port) rt.ref.portClose.call(port);
 }
 
 function safeId(id: unknown): string {
