@@ -99,6 +99,17 @@ describe('the preview pane', () => {
   it('goes from Starting… to Live, with the count once there is one, and to Blocked at 6 s', () => {
     mount();
     expect([badge(), veil()]).toEqual(['Starting…', 'Starting the sandbox…']);
+    // The frame's window, even with the right channel, is not heard: only the port is.
+    const channel = /"(wd_[0-9a-z]+)"/.exec(view().srcdoc)?.[1];
+    act(() => {
+      window.dispatchEvent(
+        new MessageEvent('message', {
+          data: { type: 'ready', count: 0, channel, v: 1 },
+          source: view().contentWindow,
+        }),
+      );
+    });
+    expect(badge()).toBe('Starting…');
     fromSandbox('ready', { count: 0 });
     expect([badge(), veil()]).toEqual(['Live', null]);
     // The count is believed up to the elements sent: the page has two.

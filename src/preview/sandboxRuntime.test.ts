@@ -73,6 +73,13 @@ function startSandbox(greeted = true) {
       .map(Number);
     return { left, top, width, height, right: left + width, bottom: top + height } as DOMRect;
   };
+  // The navigation API, which jsdom lacks: the test fires its "navigate" events itself.
+  const navigation = new win.EventTarget();
+  Object.defineProperty(win, 'navigation', { value: navigation, configurable: true });
+  const navigate = (sameDocument: boolean) =>
+    navigation.dispatchEvent(
+      Object.assign(new win.Event('navigate'), { destination: { sameDocument } }),
+    );
   win.eval(buildSandboxRuntime(channel));
   const document = win.document;
   const greet = (port: FakePort, data: Record<string, unknown> = {}, source: unknown = parent) => {
@@ -111,6 +118,7 @@ function startSandbox(greeted = true) {
     document,
     makePort,
     greet,
+    navigate,
     port,
     chromeRoot: () => chromeRoot as ShadowRoot | null,
     mark,
@@ -166,6 +174,15 @@ describe('start and messages', () => {
     s.port.dispatchEvent(new s.win.MessageEvent('message', { data: { type: 'select', id: 'a' } }));
     expect(s.byId('a').classList.contains('wd-selected')).toBe(false);
     expect(s.posted.length).toBe(before);
+  });
+
+  it('says "gone" as a navigation away starts, but not for one within the page', () => {
+    const s = startSandbox();
+    s.navigate(true);
+    expect(s.typesPosted()).toEqual(['ready']);
+    s.navigate(false);
+    s.render('<p data-wd-id="a"></p>');
+    expect(s.typesPosted()).toEqual(['ready', 'gone']);
   });
 
   it('says "gone" once when its page is left, and posts nothing more', () => {
@@ -253,6 +270,24 @@ describe('selection and toolbar', () => {
     expect(barPlace(s.toolbar())).toEqual(place);
     s.send('select', { id: 'a' });
     expect(barPlace(s.toolbar())).toEqual(place);
+  });
+
+  it('draws the selection mark 4 px and the hover mark 3 px outside the element', () => {
+    const s = startSandbox();
+    s.render(
+      '<p data-wd-id="a" data-box="50 100 200 40"></p><p data-wd-id="b" data-box="10 300 80 20"></p>',
+      {
+        selectedId: 'a',
+      },
+    );
+    s.flushFrame();
+    s.pointerOver(s.byId('b'));
+    const place = (mark: HTMLElement | null) =>
+      mark && [mark.style.left, mark.style.top, mark.style.width, mark.style.height];
+    expect(place(s.mark('selection'))).toEqual(['46px', '96px', '208px', '48px']);
+    expect(place(s.mark('hover'))).toEqual(['7px', '297px', '86px', '26px']);
+    s.pointerOver(s.byId('a'));
+    expect(s.mark('hover')).toBeNull();
   });
 
   it.each([
