@@ -220,11 +220,19 @@ function clearHover(rt: Runtime): void {
   rt.run.setShown(rt, rt.chrome.hoverMark, false);
 }
 
-/** Shows the toolbar labelled for the element; the label goes in before anything is measured. */
+/**
+ * Labels the toolbar for the element, the label going in before anything is measured. A toolbar
+ * not yet placed takes its box but stays invisible until `positionToolbar` puts it in place, so
+ * it never shows for a frame where it was before.
+ */
 function labelToolbar(rt: Runtime, element: Element): void {
-  rt.ref.setTextContent.call(rt.chrome.label, rt.run.labelFor(rt, element));
-  rt.run.setShown(rt, rt.chrome.bar, true);
-  rt.state.barShown = true;
+  const { ref, chrome } = rt;
+  ref.setTextContent.call(chrome.label, rt.run.labelFor(rt, element));
+  if (!rt.state.barShown) {
+    ref.setProperty.call(ref.styleOf.call(chrome.bar), 'visibility', 'hidden');
+    rt.run.setShown(rt, chrome.bar, true);
+    rt.state.barShown = true;
+  }
 }
 
 function hideToolbar(rt: Runtime): void {
@@ -248,6 +256,7 @@ function positionToolbar(rt: Runtime, element: Element): void {
   const style = ref.styleOf.call(chrome.bar);
   ref.setProperty.call(style, 'left', `${Math.round(Math.max(6, left))}px`);
   ref.setProperty.call(style, 'top', `${Math.round(Math.max(6, top))}px`);
+  ref.setProperty.call(style, 'visibility', 'visible');
 }
 
 function restoreScroll(rt: Runtime): void {
