@@ -56,7 +56,7 @@ export {
   kindOfTag,
   kindTable,
   kindTags,
-  protectedAttributes,
+  isReservedAttributeName,
   rawTextParents,
   srcsetAttributes,
   styleFields,
