@@ -17,3 +17,12 @@ export {
   exportDocument,
   previewFragment,
 } from './exportDocument';
+export {
+  childlessTags,
+  holdsAsParsed,
+  parseBody,
+  sameShapes,
+  shapeOfDom,
+  shapeOfNodes,
+} from './contentModel';
+export type { ContentCheck, ParsedShape } from './contentModel';

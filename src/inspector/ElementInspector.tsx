@@ -31,7 +31,9 @@ import {
   linkedBlueprints,
   normalizeText,
   tagOptions,
+  tagRefusal,
   textPrefix,
+  textRuns,
 } from './derive';
 import { ElementPath } from './ElementPath';
 
@@ -80,6 +82,7 @@ export function ElementInspector({
   const kindInfo = kindTable[kind];
   const children = elementChildren(element);
   const isVoid = voidElements.has(tag.toLowerCase());
+  const runs = textRuns(element);
   const path = elementPath(body, id);
   const className = firstClassName(getAttribute(attrs, 'class'));
   const styleText = getAttribute(attrs, 'style');
@@ -132,7 +135,7 @@ export function ElementInspector({
 
       <Panel title="Identity" hint={kindInfo.label}>
         <Field label="Tag">
-          <TagSelect tag={tag} onChange={(next) => actions().setTag(id, next)} />
+          <TagSelect element={element} onChange={(next) => actions().setTag(id, next)} />
         </Field>
         <Field label="Class">{attributeInput('class', 'hero hero--wide')}</Field>
         <Field label="ID">{attributeInput('id', 'unique-id')}</Field>
@@ -146,7 +149,29 @@ export function ElementInspector({
           </>
         ) : (
           <>
-            {!isVoid && (
+            {!isVoid &&
+              runs.length > 1 &&
+              runs.map((run) => (
+                <Field key={run.id} label={run.label}>
+                  <TextArea
+                    rows={2}
+                    value={run.text}
+                    normalize={normalizeText}
+                    onChange={(text) => actions().setTextRun(id, run.id, text)}
+                  />
+                </Field>
+              ))}
+            {!isVoid && runs.length === 1 && children.length > 0 && (
+              <Field label={runs[0]!.label} hint="direct text only">
+                <TextArea
+                  rows={3}
+                  value={runs[0]!.text}
+                  normalize={normalizeText}
+                  onChange={(text) => actions().setTextRun(id, runs[0]!.id, text)}
+                />
+              </Field>
+            )}
+            {!isVoid && (runs.length === 0 || children.length === 0) && runs.length <= 1 && (
               <Field label="Text" hint={children.length > 0 ? 'direct text only' : undefined}>
                 <TextArea
                   rows={3}
@@ -275,12 +300,13 @@ export function ElementInspector({
 }
 
 function TagSelect({
-  tag,
+  element,
   onChange,
 }: {
-  readonly tag: string;
+  readonly element: ElementNode;
   readonly onChange: (tag: string) => void;
 }) {
+  const { tag } = element;
   const options = tagOptions(tag);
   return (
     <SelectInput value={tag} onChange={onChange}>
@@ -289,11 +315,14 @@ function TagSelect({
       )}
       {options.groups.map((group) => (
         <optgroup key={group.kind} label={group.label}>
-          {group.tags.map((option) => (
-            <option key={option} value={option}>
-              {option}
-            </option>
-          ))}
+          {group.tags.map((option) => {
+            const refusal = tagRefusal(element, option);
+            return (
+              <option key={option} value={option} disabled={refusal !== undefined} title={refusal}>
+                {option}
+              </option>
+            );
+          })}
         </optgroup>
       ))}
     </SelectInput>

@@ -298,3 +298,57 @@ export function createElement(
     children,
   };
 }
+
+const leadingSpace = /^[\t\n\f\r ]+/u;
+const trailingSpace = /[\t\n\f\r ]+$/u;
+
+/**
+ * The list with one direct text run of the element set to the text. The run's white space at an
+ * edge that faces a sibling stays (one space for what was there), so an edit never glues its
+ * words to an inline neighbour; a blank text leaves only that space, or drops the run when no
+ * neighbour needs one.
+ */
+export function setTextRun(list: NodeList, id: string, runId: string, text: string): NodeList {
+  const element = findElement(list, id);
+  const index = element?.children.findIndex((child) => child.id === runId) ?? -1;
+  const run = element?.children[index];
+  if (!element || run?.kind !== 'text') return list;
+  const keepsBefore = index > 0 && leadingSpace.test(run.text);
+  const keepsAfter = index < element.children.length - 1 && trailingSpace.test(run.text);
+  const core = trimWhitespace(text);
+  let next: string;
+  if (core === '') next = keepsBefore || keepsAfter ? ' ' : '';
+  else next = `${keepsBefore ? ' ' : ''}${core}${keepsAfter ? ' ' : ''}`;
+  if (next === run.text) return list;
+  return updateElement(list, id, (parent) => ({
+    ...parent,
+    children:
+      next === ''
+        ? withoutIndex(parent.children, index)
+        : parent.children.map((child) => (child === run ? { ...run, text: next } : child)),
+  }));
+}
+
+/**
+ * Moves the node past the next element sibling in the direction of the step (-1 or 1): the two
+ * change places and the texts between them stay where they are, so the white space that parted
+ * them parts them still and the move is one visible step. Gives the same list when there is no
+ * such sibling.
+ */
+export function reorderPastElement(list: NodeList, id: string, step: -1 | 1): NodeList {
+  const location = locateNode(list, id);
+  if (!location) return list;
+  const { parentId, index } = location;
+  const siblings = parentId === null ? list : findElement(list, parentId)?.children;
+  if (!siblings) return list;
+  let target = index + step;
+  while (target >= 0 && target < siblings.length && siblings[target]!.kind !== 'element') {
+    target += step;
+  }
+  if (target < 0 || target >= siblings.length) return list;
+  const swapped = siblings.slice();
+  swapped[index] = siblings[target]!;
+  swapped[target] = siblings[index]!;
+  if (parentId === null) return swapped;
+  return updateElement(list, parentId, (parent) => ({ ...parent, children: swapped }));
+}

@@ -1,8 +1,15 @@
 import { useStore } from 'zustand';
-import type { DocumentStore, SaveStatus, SaveStatusStore, WorkspaceStore } from '../stores';
+import type {
+  DocumentState,
+  DocumentStore,
+  SaveStatus,
+  SaveStatusStore,
+  WorkspaceStore,
+} from '../stores';
 import { DocumentCounts, PlanCounts, PreviewHint, SelectionPath } from './StatusBarItems';
 
 const selectSaveFailed = (state: SaveStatus) => state.failed;
+const selectNotice = (state: DocumentState) => state.notice;
 
 // Stands in for a program that stores nothing, so the hook below is called unconditionally.
 const neverFailing: SaveStatusStore = {
@@ -25,6 +32,7 @@ export interface StatusBarProps {
  */
 export function StatusBar({ documentStore, workspaceStore, saveStatus }: StatusBarProps) {
   const saveFailed = useStore(saveStatus ?? neverFailing, selectSaveFailed);
+  const notice = useStore(documentStore, selectNotice);
 
   return (
     <footer className="status-bar">
@@ -33,6 +41,9 @@ export function StatusBar({ documentStore, workspaceStore, saveStatus }: StatusB
       <SelectionPath documentStore={documentStore} />
       <span className="status-bar__gap" />
       <span className="status-bar__notice" role="status">
+        {notice !== null && (
+          <span className="status-bar__item status-bar__item--refused">{notice}</span>
+        )}
         {saveFailed && (
           <span
             className="status-bar__item status-bar__item--unsaved"
