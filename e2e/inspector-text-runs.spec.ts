@@ -36,22 +36,39 @@ test('each text run of the headline is its own field, and typing keeps the space
   await expect(sandbox(page).locator('h1')).toHaveText('X wilder each spring.');
 });
 
-test('typing into the Text of a heading whose words sit in a link leaves one heading', async ({
-  page,
-}) => {
-  await openWithDocument(page, [
-    el('h2', {}, [el('a', { href: '#top' }, ['Back to top'])]),
-    el('p', {}, ['After']),
-  ]);
-  await card(page, 'Text block node h2').click();
-  await field(page, 'Text').click();
-  await page.keyboard.type('Go ');
-  await expect(sandbox(page).locator('h2')).toHaveCount(1);
-  await expect(sandbox(page).locator('h2 a')).toHaveCount(1);
-  const { ast } = await documentState(page);
-  expect(ast.body.filter((node) => node.kind === 'element')).toHaveLength(2);
-  await expect(sandbox(page).locator('body')).toContainText('Back to top');
-});
+const linkedHeadings = [
+  [
+    'a link inside the heading',
+    () => [
+      el('h2', {}, ['\n  ', el('a', { href: '#top' }, ['Back to top']), '\n']),
+      el('p', {}, ['After']),
+    ],
+    'Container node h2',
+  ],
+  [
+    'the heading inside a link',
+    () => [el('a', { href: '#top' }, [el('h2', {}, ['Back to top'])]), el('p', {}, ['After'])],
+    'Text block node h2',
+  ],
+] as const;
+
+for (const [name, body, cardName] of linkedHeadings) {
+  test(`typing into the Text of a heading with ${name} leaves one heading`, async ({ page }) => {
+    await openWithDocument(page, body());
+    await card(page, cardName).or(card(page, 'Text block node h2')).first().click();
+    await field(page, 'Text').click();
+    await page.keyboard.type('Go ');
+    await expect(sandbox(page).locator('h2')).toHaveCount(1);
+    await expect(sandbox(page).locator('a')).toHaveCount(1);
+    await expect(sandbox(page).locator('p')).toHaveCount(1);
+    await expect(sandbox(page).locator('body')).toContainText('Back to top');
+    await expect(sandbox(page).locator('h2')).toContainText(/Go ?Back to top|Back to top ?Go/u);
+    // The space typed before the link stays: the words are not glued to it.
+    if (cardName === 'Container node h2') {
+      await expect(sandbox(page).locator('h2')).toHaveText('Go Back to top');
+    }
+  });
+}
 
 test('↓ moves a nav link past its next link in one press and one undo step', async ({ page }) => {
   await openWithDocument(page, [

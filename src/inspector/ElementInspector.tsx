@@ -83,6 +83,7 @@ export function ElementInspector({
   const children = elementChildren(element);
   const isVoid = voidElements.has(tag.toLowerCase());
   const runs = textRuns(element);
+  const onlyRun = runs.length === 1 ? runs[0] : undefined;
   const path = elementPath(body, id);
   const className = firstClassName(getAttribute(attrs, 'class'));
   const styleText = getAttribute(attrs, 'style');
@@ -161,26 +162,25 @@ export function ElementInspector({
                   />
                 </Field>
               ))}
-            {!isVoid && runs.length === 1 && children.length > 0 && (
-              <Field label={runs[0]!.label} hint="direct text only">
+            {/* One field in one place whether or not the run exists yet, so typing the first
+                letter beside a child element keeps the focus in it. */}
+            {!isVoid && runs.length <= 1 && (
+              <Field
+                label={children.length > 0 && onlyRun ? onlyRun.label : 'Text'}
+                hint={children.length > 0 ? 'direct text only' : undefined}
+              >
                 <TextArea
                   rows={3}
-                  value={runs[0]!.text}
-                  normalize={normalizeText}
-                  onChange={(text) => actions().setTextRun(id, runs[0]!.id, text)}
-                />
-              </Field>
-            )}
-            {!isVoid && (runs.length === 0 || children.length === 0) && runs.length <= 1 && (
-              <Field label="Text" hint={children.length > 0 ? 'direct text only' : undefined}>
-                <TextArea
-                  rows={3}
-                  value={editableText(element)}
+                  value={children.length > 0 ? (onlyRun?.text ?? '') : editableText(element)}
                   normalize={normalizeText}
                   placeholder={
                     children.length > 0 ? 'Text beside the child elements…' : 'Write the copy…'
                   }
-                  onChange={(text) => actions().setText(id, text)}
+                  onChange={(text) =>
+                    children.length > 0 && onlyRun
+                      ? actions().setTextRun(id, onlyRun.id, text)
+                      : actions().setText(id, text)
+                  }
                 />
               </Field>
             )}

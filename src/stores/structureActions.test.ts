@@ -285,6 +285,16 @@ describe('reorderElement', () => {
     expect(state().past).toHaveLength(2);
   });
 
+  it('passes copy between two elements without carrying it along', () => {
+    const { state } = setupEdits([
+      element('p', 'row', [element('b', 'a'), text(' and ', 'copy'), element('i', 'b')]),
+    ]);
+    state().reorderElement('a', 1);
+    expect(childIds(findElement(state().ast.body, 'row'))).toEqual(['copy', 'b', 'a']);
+    state().reorderElement('a', -1);
+    expect(childIds(findElement(state().ast.body, 'row'))).toEqual(['copy', 'a', 'b']);
+  });
+
   it('records nothing for the last element forwards with only text after it', () => {
     const { state, store } = setupEdits();
     expectNothingRecorded(store, () => state().reorderElement('footer', 1));
