@@ -195,7 +195,10 @@ async function takeStep(page: Page, random: () => number): Promise<string> {
   const reloaded = (await documentState(page)).ast.body;
   // An unchanged sample is imported afresh, with new ids.
   if (pastLength > 0) expect(reloaded).toEqual(shown.body);
-  else expect(withoutIds(reloaded as Found[])).toEqual(withoutIds(shown.body as Found[]));
+  else
+    expect(withoutIds(reloaded as unknown as Found[])).toEqual(
+      withoutIds(shown.body as unknown as Found[]),
+    );
   return 'reload';
 }
 
@@ -215,7 +218,7 @@ async function checkWindow(page: Page, errors: readonly string[]): Promise<void>
     })
     .toBe('same');
   // Every element card stands for an element the preview shows with the same tag.
-  const tags = elementTags((await documentState(page)).ast.body as Found[]);
+  const tags = elementTags((await documentState(page)).ast.body as unknown as Found[]);
   const ids = await cards(page).evaluateAll((found) =>
     found.map((card) => card.getAttribute('data-node-id') ?? ''),
   );
@@ -257,6 +260,7 @@ test(`a seeded random walk through the window keeps tree, canvas, preview and st
     throw new Error(
       `random walk failed with RANDOM_WALK_SEED=${seed} after ${taken.length} steps:\n` +
         `${taken.map((name, index) => `${index + 1}. ${name}`).join('\n')}\n${message}`,
+      { cause: error },
     );
   }
 });
