@@ -104,7 +104,25 @@ async function takeStep(page: Page, random: () => number): Promise<string> {
     await classField.fill(text);
     return `type class "${text}"`;
   }
-  if (roll < 0.44) {
+  if (roll < 0.4) {
+    const tagList = page.getByLabel('Tag', { exact: true });
+    if (!(await tagList.isVisible())) return 'tag skipped';
+    const offered = await tagList
+      .locator('option:not([disabled])')
+      .evaluateAll((options) => options.map((option) => (option as HTMLOptionElement).value));
+    const tag = pick(offered);
+    await tagList.selectOption(tag);
+    return `tag ${tag}`;
+  }
+  if (roll < 0.42) {
+    const arrows = page.locator('.inspector').getByTitle(random() < 0.5 ? 'Move up' : 'Move down');
+    const count = await arrows.count();
+    const arrow = arrows.nth(Math.floor(random() * Math.max(count, 1)));
+    if (count === 0 || (await arrow.isDisabled())) return 'reorder skipped';
+    await arrow.click();
+    return 'reorder';
+  }
+  if (roll < 0.46) {
     const textField = page.getByLabel(/^Text( before| after|$)/u).first();
     if (!(await textField.isVisible().catch(() => false))) return 'text skipped';
     const text = pick(['Hello', 'X', 'two words']);
