@@ -54,6 +54,11 @@ export interface StructureActions {
   insertSubtree(node: AstNode, parentId?: string | null, position?: Point): string | null;
   duplicateElement(id: string): string | null;
   removeElement(id: string): void;
+  /**
+   * Puts the nodes in the element's place as one step; false, with a notice, when the page would
+   * not keep them there (the parent cannot hold them).
+   */
+  replaceElement(id: string, nodes: readonly AstNode[]): boolean;
   reorderElement(id: string, step: number): void;
   connect(first: string, second: string): void;
 }

@@ -424,3 +424,31 @@ describe('connect', () => {
     );
   });
 });
+
+describe('replaceElement', () => {
+  it('puts the nodes in the element’s place as one step', () => {
+    const { state, store, initial } = setupEdits();
+    expect(state().replaceElement('one', [element('li', 'fresh'), element('li', 'more')])).toBe(
+      true,
+    );
+    expect(childIds(findElement(state().ast.body, 'cards'))).toEqual([
+      'fresh',
+      'more',
+      'two',
+      'three',
+    ]);
+    expect(state().past).toHaveLength(1);
+    expectUndoRedo(store, initial);
+  });
+
+  it.each([
+    ['a div in a paragraph', 'lead', [element('div', 'block')]],
+    ['a cell outside a table', 'one', [element('td', 'cell')]],
+  ])('refuses %s and says why', (_, id, nodes) => {
+    const { state } = setupEdits();
+    const before = state().ast;
+    expect(state().replaceElement(id, nodes)).toBe(false);
+    expect(state().ast).toBe(before);
+    expect(state().notice).not.toBeNull();
+  });
+});

@@ -175,7 +175,28 @@ export function createStructureActions(context: DocumentEditContext): StructureA
     return holdsAt(contentCheck, after, parentId, [node]);
   };
 
+  // The place an edit of an element's markup lands: the nodes stand in the element's place as one
+  // step, when the page would keep them there.
+  const replaceElement: StructureActions['replaceElement'] = (id, nodes) => {
+    const before = body();
+    const location = locateNode(before, id);
+    const node = findNode(before, id);
+    if (!location || !node) return false;
+    if (!holdsAt(contentCheck, before, location.parentId, nodes)) {
+      const first = nodes.find(isElement);
+      refuse(refusedPlaceMessage(first?.tag ?? 'text'));
+      return false;
+    }
+    let after = removeNode(before, id);
+    nodes.forEach((replacement, offset) => {
+      after = insertNode(after, location.parentId, replacement, location.index + offset);
+    });
+    commitBody(after);
+    return true;
+  };
+
   return {
+    replaceElement,
     addElement,
     insertSubtree,
     duplicateElement,
