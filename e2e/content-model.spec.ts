@@ -1,3 +1,4 @@
+import { mkdirSync } from 'node:fs';
 import { expect, test } from '@playwright/test';
 import type { Locator, Page } from '@playwright/test';
 import { sandbox } from './support/preview';
@@ -8,8 +9,11 @@ import {
   el,
   field,
   openWithDocument,
+  shotsDir,
   storedDocument,
 } from './support/editor';
+
+mkdirSync(shotsDir, { recursive: true });
 
 const addButton = (page: Page) => page.getByRole('button', { name: '+ Add node' });
 const addPanel = (page: Page) => page.getByRole('group', { name: '+ Add node' });
@@ -107,6 +111,7 @@ test('a port drag into an image or into a paragraph is refused with a reason', a
   await expect(statusBar(page)).toContainText('cannot go inside <img>');
   await dragBetween(page, article.locator('.graph-node__port--out'), await centre(paragraph));
   await expect(statusBar(page)).toContainText('cannot go inside <p>');
+  await page.screenshot({ path: `${shotsDir}/content-rule-refused.png`, animations: 'disabled' });
 
   expect(shape((await documentState(page)).ast.body as Found[])).toBe(before);
   await expect.poll(() => previewShape(page)).toBe(before);

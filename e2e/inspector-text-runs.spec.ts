@@ -1,3 +1,4 @@
+import { mkdirSync } from 'node:fs';
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import { exportDocument } from '../src/html';
@@ -10,8 +11,11 @@ import {
   field,
   inspector,
   openWithDocument,
+  shotsDir,
   storedDocument,
 } from './support/editor';
+
+mkdirSync(shotsDir, { recursive: true });
 
 async function exported(page: Page): Promise<string> {
   const stored = (await storedDocument(page)) as unknown as AstDocument;
@@ -34,6 +38,7 @@ test('each text run of the headline is its own field, and typing keeps the space
   await after.fill('each spring.');
   await expect.poll(() => exported(page)).toContain('<h1>X <em>wilder</em> each spring.</h1>');
   await expect(sandbox(page).locator('h1')).toHaveText('X wilder each spring.');
+  await inspector(page).screenshot({ path: `${shotsDir}/inspector-text-runs.png` });
 });
 
 const linkedHeadings = [

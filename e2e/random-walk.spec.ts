@@ -273,6 +273,8 @@ test(`a seeded random walk through the window keeps tree, canvas, preview and st
       taken[step] = await takeStep(page, random);
       await checkWindow(page, errors);
     }
+    // A walk that mostly skipped has tested nothing.
+    expect(taken.filter((name) => !name.endsWith('skipped')).length).toBeGreaterThan(steps / 2);
   } catch (error) {
     const message = error instanceof Error ? error.message : String(error);
     throw new Error(
