@@ -10,14 +10,14 @@ export const defaultContentCheck: ContentCheck =
 
 /** The status bar's words when the parser would not keep a move where it was asked for. */
 export const refusedMoveMessage = (child: string, parent: string) =>
-  `A <${child}> cannot go inside <${parent}>: the page would not keep it there`;
+  `<${child}> cannot go inside <${parent}>: the page would not keep it there`;
 
 /** The status bar's words when a tag change would break the tree. */
 export const refusedTagMessage = (from: string, to: string) =>
   `<${from}> cannot become <${to}> here: the page would not keep it as it is`;
 
 /** The status bar's words when an element cannot hold text of its own. */
-export const refusedTextMessage = (tag: string) => `A <${tag}> holds no text of its own`;
+export const refusedTextMessage = (tag: string) => `<${tag}> holds no text of its own`;
 
 /** The status bar's words when no place near the one asked for can hold the new nodes. */
 export const refusedPlaceMessage = (tag: string) =>
