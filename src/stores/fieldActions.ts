@@ -58,7 +58,11 @@ export function createFieldActions(context: DocumentEditContext): FieldActions {
         children: changed.children.filter((child) => !isElement(child)),
       };
       const parentId = locateNode(current, id)?.parentId ?? null;
-      if (!isBlank(text) && !holdsAt(contentCheck, after, parentId, [ownTexts])) {
+      // Where text already stands, more text stands too: a burst of keystrokes checks once.
+      const hadText = findElement(current, id)!.children.some(
+        (child) => child.kind === 'text' && !isBlank(child.text),
+      );
+      if (!hadText && !isBlank(text) && !holdsAt(contentCheck, after, parentId, [ownTexts])) {
         refuse(refusedTextMessage(changed.tag));
         return;
       }
