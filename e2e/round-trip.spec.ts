@@ -13,6 +13,7 @@ import {
   inspector,
   openEditor,
   shotsDir,
+  showCard,
   viewport,
   worldAt,
 } from './support/editor';
@@ -98,6 +99,9 @@ test('a real page goes in by file, is edited and planned, and comes out as a cle
   await expect(planner).toBeInViewport({ ratio: 0.99 });
   await dragBetween(page, planner.locator('.graph-node__port--out'), await centre(hero));
   await expect(page.locator('.edge--plan')).toHaveCount(1);
+  // The fitted view may draw compact bars; at 100 % the planner's foot counts its branch.
+  await page.locator('.canvas-zoom__value').click();
+  await showCard(page, planner);
   await expect(planner.locator('.graph-node__foot')).toContainText('1 branch');
   await expect(page.locator('.status-bar')).toContainText('1 blueprint · 1 link');
   await expect(inspector(page).locator('.row__main')).toContainText(['<section> Roasted by']);

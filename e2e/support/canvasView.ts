@@ -3,8 +3,8 @@ import { expect } from '@playwright/test';
 import type { Page } from '@playwright/test';
 
 /**
- * The cards drawn partly inside the canvas (ports counted, and the strip of the zoom controls
- * at the bottom counted as outside), by their accessible names: none in a first view.
+ * The cards drawn partly inside the canvas (ports counted), by their accessible names or ids:
+ * none in a first view.
  */
 export async function cutCards(page: Page): Promise<string[]> {
   return page.locator('.canvas').evaluate((canvas) => {
@@ -22,7 +22,7 @@ export async function cutCards(page: Page): Promise<string[]> {
       const touched =
         left < area.right && right > area.left && top < area.bottom && bottom > area.top;
       const whole =
-        left >= area.left && right <= area.right && top >= area.top && bottom <= area.bottom - 48;
+        left >= area.left && right <= area.right && top >= area.top && bottom <= area.bottom;
       if (touched && !whole) cut.push(card.getAttribute('aria-label') ?? card.dataset.nodeId ?? '');
     }
     return cut;

@@ -32,6 +32,9 @@ import { NodeCard } from './NodeCard';
 import { createViewOperations } from './viewOperations';
 import './canvas.css';
 
+/** Where an opened container's frame must start, clear of the hint, the search and "◎". */
+const frameClearance = { x: 12, y: 52 };
+
 export interface GraphCanvasProps {
   readonly documentStore: DocumentStore;
   readonly workspaceStore: WorkspaceStore;
@@ -281,6 +284,18 @@ export function GraphCanvas({ documentStore, workspaceStore }: GraphCanvasProps)
           drawn[card.getAttribute('data-node-id')!] = { w: card.offsetWidth, h: card.offsetHeight };
         }
         operations.showFirstView(drawn);
+        // The new view draws cards that were not measured yet: two frames on, with their sizes
+        // reported, the first view is taken once more, unless the user has moved it since.
+        const shown = workspaceStore.getState().viewport;
+        const settle = requestAnimationFrame(() => {
+          pending.delete(settle);
+          const again = requestAnimationFrame(() => {
+            pending.delete(again);
+            if (workspaceStore.getState().viewport === shown) operations.showFirstView();
+          });
+          pending.add(again);
+        });
+        pending.add(settle);
       });
       scheduled = frame;
       pending.add(frame);
@@ -298,6 +313,34 @@ export function GraphCanvas({ documentStore, workspaceStore }: GraphCanvasProps)
       stopViewport();
     };
   }, [documentStore, workspaceStore, operations]);
+  // A container opened into its frame brings the frame's title into view below the controls
+  // along the top of the canvas, on the frame after the frame is drawn.
+  useEffect(() => {
+    const pending = frames.current;
+    return workspaceStore.subscribe((next, previous) => {
+      if (next.groups === previous.groups) return;
+      const opened = Object.keys(next.groups).filter(
+        (id) => next.groups[id]?.open === true && previous.groups[id]?.open !== true,
+      );
+      if (opened.length === 0) return;
+      const frame = requestAnimationFrame(() => {
+        pending.delete(frame);
+        const { groups, sizes, viewport, panBy } = workspaceStore.getState();
+        const shown = containerFrames(groups, model.store.getState().projection.byId, sizes);
+        let dx = 0;
+        let dy = 0;
+        for (const box of shown) {
+          if (!opened.includes(box.id)) continue;
+          const left = box.left * viewport.zoom + viewport.x;
+          const top = box.top * viewport.zoom + viewport.y;
+          dx = Math.max(dx, frameClearance.x - left);
+          dy = Math.max(dy, frameClearance.y - top);
+        }
+        if (dx > 0 || dy > 0) panBy(Math.max(0, dx), Math.max(0, dy));
+      });
+      pending.add(frame);
+    });
+  }, [workspaceStore, model]);
   const relayout = () => {
     workspaceStore.getState().resetPositions();
     const frame = requestAnimationFrame(() => {

@@ -97,6 +97,26 @@ function useCardFrame(card: GraphNode) {
   return { attributes, hiddenChildren, packMode, packing };
 }
 
+/** The in and out ports on a card's edges, from which links are dragged, in either form. */
+function CardPorts({ card }: { readonly card: GraphNode }) {
+  const { controller } = useCanvas();
+  return (['in', 'out'] as const).map((side) => (
+    <span
+      key={side}
+      className={`graph-node__port graph-node__port--${side}`}
+      data-port-node={card.id}
+      data-port-side={side}
+      title={portTitles[side]}
+      aria-hidden="true"
+      onPointerDown={(event: PointerEvent) =>
+        controller.current?.onPortPointerDown(event, card, side)
+      }
+    >
+      <span className="graph-node__port-dot" />
+    </span>
+  ));
+}
+
 const placeOf = (card: GraphNode) =>
   `translate(${Math.round(card.position.x)}px, ${Math.round(card.position.y)}px)`;
 
@@ -136,6 +156,7 @@ function CompactCardView({ card }: { readonly card: GraphNode }) {
           )}
         </span>
       )}
+      <CardPorts card={card} />
     </div>
   );
 }
@@ -169,9 +190,6 @@ function CardView({ card }: { readonly card: GraphNode }) {
     `${nameId}-foot`,
   ];
 
-  const onPortPointerDown = (side: PortSide) => (event: PointerEvent) => {
-    controller.current?.onPortPointerDown(event, card, side);
-  };
   const onFold = (event: MouseEvent) => {
     event.stopPropagation();
     if (isGroup) controller.current?.reveal(card);
@@ -236,19 +254,7 @@ function CardView({ card }: { readonly card: GraphNode }) {
           <span className="graph-node__style-dot" title={`${styleCount} inline styles`} />
         )}
       </div>
-      {(['in', 'out'] as const).map((side) => (
-        <span
-          key={side}
-          className={`graph-node__port graph-node__port--${side}`}
-          data-port-node={id}
-          data-port-side={side}
-          title={portTitles[side]}
-          aria-hidden="true"
-          onPointerDown={onPortPointerDown(side)}
-        >
-          <span className="graph-node__port-dot" />
-        </span>
-      ))}
+      <CardPorts card={card} />
       {packMode && (
         <span className="graph-node__pack-marker" aria-hidden="true">
           {packing ? <Glyph char="✓" /> : null}

@@ -26,7 +26,7 @@ describe('cardsInView', () => {
     ['wholly inside', { x: 20, y: 20, zoom: 1 }, 0],
     ['its out-port over the right edge', { x: 600 - cardWidth - 10, y: 20, zoom: 1 }, 1],
     ['its in-port over the left edge', { x: 5, y: 20, zoom: 1 }, 1],
-    ['reaching under the zoom controls', { x: 20, y: 700 - cardHeight - 40, zoom: 1 }, 1],
+    ['reaching under the zoom controls, whole', { x: 20, y: 700 - cardHeight - 40, zoom: 1 }, 0],
     ['cut by the bottom edge', { x: 20, y: 650, zoom: 1 }, 1],
   ])('a card %s', (_, viewport, cut) => {
     expect(cardsInView(one, [nominal], viewport, 600, 700)).toEqual({ whole: 1 - cut, cut });

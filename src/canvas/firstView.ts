@@ -5,8 +5,6 @@ import { fitViewport } from './geometry';
 
 /** Where the first view puts the top-left corner of the cards: clear of the hint and "◎". */
 const firstViewAnchor: Point = { x: 40, y: 52 };
-/** The strip at the bottom of the canvas where the zoom controls float. */
-const controlsStrip = 48;
 /** World units a port's round hit area reaches beyond the card's edge. */
 const portReach = 13;
 /** Screen pixels kept free between a port and the canvas's right edge (the splitter). */
@@ -25,8 +23,7 @@ interface PlacedCard {
 export interface CardsInView {
   readonly whole: number;
   /**
-   * Cards drawn partly inside the canvas, or with a port over its left or right edge, or
-   * reaching into the strip of the zoom controls.
+   * Cards drawn partly inside the canvas, or with a port over its left or right edge.
    */
   readonly cut: number;
 }
@@ -51,8 +48,7 @@ export function cardsInView(
     const bottom = (position.y + size.h) * zoom + y;
     const touched = left < width && right > 0 && top < height && bottom > 0;
     if (!touched) continue;
-    const inside =
-      left >= 0 && right <= width - edgeGap && top >= 0 && bottom <= height - controlsStrip;
+    const inside = left >= 0 && right <= width - edgeGap && top >= 0 && bottom <= height - edgeGap;
     if (inside) whole += 1;
     else cut += 1;
   }
@@ -60,8 +56,9 @@ export function cardsInView(
 }
 
 /**
- * The first view of a document: every card it touches is shown whole, no port sits under the
- * canvas's edges and nothing reaches under the zoom controls. The top-left corner of the cards
+ * The first view of a document: every card it touches is shown whole and no port sits under
+ * the canvas's edges (a dense column of cards leaves no room to keep the strip of the zoom
+ * controls free as well; they float over the middle only). The top-left corner of the cards
  * is held in place while the zoom is searched downward from the default zoom; the largest zoom
  * that cuts no card and shows more than one (or the only one) wins, so a large tree whose
  * first cards stand far apart opens on several of them. Failing that, the zoom that cuts none
@@ -73,6 +70,7 @@ export function firstViewport(
   measured: IdMap<Size>,
   width: number,
   height: number,
+  frames: readonly { readonly left: number; readonly top: number }[] = [],
 ): Viewport {
   if (cards.length === 0 || width < 10 || height < 10) return defaultViewport;
   const nominal: Size = { w: cardWidth, h: cardHeight };
@@ -83,6 +81,11 @@ export function firstViewport(
   for (const { position } of cards) {
     minX = Math.min(minX, position.x);
     minY = Math.min(minY, position.y);
+  }
+  // An open container's frame stands above and beside its cards: its title comes into view.
+  for (const frame of frames) {
+    minX = Math.min(minX, frame.left);
+    minY = Math.min(minY, frame.top);
   }
   const anchored = (zoom: number): Viewport => ({
     zoom,

@@ -1,6 +1,7 @@
 import type { Projection } from '../graph';
 import type { IdMap, Size } from '../planning';
 import type { WorkspaceStore } from '../stores';
+import { containerFrames } from './containerFrames';
 import { firstViewport } from './firstView';
 import { fitViewport, focusViewport, zoomByFactor } from './geometry';
 import type { CanvasRect } from './geometry';
@@ -39,8 +40,11 @@ export function createViewOperations(
     },
     showFirstView(drawnSizes = {}) {
       const { width, height } = getCanvasRect();
+      const { groups } = workspaceStore.getState();
       const sizes = { ...workspaceStore.getState().sizes, ...drawnSizes };
-      const viewport = firstViewport(getProjection().nodes, sizes, width, height);
+      const projection = getProjection();
+      const frames = containerFrames(groups, projection.byId, sizes);
+      const viewport = firstViewport(projection.nodes, sizes, width, height, frames);
       workspaceStore.getState().showFirstView(viewport);
     },
   };
