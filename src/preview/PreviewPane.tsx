@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from '
 import type { CSSProperties } from 'react';
 import { useStore } from 'zustand';
 import { subscribeReveal } from '../stores';
-import type { DocumentStore, WorkspaceState, WorkspaceStore } from '../stores';
+import type { DocumentStore, PageAssetsStore, WorkspaceState, WorkspaceStore } from '../stores';
 import { frameWidthOf, previewDeviceTable } from './devices';
 import type { SandboxStatus } from './protocol';
 import { SandboxConnection } from './sandboxConnection';
@@ -21,6 +21,8 @@ const statusLook: Readonly<Record<SandboxStatus, { tone: string; label: string }
 export interface PreviewPaneProps {
   readonly documentStore: DocumentStore;
   readonly workspaceStore: WorkspaceStore;
+  /** The page's stored files; none when absent. */
+  readonly assetsStore?: PageAssetsStore;
 }
 
 /**
@@ -28,7 +30,7 @@ export interface PreviewPaneProps {
  * sandbox is not live. The pane owns one connection for its whole life; the stores feed it
  * directly, so an edit renders nothing here.
  */
-export function PreviewPane({ documentStore, workspaceStore }: PreviewPaneProps) {
+export function PreviewPane({ documentStore, workspaceStore, assetsStore }: PreviewPaneProps) {
   const [connection] = useState(
     () =>
       new SandboxConnection({
@@ -47,14 +49,14 @@ export function PreviewPane({ documentStore, workspaceStore }: PreviewPaneProps)
 
   useEffect(() => {
     connection.start();
-    const stopFeeding = feedConnection(connection, documentStore, workspaceStore);
+    const stopFeeding = feedConnection(connection, documentStore, workspaceStore, assetsStore);
     const stopReveal = subscribeReveal(connection.reveal);
     return () => {
       stopReveal();
       stopFeeding();
       connection.destroy();
     };
-  }, [connection, documentStore, workspaceStore]);
+  }, [connection, documentStore, workspaceStore, assetsStore]);
 
   const reload = useCallback(() => connection.reload(), [connection]);
   const look = statusLook[status];

@@ -6,6 +6,8 @@ export type {
   SandboxSnapshot,
 } from './sandboxConnection';
 export type { SandboxAction, SandboxStatus } from './protocol';
+export { assetTypeOf, resolveAssetPath, stylesheetLinks } from './assetPaths';
+export type { StylesheetLink } from './assetPaths';
 export { buildSandboxDocument, sandboxPolicy } from './sandboxDocument';
 export { buildSandboxRuntime } from './sandboxRuntime';
 export { PreviewPane } from './PreviewPane';

@@ -2,7 +2,8 @@
 export const protocolVersion = 1;
 
 /** Host → sandbox message types. */
-export type HostMessageType = 'hello' | 'render' | 'select' | 'pick' | 'reveal';
+export type HostMessageType =
+  'hello' | 'render' | 'select' | 'pick' | 'reveal' | PageAssetsMessageType;
 
 /** An in-page toolbar action the sandbox reports. */
 export type SandboxAction = 'add-child' | 'duplicate' | 'edit' | 'delete';
@@ -66,4 +67,24 @@ export function isChannelMessage(data: unknown, channel: string): data is Record
   if (typeof data !== 'object' || data === null || Array.isArray(data)) return false;
   const record = data as Record<string, unknown>;
   return record.channel === channel && record.v === protocolVersion;
+}
+
+// ---- Page assets (host → sandbox) ----
+// "assets" carries the files the sandbox does not hold yet and the paths of all it should keep;
+// each file goes once per sandbox. "render" adds `links` (the head's stylesheet links, in order)
+// and `pageAddress` (the page's own address, or "").
+
+export type PageAssetsMessageType = 'assets';
+
+/** One stored file as sent to the sandbox. */
+export interface AssetFileMessage {
+  readonly path: string;
+  readonly type: string;
+  readonly bytes: ArrayBuffer;
+}
+
+export interface AssetsMessage {
+  readonly type: 'assets';
+  readonly add: readonly AssetFileMessage[];
+  readonly keep: readonly string[];
 }

@@ -1,6 +1,9 @@
 import { buildSandboxDocument } from './sandboxDocument';
 import { isChannelMessage, makeChannelId, makeNonce, protocolVersion } from './protocol';
+import type { PageAsset } from '../stores';
+import type { StylesheetLink } from './assetPaths';
 import type {
+  AssetsMessage,
   MessageTarget,
   OutgoingMessage,
   RandomSource,
@@ -26,6 +29,12 @@ export interface SandboxInputs {
   /** The selected element's id, or null when no element is selected. */
   readonly selectedId: string | null;
   readonly pick: boolean;
+  /** The page's stored files by path; compared by identity. Absent: none. */
+  readonly assets?: ReadonlyMap<string, PageAsset>;
+  /** The head's stylesheet links in source order; compared by identity. */
+  readonly links?: readonly StylesheetLink[];
+  /** The page's own http(s) address, or "". */
+  readonly pageAddress?: string;
   readonly onSelect: (id: string | null) => void;
   readonly onAction: (id: string, action: string) => void;
 }
@@ -114,6 +123,8 @@ export class SandboxConnection {
   private lastSentSelection: string | null = null;
   /** The pieces of the last render the current sandbox was sent; null before its first. */
   private sentPieces: readonly string[] | null = null;
+  /** The assets the current sandbox holds, as sent. */
+  private sentAssets = new Map<string, PageAsset>();
   private running = false;
   private greetingTimer: TimerHandle | null = null;
   private startTimer: TimerHandle | null = null;
@@ -180,10 +191,15 @@ export class SandboxConnection {
     const previous = this.inputs;
     this.inputs = next;
     if (!this.ready) return;
+    const assetsChanged = next.assets !== previous.assets;
+    if (assetsChanged) this.sendAssets();
     if (
+      assetsChanged ||
       next.html !== previous.html ||
       next.css !== previous.css ||
-      next.bodyAttrs !== previous.bodyAttrs
+      next.bodyAttrs !== previous.bodyAttrs ||
+      next.links !== previous.links ||
+      next.pageAddress !== previous.pageAddress
     ) {
       this.scheduleRender();
     }
@@ -206,6 +222,7 @@ export class SandboxConnection {
       this.ready = false;
       this.lastSentSelection = null;
       this.sentPieces = null;
+      this.sentAssets = new Map();
     }
   }
 
@@ -219,6 +236,7 @@ export class SandboxConnection {
     this.ready = false;
     this.lastSentSelection = null;
     this.sentPieces = null;
+    this.sentAssets = new Map();
     this.setStatus('connecting');
     this.host?.addEventListener('message', this.handleMessage);
     this.post({ type: 'hello' });
@@ -273,6 +291,7 @@ export class SandboxConnection {
     this.ready = true;
     this.stopGreeting();
     this.setStatus('ready');
+    this.sendAssets();
     this.scheduleRender();
     if (this.inputs.selectedId !== null) this.sendSelection();
     this.post({ type: 'pick', enabled: this.inputs.pick });
@@ -288,7 +307,7 @@ export class SandboxConnection {
     if (!this.ready) return;
     this.renderTimer = this.timers.setTimeout(() => {
       this.renderTimer = null;
-      const { html, pieces, css, pick, bodyAttrs } = this.inputs;
+      const { html, pieces, css, pick, bodyAttrs, links = [], pageAddress = '' } = this.inputs;
       // The sandbox renders with the selection it already holds; the "select" after it brings
       // it to the host's.
       this.post({
@@ -298,6 +317,8 @@ export class SandboxConnection {
         selectedId: this.lastSentSelection,
         pick,
         bodyAttrs,
+        links,
+        pageAddress,
       });
       this.sendSelection();
     }, renderDelayMs);
@@ -321,6 +342,20 @@ export class SandboxConnection {
       if (!lastIndex.has(text)) lastIndex.set(text, index);
     });
     return { pieces: pieces.map((text) => lastIndex.get(text) ?? text) };
+  }
+
+  /** Sends the files the sandbox does not hold yet, and which of its files to keep. */
+  private sendAssets(): void {
+    const assets = this.inputs.assets ?? new Map<string, PageAsset>();
+    if (assets.size === 0 && this.sentAssets.size === 0) return;
+    const add = [...assets.values()].filter((asset) => this.sentAssets.get(asset.path) !== asset);
+    const message: AssetsMessage = {
+      type: 'assets',
+      add: add.map(({ path, type, bytes }) => ({ path, type, bytes })),
+      keep: [...assets.keys()],
+    };
+    this.sentAssets = new Map(assets);
+    this.post(message as unknown as OutgoingMessage);
   }
 
   private cancelRender(): void {

@@ -1,4 +1,6 @@
+import { resolveAssetPath } from './assetPaths';
 import { planPieces } from './renderPlan';
+import { sandboxAssets } from './sandboxAssets';
 
 /**
  * The script that runs inside the sandbox document. It is shipped as the text of this one
@@ -10,9 +12,15 @@ import { planPieces } from './renderPlan';
  * function and accessor is taken from the prototypes before the first render and called through
  * those saved references, never looked up on `document` or on a page element.
  *
- * `plan` is `planPieces`, handed in as its own source text for the same reason.
+ * `plan` is `planPieces`, handed in as its own source text for the same reason, and
+ * `pageAssets` the page's assets (`sandboxAssets` with its path rule).
  */
-export function sandboxRuntime(channel: string, version: number, plan: typeof planPieces): void {
+export function sandboxRuntime(
+  channel: string,
+  version: number,
+  plan: typeof planPieces,
+  pageAssets: () => ReturnType<typeof sandboxAssets>,
+): void {
   const win = window;
   const doc = document;
   // Window's own properties cannot be shadowed by markup (named access sits below them), but the
@@ -74,6 +82,7 @@ export function sandboxRuntime(channel: string, version: number, plan: typeof pl
   const stopPropagation = eventProto.stopPropagation;
   const targetOf = getter<EventTarget | null>(eventProto, 'target');
   const pointerTypeOf = getter<string>(PointerEvent.prototype, 'pointerType');
+  const relatedTargetOf = getter<EventTarget | null>(MouseEvent.prototype, 'relatedTarget');
   const keyOf = getter<string>(KeyboardEvent.prototype, 'key');
   const dataOf = getter<unknown>(MessageEvent.prototype, 'data');
   const sourceOf = getter<unknown>(MessageEvent.prototype, 'source');
@@ -83,6 +92,10 @@ export function sandboxRuntime(channel: string, version: number, plan: typeof pl
   const ElementType = Element;
   const toLower = String.prototype.toLowerCase;
   const hasOwn = Object.prototype.hasOwnProperty;
+
+  const contentOf = getter<DocumentFragment>(HTMLTemplateElement.prototype, 'content');
+  const fragmentQueryAll = DocumentFragment.prototype.querySelectorAll;
+  const assets = pageAssets();
 
   const body = bodyOf.call(doc);
   const userCss = documentById.call(doc, 'wd-user-css');
@@ -98,6 +111,8 @@ export function sandboxRuntime(channel: string, version: number, plan: typeof pl
     pageAttributes: string[];
     scrollBack: { x: number; y: number } | null;
     pieces: { text: string; nodes: Node[] }[] | null;
+    /** Set when the assets or the page address changed: the next render parses every piece. */
+    stale: boolean;
   } = {
     pick: true,
     selected: null,
@@ -107,6 +122,7 @@ export function sandboxRuntime(channel: string, version: number, plan: typeof pl
     pageAttributes: [],
     scrollBack: null,
     pieces: null,
+    stale: false,
   };
 
   const post = (message: Record<string, unknown>) => {
@@ -320,20 +336,22 @@ export function sandboxRuntime(channel: string, version: number, plan: typeof pl
     for (const name of own) addClass(body, name);
   };
 
-  // Each piece is parsed on its own in a detached element of this document, where, as in the
-  // body, a script put in by markup never runs.
-  const scratch = createElement.call(doc, 'div');
+  // Each piece is parsed on its own in an inert template, where, as in the body, a script put in
+  // by markup never runs and nothing loads until its URLs point at the page's assets.
+  const scratch = createElement.call(doc, 'template');
   const parsePiece = (text: string): Node[] => {
     setInnerHtml.call(scratch, text);
-    const scripts = elementQueryAll.call(scratch, 'script');
+    const content = contentOf.call(scratch);
+    const scripts = fragmentQueryAll.call(content, 'script');
     for (let index = nodeListLength.call(scripts) - 1; index >= 0; index -= 1) {
       const script = nodeAt(scripts, index);
       if (script) removeElement.call(script);
     }
+    assets.rewriteNodes(content);
     const nodes: Node[] = [];
-    for (let node = firstChildOf.call(scratch); node; node = firstChildOf.call(scratch)) {
+    for (let node = firstChildOf.call(content); node; node = firstChildOf.call(content)) {
       nodes.push(node);
-      removeChild.call(scratch, node);
+      removeChild.call(content, node);
     }
     return nodes;
   };
@@ -360,11 +378,13 @@ export function sandboxRuntime(channel: string, version: number, plan: typeof pl
     state.hover = null;
     state.toolbar = null;
     state.pieces = null;
+    const fragment = createFragment.call(doc);
     if (!pieces) {
-      setInnerHtml.call(body, html);
+      for (const node of parsePiece(html)) appendChild.call(fragment, node);
+      setInnerHtml.call(body, '');
+      appendChild.call(body, fragment);
       return;
     }
-    const fragment = createFragment.call(doc);
     const rendered: { text: string; nodes: Node[] }[] = [];
     for (const text of pieces) {
       const nodes = parsePiece(text);
@@ -380,7 +400,7 @@ export function sandboxRuntime(channel: string, version: number, plan: typeof pl
   // those; false, with the page untouched, when the body no longer holds what was rendered.
   const replaceChanged = (pieces: string[]): boolean => {
     const last = state.pieces;
-    if (!last) return false;
+    if (!last || state.stale) return false;
     const { reuse, stays } = plan(
       last.map((piece) => piece.text),
       pieces,
@@ -419,11 +439,16 @@ export function sandboxRuntime(channel: string, version: number, plan: typeof pl
   const render = (data: Record<string, unknown>) => {
     const scrollX = win.scrollX;
     const scrollY = win.scrollY;
+    if (assets.setPageAddress(data.pageAddress)) state.stale = true;
     const pieces = piecesOf(data);
     const html = typeof data.html === 'string' ? data.html : (pieces?.join('') ?? '');
     if (!pieces || !replaceChanged(pieces)) replaceAll(html, pieces);
+    state.stale = false;
     stripScripts();
-    if (typeof data.css === 'string' && userCss) setTextContent.call(userCss, data.css);
+    if (typeof data.css === 'string' && userCss) {
+      setTextContent.call(userCss, assets.rewriteCss(data.css, ''));
+    }
+    if ('links' in data) assets.applyLinks(data.links, userCss);
     if (typeof data.pick === 'boolean') state.pick = data.pick;
     if ('bodyAttrs' in data) applyBodyAttributes(data.bodyAttrs);
     const selectedId = data.selectedId;
@@ -498,6 +523,11 @@ export function sandboxRuntime(channel: string, version: number, plan: typeof pl
     }
   };
 
+  // A pointer that goes out to nothing has left the page: its hover mark goes with it.
+  const onPointerOut = (event: Event) => {
+    if (relatedTargetOf.call(event) === null) clearHover();
+  };
+
   const onKeyDown = (event: Event) => {
     if (keyOf.call(event) === 'Escape' && state.selected !== null) setSelected(null, true);
   };
@@ -511,6 +541,10 @@ export function sandboxRuntime(channel: string, version: number, plan: typeof pl
     switch (message.type) {
       case 'render':
         render(message);
+        break;
+      case 'assets':
+        assets.receive(message);
+        state.stale = true;
         break;
       case 'hello':
         post({ type: 'ready', count: countElements() });
@@ -538,6 +572,7 @@ export function sandboxRuntime(channel: string, version: number, plan: typeof pl
   addListener.call(doc, 'dragstart', cancelWhilePicking, true);
   addListener.call(doc, 'pointerover', onPointerOver);
   addListener.call(doc, 'pointerleave', clearHover, true);
+  addListener.call(doc, 'pointerout', onPointerOut, true);
   addListener.call(doc, 'keydown', onKeyDown);
   addListener.call(win, 'scroll', schedulePosition, true);
   addListener.call(win, 'resize', schedulePosition);
@@ -547,6 +582,7 @@ export function sandboxRuntime(channel: string, version: number, plan: typeof pl
 
 /** The runtime as script text for the channel, with no "</script" left in it. */
 export function buildSandboxRuntime(channel: string): string {
-  const text = `(${sandboxRuntime.toString()})(${JSON.stringify(channel)}, 1, ${planPieces.toString()});`;
+  const assets = `() => (${sandboxAssets.toString()})(${resolveAssetPath.toString()})`;
+  const text = `(${sandboxRuntime.toString()})(${JSON.stringify(channel)}, 1, ${planPieces.toString()}, ${assets});`;
   return text.replace(/<\/script/gi, '<\\/script');
 }

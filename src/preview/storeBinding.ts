@@ -1,7 +1,16 @@
-import { serializeCompact } from '../html';
+import { httpAddressOf, serializeCompact } from '../html';
 import { findElement } from '../model';
 import type { AstDocument, AstNode } from '../model';
-import type { DocumentState, DocumentStore, WorkspaceState, WorkspaceStore } from '../stores';
+import type {
+  DocumentState,
+  DocumentStore,
+  PageAsset,
+  PageAssetsStore,
+  WorkspaceState,
+  WorkspaceStore,
+} from '../stores';
+import { stylesheetLinks } from './assetPaths';
+import type { StylesheetLink } from './assetPaths';
 import type { BodyAttributes, SandboxConnection, SandboxInputs } from './sandboxConnection';
 
 const noBodyAttributes: BodyAttributes = Object.freeze({});
@@ -46,6 +55,14 @@ export function createFragmentWriter(): (body: readonly AstNode[]) => {
   };
 }
 
+const noAssets: ReadonlyMap<string, PageAsset> = new Map();
+
+/** The document's page address when it is an http(s) URL; "" otherwise (older or damaged ones). */
+export function pageAddressOf(document: AstDocument): string {
+  const value = (document as { readonly pageAddress?: unknown }).pageAddress;
+  return typeof value === 'string' ? httpAddressOf(value) : '';
+}
+
 /** The document actions that the sandbox's reports turn into. */
 function reportHandlers(documentStore: DocumentStore) {
   const onSelect = (id: string | null) => {
@@ -88,11 +105,21 @@ export function createInputReader(documentStore: DocumentStore) {
   let body: AstDocument['body'] | null = null;
   let html = '';
   let pieces: readonly string[] = [];
-  return (document: DocumentState, workspace: WorkspaceState): SandboxInputs => {
+  let headHtml: string | null = null;
+  let links: readonly StylesheetLink[] = [];
+  return (
+    document: DocumentState,
+    workspace: WorkspaceState,
+    assets: ReadonlyMap<string, PageAsset> = noAssets,
+  ): SandboxInputs => {
     const { ast, selection } = document;
     if (ast.body !== body) {
       body = ast.body;
       ({ html, pieces } = writeFragment(ast.body));
+    }
+    if (ast.headHtml !== headHtml) {
+      headHtml = ast.headHtml;
+      links = stylesheetLinks(ast.headHtml);
     }
     return {
       html,
@@ -101,6 +128,9 @@ export function createInputReader(documentStore: DocumentStore) {
       bodyAttrs: bodyAttributesOf(ast),
       selectedId: selection?.type === 'element' ? selection.id : null,
       pick: workspace.pickMode,
+      assets,
+      links,
+      pageAddress: pageAddressOf(ast),
       ...handlers,
     };
   };
@@ -114,15 +144,23 @@ export function feedConnection(
   connection: SandboxConnection,
   documentStore: DocumentStore,
   workspaceStore: WorkspaceStore,
+  assetsStore?: PageAssetsStore,
 ): () => void {
   const read = createInputReader(documentStore);
-  const push = () => connection.update(read(documentStore.getState(), workspaceStore.getState()));
+  const push = () =>
+    connection.update(
+      read(documentStore.getState(), workspaceStore.getState(), assetsStore?.getState().assets),
+    );
   push();
   const stopDocument = documentStore.subscribe(push);
+  const stopAssets = assetsStore?.subscribe((state, previous) => {
+    if (state.assets !== previous.assets) push();
+  });
   const stopWorkspace = workspaceStore.subscribe((state, previous) => {
     if (state.pickMode !== previous.pickMode) push();
   });
   return () => {
+    stopAssets?.();
     stopDocument();
     stopWorkspace();
   };

@@ -9,6 +9,7 @@ import { CanvasPane } from './CanvasPane';
 import { startImportFromCanvas } from './dialogs';
 import type { DialogKind } from './dialogs';
 import { OpenDialog } from './dialogs/OpenDialog';
+import { useWindowDrop } from './dialogs/windowDrop';
 import { installShortcuts } from './keyboard';
 import { paneIds } from './paneIds';
 import { Splitter, useSplitRatioProperty } from './Splitter';
@@ -42,7 +43,12 @@ export function MainWindow({ stores }: MainWindowProps) {
     return view ? installShortcuts(view, stores) : undefined;
   }, [stores]);
 
-  const closeDialog = useCallback(() => setOpenDialog(null), []);
+  const drop = useWindowDrop(openDialog === null, () => setOpenDialog('import'));
+  const clearDrop = drop.clear;
+  const closeDialog = useCallback(() => {
+    setOpenDialog(null);
+    clearDrop();
+  }, [clearDrop]);
   const openImport = useCallback(
     () => startImportFromCanvas(workspaceStore, setOpenDialog),
     [workspaceStore],
@@ -57,7 +63,7 @@ export function MainWindow({ stores }: MainWindowProps) {
     .join(' ');
 
   return (
-    <div className={className}>
+    <div className={className} onDragOver={drop.onDragOver} onDrop={drop.onDrop}>
       <TopBar stores={stores} onOpenDialog={setOpenDialog} />
       <div className="workspace" ref={workspaceRef}>
         <CanvasPane stores={stores} onImport={openImport}>
@@ -70,7 +76,11 @@ export function MainWindow({ stores }: MainWindowProps) {
           aria-label="HTML preview"
         >
           <div className="pane__body">
-            <PreviewPane documentStore={documentStore} workspaceStore={workspaceStore} />
+            <PreviewPane
+              documentStore={documentStore}
+              workspaceStore={workspaceStore}
+              assetsStore={stores.assetsStore}
+            />
           </div>
         </section>
         <div className="workspace__inspector" id={paneIds.inspect} ref={railRef}>
@@ -83,7 +93,12 @@ export function MainWindow({ stores }: MainWindowProps) {
         saveStatus={stores.saveStatus}
       />
       {openDialog !== null && (
-        <OpenDialog dialog={openDialog} stores={stores} onClose={closeDialog} />
+        <OpenDialog
+          dialog={openDialog}
+          stores={stores}
+          onClose={closeDialog}
+          droppedFiles={openDialog === 'import' ? drop.files : undefined}
+        />
       )}
     </div>
   );

@@ -1,4 +1,10 @@
-import type { DocumentStore, SaveStatusStore, TrayStore, WorkspaceStore } from '../stores';
+import type {
+  DocumentStore,
+  PageAssetsStore,
+  SaveStatusStore,
+  TrayStore,
+  WorkspaceStore,
+} from '../stores';
 
 /** The three stores of the program, created once at start-up and handed to every view. */
 export interface AppStores {
@@ -7,4 +13,6 @@ export interface AppStores {
   readonly trayStore: TrayStore;
   /** Whether the last write reached storage; absent where nothing is stored (tests). */
   readonly saveStatus?: SaveStatusStore;
+  /** The files that came in with the page; absent where none are kept (tests). */
+  readonly assetsStore?: PageAssetsStore;
 }

@@ -2,6 +2,9 @@ import { createRoot } from 'react-dom/client';
 import { htmlToAst } from '../html';
 import {
   createDocumentStore,
+  createPageAssetsStore,
+  indexedDbAssets,
+  installAssetPersistence,
   createTrayStore,
   createWorkspaceStore,
   installDocumentPersistence,
@@ -13,7 +16,7 @@ import {
   trayStorageKey,
   viewStorageKey,
 } from '../stores';
-import type { StorageAccess } from '../stores';
+import type { AssetDatabase, StorageAccess } from '../stores';
 import type { AppStores } from './appStores';
 import { MainWindow } from './MainWindow';
 import { sampleHtml } from './templates';
@@ -30,7 +33,10 @@ export interface StartedStores extends AppStores {
  * installed before the next store exists. Nothing is written: the sample imported on a first
  * start is stored only once the document first changes.
  */
-export function startStores(access: StorageAccess): StartedStores {
+export function startStores(
+  access: StorageAccess,
+  assetDatabase: AssetDatabase | null = null,
+): StartedStores {
   const workspaceStore = createWorkspaceStore(access.loadStored(viewStorageKey));
   installWorkspacePersistence(workspaceStore, access);
 
@@ -42,6 +48,19 @@ export function startStores(access: StorageAccess): StartedStores {
   const trayStore = createTrayStore(access.loadStored(trayStorageKey));
   installTrayPersistence(trayStore, access);
 
+  const assetsStore = createPageAssetsStore();
+  if (assetDatabase) {
+    installAssetPersistence(
+      assetsStore,
+      () => documentStore.getState().ast.id,
+      (listener) =>
+        documentStore.subscribe((state, previous) => {
+          if (state.ast.id !== previous.ast.id) listener();
+        }),
+      assetDatabase,
+    );
+  }
+
   const flushPendingWrites = () => {
     documentPersistence.flush();
     access.flushPendingSaves();
@@ -51,6 +70,7 @@ export function startStores(access: StorageAccess): StartedStores {
     documentStore,
     trayStore,
     saveStatus: access.saveStatus,
+    assetsStore,
     flushPendingWrites,
   };
 }
@@ -64,7 +84,7 @@ export function startApp(
   pageFile: string,
   access: StorageAccess = localStorageAccess,
 ): StartedStores {
-  const stores = startStores(access);
+  const stores = startStores(access, indexedDbAssets());
   const view = page.defaultView;
   if (view) installFlushOnPageHide(view, stores.flushPendingWrites);
   exposeStoresForTests(view, stores);

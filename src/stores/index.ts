@@ -54,3 +54,11 @@ export {
   snapshotSelection,
   viewCentre,
 } from './trayActions';
+export type {
+  AssetDatabase,
+  AssetStorageState,
+  PageAsset,
+  PageAssetsState,
+  PageAssetsStore,
+} from './pageAssets';
+export { createPageAssetsStore, indexedDbAssets, installAssetPersistence } from './pageAssets';
