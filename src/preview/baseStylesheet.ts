@@ -1,20 +1,9 @@
 /**
- * The sandbox's own stylesheet: a plain page, the hover and selection marks and the floating
- * toolbar. The marks and the toolbar's box and type are important, so a page's own rules cannot
- * hide or restyle them; the toolbar's buttons first drop every inherited style.
+ * The sandbox's own stylesheet: the hover and selection marks and the floating toolbar, and
+ * nothing for the page itself, which looks as it does opened on its own. The marks and the toolbar's box and type
+ * are important, so a page's own rules cannot hide or restyle them; the toolbar's buttons first drop every inherited style.
  */
 export const sandboxBaseStylesheet = `
-*, *::before, *::after { box-sizing: border-box; }
-html, body { margin: 0; padding: 0; }
-body {
-  font-family: ui-sans-serif, system-ui, -apple-system, "Segoe UI", Roboto, "Helvetica Neue", Arial, sans-serif;
-  color: #0f172a;
-  background: #ffffff;
-  -webkit-font-smoothing: antialiased;
-  -moz-osx-font-smoothing: grayscale;
-  overflow-wrap: break-word;
-}
-img, video, svg, canvas, iframe { max-width: 100%; }
 [data-wd-id].wd-hover {
   outline: 2px solid #38bdf8 !important;
   outline-offset: 1px !important;
@@ -23,6 +12,9 @@ img, video, svg, canvas, iframe { max-width: 100%; }
   outline: 2px solid #10b981 !important;
   outline-offset: 2px !important;
   box-shadow: 0 0 0 5px rgb(16 185 129 / 14%) !important;
+}
+.wd-bar, .wd-bar__tag {
+  box-sizing: border-box !important;
 }
 .wd-bar {
   position: fixed !important;
