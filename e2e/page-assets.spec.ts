@@ -73,10 +73,9 @@ test('a page imported with its folder shows in the preview as it does opened fro
     'img/stripe.png',
   ]);
   expect(new TextDecoder().decode(files['harbour-gallery.html'])).toBe(exported);
-  const unpacked = new Map(
+  const unpacked = new Map<string, string | Buffer>(
     Object.entries(files).map(([path, bytes]) => [`/unpacked/${path}`, Buffer.from(bytes)]),
   );
-  unpacked.set('/unpacked/harbour-gallery.html', exported as unknown as Buffer);
   const fromZip = await originalShot(browser, '/unpacked/harbour-gallery.html', size, unpacked);
   expect(shotsDiffer(fromZip, original)).toBeLessThan(0.01);
 });

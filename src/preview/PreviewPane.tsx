@@ -1,4 +1,11 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import type { CSSProperties } from 'react';
 import { useStore } from 'zustand';
 import { subscribeReveal } from '../stores';
@@ -11,6 +18,7 @@ import './previewPane.css';
 
 const selectDevice = (state: WorkspaceState) => state.device;
 const selectPickMode = (state: WorkspaceState) => state.pickMode;
+const selectBlockRemote = (state: WorkspaceState) => state.blockRemote;
 
 const statusLook: Readonly<Record<SandboxStatus, { tone: string; label: string }>> = {
   ready: { tone: 'live', label: 'Live' },
@@ -46,6 +54,8 @@ export function PreviewPane({ documentStore, workspaceStore, assetsStore }: Prev
   );
   const device = useStore(workspaceStore, selectDevice);
   const pickMode = useStore(workspaceStore, selectPickMode);
+  const blockRemote = useStore(workspaceStore, selectBlockRemote);
+  useLayoutEffect(() => connection.setBlockRemote(blockRemote), [connection, blockRemote]);
 
   useEffect(() => {
     connection.start();
@@ -99,6 +109,15 @@ export function PreviewPane({ documentStore, workspaceStore, assetsStore }: Prev
             onClick={() => workspaceStore.getState().setPickMode(!pickMode)}
           >
             {pickMode ? 'Inspect' : 'Interact'}
+          </button>
+          <button
+            type="button"
+            className={blockRemote ? 'button button--quiet is-active' : 'button button--quiet'}
+            aria-pressed={blockRemote}
+            title="Load images, styles, fonts and media only from the page's stored files"
+            onClick={() => workspaceStore.getState().setBlockRemote(!blockRemote)}
+          >
+            Block remote loads
           </button>
           <button
             type="button"

@@ -111,7 +111,10 @@ const defaultTimers: ConnectionTimers = {
  */
 export class SandboxConnection {
   readonly channel: string;
-  readonly sandboxDocument: string;
+  /** The document the current embedded view loads; a new one (and nonce) for each policy. */
+  sandboxDocument: string;
+  private blockRemote = false;
+  private readonly random: RandomSource | undefined;
 
   private inputs: SandboxInputs;
   private readonly host: MessageSource | null;
@@ -135,7 +138,16 @@ export class SandboxConnection {
     this.host = options.host ?? (typeof window === 'undefined' ? null : window);
     this.timers = options.timers ?? defaultTimers;
     this.channel = makeChannelId(options.random);
+    this.random = options.random;
     this.sandboxDocument = buildSandboxDocument(this.channel, makeNonce(options.random));
+  }
+
+  /** Sets "Block remote loads": a change loads a fresh sandbox under the other policy. */
+  setBlockRemote(on: boolean): void {
+    if (on === this.blockRemote) return;
+    this.blockRemote = on;
+    this.sandboxDocument = buildSandboxDocument(this.channel, makeNonce(this.random), on);
+    this.reload();
   }
 
   get status(): SandboxStatus {

@@ -33,6 +33,8 @@ export interface WorkspaceData {
   readonly viewport: Viewport;
   readonly splitRatio: number;
   readonly device: PreviewDevice;
+  /** Whether the preview loads images, styles, fonts and media only from stored files and data. */
+  readonly blockRemote: boolean;
   readonly mobileTab: MobileTab;
   readonly inspectorOpen: boolean;
   readonly pickMode: boolean;
@@ -40,7 +42,7 @@ export interface WorkspaceData {
   readonly canvasSize: Size;
 }
 
-/** The eight persisted fields, in the order they are written. */
+/** The persisted fields, in the order they are written. */
 export const workspaceViewFields = [
   'positions',
   'collapsed',
@@ -50,6 +52,7 @@ export const workspaceViewFields = [
   'viewport',
   'splitRatio',
   'device',
+  'blockRemote',
 ] as const;
 
 export type WorkspaceViewField = (typeof workspaceViewFields)[number];
@@ -85,6 +88,7 @@ export function initialWorkspaceData(): WorkspaceData {
     viewport: defaultViewport,
     splitRatio: defaultSplitRatio,
     device: 'fluid',
+    blockRemote: false,
     mobileTab: 'canvas',
     inspectorOpen: false,
     pickMode: true,
@@ -117,6 +121,7 @@ export function loadWorkspaceData(stored?: unknown): WorkspaceData {
       ? (stored.splitRatio as number)
       : initial.splitRatio,
     device: isPreviewDevice(stored.device) ? stored.device : initial.device,
+    blockRemote: stored.blockRemote === true,
   };
 }
 
