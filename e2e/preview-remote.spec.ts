@@ -40,7 +40,6 @@ test('a pasted page with its page address shows the remote files; "Block remote 
   expect(host.log).toEqual(expect.arrayContaining(['/site/pics/harbour.png', '/site/theme.css']));
 
   // The address came from the page's base, and the document panel shows it.
-  await page.click().catch(() => undefined);
   await expect(field(page, 'Page address')).toHaveValue(`${host.origin}/site/`);
 
   const toggle = previewRegion(page).getByRole('button', { name: 'Block remote loads' });

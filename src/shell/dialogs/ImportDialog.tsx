@@ -222,6 +222,9 @@ export function ImportDialog({ stores, onClose, droppedFiles }: ImportDialogProp
           <p className="dialog-source">
             Source: {sourceName}
             {pageFiles && ` · ${folderNote(pageFiles.assets, pageFiles.skipped)}`}
+            {pageFiles &&
+              stores.assetsStore?.getState().storage === 'refused' &&
+              ' · this browser refuses to store them: they last until the editor is closed'}
           </p>
         )}
         {folderProblem !== '' && (
