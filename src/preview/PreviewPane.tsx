@@ -77,7 +77,11 @@ export function PreviewPane({ documentStore, workspaceStore, assetsStore }: Prev
     <div className="preview">
       <div className="pane-bar preview-bar">
         <div className="pane-bar__title preview-bar__title">
-          <span className={`preview-bar__dot preview-bar__dot--${look.tone}`} aria-hidden="true" />
+          <span
+            className={`preview-bar__dot preview-bar__dot--${look.tone}`}
+            aria-hidden="true"
+            title={badge}
+          />
           <span className="pane-bar__caption preview-bar__caption">HTML preview</span>
           <span className="preview-bar__badge" title="Sandbox status and rendered element count">
             {badge}
@@ -112,12 +116,29 @@ export function PreviewPane({ documentStore, workspaceStore, assetsStore }: Prev
           </button>
           <button
             type="button"
-            className={blockRemote ? 'button button--quiet is-active' : 'button button--quiet'}
+            className={
+              blockRemote
+                ? 'button button--quiet button--icon is-active'
+                : 'button button--quiet button--icon'
+            }
             aria-pressed={blockRemote}
-            title="Load images, styles, fonts and media only from the page's stored files"
+            aria-label="Block remote loads"
+            title={
+              blockRemote
+                ? 'Remote loads blocked: images, styles, fonts and media come only from the page’s stored files'
+                : 'Block remote loads: let the page load only its stored files'
+            }
             onClick={() => workspaceStore.getState().setBlockRemote(!blockRemote)}
           >
-            Block remote loads
+            <svg viewBox="0 0 16 16" width="14" height="14" aria-hidden="true" focusable="false">
+              <path
+                d="M8 1.5 2.5 3.5v4c0 3.2 2.3 5.9 5.5 7 3.2-1.1 5.5-3.8 5.5-7v-4z"
+                fill={blockRemote ? 'currentColor' : 'none'}
+                stroke="currentColor"
+                strokeWidth="1.5"
+                strokeLinejoin="round"
+              />
+            </svg>
           </button>
           <button
             type="button"
