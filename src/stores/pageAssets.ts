@@ -107,6 +107,7 @@ export function installAssetPersistence(
 ): { readonly loaded: Promise<void>; readonly stop: () => void } {
   const refused = () => assetsStore.getState().setStorage('refused');
   let loading = true;
+  let applyingLoad = false;
   const startId = currentDocId();
   const loaded = database
     .load(startId)
@@ -115,7 +116,10 @@ export function installAssetPersistence(
       assetsStore.getState().setStorage('ok');
       const state = assetsStore.getState();
       if (record && currentDocId() === startId && state.docId === null) {
+        // What was just read needs no writing back.
+        applyingLoad = true;
         state.setAssets(record.docId, record.assets, record.skipped);
+        applyingLoad = false;
       }
     })
     .catch(() => {
@@ -129,7 +133,7 @@ export function installAssetPersistence(
   });
   const stopAssets = assetsStore.subscribe((state, previous) => {
     if (state.assets === previous.assets && state.docId === previous.docId) return;
-    if (loading && state.docId === null) return;
+    if (applyingLoad || (loading && state.docId === null)) return;
     const record =
       state.docId === null
         ? null
