@@ -43,7 +43,7 @@ test('the page files survive a reload and go with a replace import', async ({ pa
     page,
     '<!doctype html><p>Another page <img src="img/harbour.png" alt="x"></p>',
   );
-  await expect(sandbox(page).locator('p')).toContainText('Another page');
+  await expect(sandbox(page).getByText('Another page')).toBeVisible();
   await expect.poll(() => storedRecords(page)).toBe(0);
   // Nothing answers the path any more: the reference stays as the document has it.
   await expect(sandbox(page).getByRole('img', { name: 'x' })).toHaveAttribute(
