@@ -201,10 +201,11 @@ export function sandboxAssets(resolvePath: typeof resolveAssetPath): SandboxAsse
       if (typeof item !== 'object' || item === null) continue;
       const { path, type, bytes } = item as Record<string, unknown>;
       if (typeof path !== 'string' || typeof type !== 'string') continue;
-      if (!(bytes instanceof ArrayBuffer)) continue;
+      // Told by its tag rather than `instanceof`, which a buffer of another realm fails.
+      if (Object.prototype.toString.call(bytes) !== '[object ArrayBuffer]') continue;
       const old = files.get(path);
       if (old?.url) revokeUrl(old.url);
-      files.set(path, { type, bytes, url: null });
+      files.set(path, { type, bytes: bytes as ArrayBuffer, url: null });
     }
     dropSheets();
   };
