@@ -3,6 +3,7 @@ import { expect, test } from '@playwright/test';
 import { unzipSync } from 'fflate';
 import { dialogNamed, openEditor, shotsDir, topBar } from './support/editor';
 import {
+  fixtureFolder,
   importFolder,
   originalShot,
   previewShot,
@@ -79,3 +80,34 @@ test('a page imported with its folder shows in the preview as it does opened fro
   const fromZip = await originalShot(browser, '/unpacked/harbour-gallery.html', size, unpacked);
   expect(shotsDiffer(fromZip, original)).toBeLessThan(0.01);
 });
+
+// Real documentation pages with their folders, shown by the editor in standards mode as the
+// export is.
+for (const [folder, file] of [
+  ['nodejs-console', 'console.html'],
+  ['libxslt-intro', 'intro.html'],
+  ['libffi-closure-example', 'Closure-Example.html'],
+] as const) {
+  test(`${folder} imported with its folder shows in the preview as opened from the folder`, async ({
+    page,
+    browser,
+  }) => {
+    await openEditor(page, 1440, 900);
+    await page
+      .getByRole('group', { name: 'Preview viewport width' })
+      .getByRole('button', { name: '390' })
+      .click();
+    await importFolder(page, folder);
+    const size = await previewViewport(page);
+    const source = await readFile(`${fixtureFolder(folder)}${file}`, 'utf8');
+    const standards = `<!DOCTYPE html>\n${source.replace(/<!doctype[^>]*>/i, '')}`;
+    const path = `/${folder}/__original.html`;
+    const original = await originalShot(browser, path, size, new Map([[path, standards]]));
+    const preview = await previewShot(page);
+    await writeFile(`${shotsDir}/${folder}-preview.png`, preview);
+    await writeFile(`${shotsDir}/${folder}-original.png`, original);
+    const share = shotsDiffer(preview, original);
+    console.log(`${folder} preview: ${(share * 100).toFixed(3)} % of pixels differ`);
+    expect(share).toBeLessThan(0.01);
+  });
+}
