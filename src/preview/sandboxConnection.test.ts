@@ -487,6 +487,34 @@ describe('the page assets', () => {
     });
   });
 
+  it('loads a new sandbox with its own channel and port when remote loads are blocked, and keeps the policy', () => {
+    const logo = file('img/logo.png');
+    const t = harness({ assets: new Map([[logo.path, logo]]) });
+    t.ready();
+    const oldChannel = t.connection.channel;
+    const oldPort = t.view.greetedWith.at(-1);
+    const oldKey = t.connection.docKey;
+    expect(t.connection.sandboxDocument).toContain('img-src * data: blob:');
+
+    t.connection.setBlockRemote(true);
+    expect(oldPort?.closed).toBe(true);
+    expect(t.connection.channel).not.toBe(oldChannel);
+    expect(t.connection.docKey).toBe(oldKey + 1);
+    expect(t.connection.status).toBe('connecting');
+    expect(t.connection.sandboxDocument).toContain('img-src data: blob:; media-src data: blob:');
+    expect(t.connection.sandboxDocument).toContain("frame-src 'none'");
+
+    // The new sandbox answers on its own port and gets the files again; the old port hears nothing.
+    t.replaceView();
+    t.ready();
+    expect(t.connection.status).toBe('ready');
+    expect(t.types()).toContain('assets');
+    t.connection.setBlockRemote(true);
+    expect(t.connection.docKey).toBe(oldKey + 1);
+    t.connection.reload();
+    expect(t.connection.sandboxDocument).toContain("frame-src 'none'");
+  });
+
   it('sends no assets message to a page without files, and the head links with every render', () => {
     const links = [{ href: 'css/a.css', media: 'screen' }];
     const t = harness({ links, pageAddress: 'https://site.test/' });
