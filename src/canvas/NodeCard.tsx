@@ -148,7 +148,7 @@ function CompactCardView({ card }: { readonly card: GraphNode }) {
     >
       {!covered && (
         <span className="graph-node__compact-label">
-          <span className="graph-node__compact-text">{label}</span>
+          <span className="graph-node__label graph-node__compact-text">{label}</span>
           {hiddenChildren > 0 && (
             <span className="graph-node__compact-hidden" aria-hidden="true">
               ▸{hiddenChildren}
