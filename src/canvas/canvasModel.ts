@@ -245,7 +245,9 @@ export function createCanvasModel(
     if (labels?.projection !== projection) {
       labels = { projection, cards: labelledCards(projection) };
     }
-    if (covered?.cards !== labels.cards || covered.zoom !== zoom) {
+    // A pinch changes the zoom every frame; which labels are covered changes slowly with it,
+    // so it is worked out again only once the zoom has moved by a tenth.
+    if (covered?.cards !== labels.cards || Math.abs(covered.zoom - zoom) > covered.zoom * 0.1) {
       covered = { cards: labels.cards, zoom, ids: coveredLabels(labels.cards, zoom) };
     }
     return covered.ids;
