@@ -64,3 +64,10 @@ export {
 } from './vocabulary';
 export { sameList } from './lists';
 export { parseInlineStyle, setStyleProperty } from './style';
+export {
+  elementSiblingIndex,
+  indentElementIn,
+  indentParent,
+  outdentElementIn,
+  outdentPlace,
+} from './structureMoves';

@@ -1,13 +1,17 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Suspense, lazy, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useStore } from 'zustand';
 import { Inspector } from '../inspector';
 import { GraphCanvas } from '../canvas';
 import { PreviewPane } from '../preview';
-import type { CommandContext, DialogKind } from '../commands';
+import { menuEntries, runPaletteEntry } from '../commands';
+import type { CanvasView, CommandContext, DialogKind, PaletteEntry } from '../commands';
+import type { CardMenuRequest } from '../canvas';
 import type { UnreadableRecord, WorkspaceState } from '../stores';
 import { downloadBackup, downloadUnreadable } from './backupFile';
 import type { AppStores } from './appStores';
 import { CanvasPane } from './CanvasPane';
+import { ContextMenu } from './ContextMenu';
+import { SkipLinks } from './SkipLinks';
 import { OpenDialog } from './dialogs/OpenDialog';
 import { installShortcuts } from './keyboard';
 import { PaneBoundary } from './PaneBoundary';
@@ -16,6 +20,18 @@ import { Splitter, useSplitRatioProperty } from './Splitter';
 import { StatusBar } from './StatusBar';
 import { TopBar } from './TopBar';
 import './styles/index.css';
+
+// The palette is loaded the first time it is asked for: the first screen does without it.
+const CommandPalette = lazy(() => import('./palette/CommandPalette'));
+
+/** An open context menu: what it lists, where, and how focus goes back when it closes. */
+interface OpenMenu {
+  readonly label: string;
+  readonly entries: readonly PaletteEntry[];
+  readonly x: number;
+  readonly y: number;
+  readonly returnFocus: () => void;
+}
 
 const selectMobileTab = (state: WorkspaceState) => state.mobileTab;
 const selectInspectorOpen = (state: WorkspaceState) => state.inspectorOpen;
@@ -32,16 +48,14 @@ export interface MainWindowProps {
 export function MainWindow({ stores }: MainWindowProps) {
   const { documentStore, workspaceStore } = stores;
   const [openDialog, setOpenDialog] = useState<DialogKind | null>(null);
+  const [paletteOpen, setPaletteOpen] = useState(false);
+  const [menu, setMenu] = useState<OpenMenu | null>(null);
+  const [canvasView] = useState<{ current: CanvasView | null }>(() => ({ current: null }));
   const mobileTab = useStore(workspaceStore, selectMobileTab);
   const inspectorOpen = useStore(workspaceStore, selectInspectorOpen);
   const workspaceRef = useRef<HTMLDivElement>(null);
   const railRef = useRef<HTMLDivElement>(null);
   useSplitRatioProperty(workspaceStore, workspaceRef);
-
-  useEffect(() => {
-    const view = workspaceRef.current?.ownerDocument.defaultView;
-    return view ? installShortcuts(view, stores) : undefined;
-  }, [stores]);
 
   const closeDialog = useCallback(() => setOpenDialog(null), []);
   const pageOf = () => workspaceRef.current?.ownerDocument ?? document;
@@ -49,9 +63,57 @@ export function MainWindow({ stores }: MainWindowProps) {
   const downloadUnreadableRecord = (record: UnreadableRecord) =>
     downloadUnreadable(pageOf(), record);
   const context = useMemo<CommandContext>(
-    () => ({ ...stores, openDialog: setOpenDialog }),
-    [stores],
+    () => ({
+      documentStore: stores.documentStore,
+      workspaceStore: stores.workspaceStore,
+      openDialog: setOpenDialog,
+      openPalette: () => setPaletteOpen(true),
+      canvas: canvasView,
+    }),
+    [stores, canvasView],
   );
+
+  useEffect(() => {
+    const view = workspaceRef.current?.ownerDocument.defaultView;
+    return view ? installShortcuts(view, context) : undefined;
+  }, [context]);
+
+  const openCardMenu = useCallback(
+    (request: CardMenuRequest) => {
+      const state = {
+        document: documentStore.getState(),
+        workspace: workspaceStore.getState(),
+      };
+      const card =
+        request.target.type === 'element'
+          ? 'element'
+          : request.target.type === 'plan'
+            ? 'blueprint'
+            : 'container';
+      setMenu({
+        label: `Actions for the selected ${card}`,
+        entries: menuEntries(state, request.target),
+        x: request.x,
+        y: request.y,
+        returnFocus: request.returnFocus,
+      });
+    },
+    [documentStore, workspaceStore],
+  );
+  // Focus goes back once the menu has left the page, after its command changed what it did.
+  const returnFocus = useRef<(() => void) | null>(null);
+  useEffect(() => {
+    if (menu !== null || returnFocus.current === null) return;
+    const give = returnFocus.current;
+    returnFocus.current = null;
+    give();
+  }, [menu]);
+  const closeMenu = (chosen?: PaletteEntry) => {
+    if (!menu) return;
+    if (chosen) runPaletteEntry(context, chosen);
+    returnFocus.current = menu.returnFocus;
+    setMenu(null);
+  };
 
   const className = [
     'main-window',
@@ -63,11 +125,17 @@ export function MainWindow({ stores }: MainWindowProps) {
 
   return (
     <div className={className}>
+      <SkipLinks context={context} />
       <TopBar stores={stores} onOpenDialog={setOpenDialog} />
       <div className="workspace" ref={workspaceRef}>
         <CanvasPane context={context}>
           <PaneBoundary pane="canvas">
-            <GraphCanvas documentStore={documentStore} workspaceStore={workspaceStore} />
+            <GraphCanvas
+              documentStore={documentStore}
+              workspaceStore={workspaceStore}
+              commands={context}
+              onCardMenu={openCardMenu}
+            />
           </PaneBoundary>
         </CanvasPane>
         <Splitter workspaceStore={workspaceStore} workspaceRef={workspaceRef} railRef={railRef} />
@@ -96,6 +164,28 @@ export function MainWindow({ stores }: MainWindowProps) {
         onDownloadBackup={downloadProjectBackup}
         onDownloadUnreadable={downloadUnreadableRecord}
       />
+      {menu !== null && (
+        <ContextMenu
+          label={menu.label}
+          entries={menu.entries}
+          x={menu.x}
+          y={menu.y}
+          onChoose={closeMenu}
+          onClose={() => closeMenu()}
+        />
+      )}
+      {paletteOpen && (
+        <Suspense fallback={null}>
+          <CommandPalette
+            context={context}
+            onClose={() => setPaletteOpen(false)}
+            onRun={(entry) => {
+              setPaletteOpen(false);
+              runPaletteEntry(context, entry);
+            }}
+          />
+        </Suspense>
+      )}
       {openDialog !== null && (
         <PaneBoundary pane="dialog" floating onDismiss={closeDialog}>
           <OpenDialog dialog={openDialog} stores={stores} onClose={closeDialog} />

@@ -52,6 +52,10 @@ export interface StructureActions {
   duplicateElement(id: string): string | null;
   removeElement(id: string): void;
   reorderElement(id: string, step: number): void;
+  /** Moves the element into its previous element sibling, as its last child. */
+  indentElement(id: string): void;
+  /** Moves the element out of its parent, to just after it. */
+  outdentElement(id: string): void;
   connect(first: string, second: string): void;
 }
 

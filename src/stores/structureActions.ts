@@ -4,8 +4,11 @@ import {
   findElement,
   findNode,
   insertNode,
+  indentElementIn,
+  indentParent,
   isElement,
   locateNode,
+  outdentElementIn,
   moveNode,
   removeNode,
   reorderNode,
@@ -158,6 +161,14 @@ export function createStructureActions(context: DocumentEditContext): StructureA
     duplicateElement,
     removeElement,
     reorderElement: (id, step) => commitBody(reorderNode(body(), id, step)),
+    indentElement: (id) => {
+      const parent = indentParent(body(), id);
+      if (!parent) return;
+      commitBody(indentElementIn(body(), id));
+      // The element stays in sight: its new parent's children are shown.
+      workspace().expand(parent.id);
+    },
+    outdentElement: (id) => commitBody(outdentElementIn(body(), id)),
     connect,
   };
 }
