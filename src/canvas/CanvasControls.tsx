@@ -6,6 +6,7 @@ import type { WorkspaceState } from '../stores';
 import type { CanvasModelState } from './canvasModel';
 import { useCanvas } from './canvasContext';
 import { runPackage } from './packageCards';
+import { Glyph } from '../icons';
 
 const selectZoomPercent = (state: WorkspaceState) => Math.round(state.viewport.zoom * 100);
 const selectPackMode = (state: WorkspaceState) => state.packMode;
@@ -35,7 +36,7 @@ export function ZoomControls() {
         aria-label="Zoom out"
         onClick={() => runCommand(commands, 'view.zoomOut')}
       >
-        −
+        <Glyph char="−" />
       </button>
       <button
         type="button"
@@ -52,7 +53,7 @@ export function ZoomControls() {
         aria-label="Zoom in"
         onClick={() => runCommand(commands, 'view.zoomIn')}
       >
-        +
+        <Glyph char="+" />
       </button>
       <span className="canvas-zoom__divider" aria-hidden="true" />
       <button
@@ -86,7 +87,7 @@ export function CentreButton() {
       aria-label="Centre the selected node"
       onClick={() => runCommand(commands, 'view.centre')}
     >
-      ◎
+      <Glyph char="◎" />
     </button>
   );
 }

@@ -15,3 +15,4 @@ export type {
   GraphNode,
   Projection,
 } from './types';
+export { readableFold } from './readableFold';

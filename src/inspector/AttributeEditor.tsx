@@ -4,6 +4,7 @@ import type { ElementNode } from '../model';
 import { isWritableAttributeName } from '../html';
 import { Muted, Panel, TextInput } from './controls';
 import { listedAttributes, normalizeAttributeName } from './derive';
+import { Glyph } from '../icons';
 
 export interface AttributeEditorProps {
   readonly element: ElementNode;
@@ -14,6 +15,7 @@ export interface AttributeEditorProps {
 export function attributeNameProblem(pendingName: string): string | null {
   const name = normalizeAttributeName(pendingName);
   if (name === '' || isWritableAttributeName(name)) return null;
+  if (name.startsWith('data-wd-')) return 'Names beginning data-wd- are reserved for the editor.';
   return 'An attribute name cannot hold spaces, /, > or control characters, nor = after its first character.';
 }
 
@@ -63,7 +65,7 @@ export function AttributeEditor({ element, setAttribute }: AttributeEditorProps)
                 title={`Remove ${attributeName}`}
                 onClick={() => setAttribute(attributeName, null)}
               >
-                ✕
+                <Glyph char="✕" />
               </button>
             </li>
           ))}

@@ -13,6 +13,7 @@ export type {
 export { createBurstIdSource, makeId } from './ids';
 export {
   collapseAsciiWhitespace,
+  collapseWhitespace,
   isAsciiBlank,
   isBlank,
   isWhitespace,
@@ -55,7 +56,7 @@ export {
   kindOfTag,
   kindTable,
   kindTags,
-  protectedAttributes,
+  isReservedAttributeName,
   rawTextParents,
   srcsetAttributes,
   styleFields,

@@ -1,4 +1,13 @@
-import { Suspense, lazy, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  Suspense,
+  lazy,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { useStore } from 'zustand';
 import { Inspector } from '../inspector';
 import { GraphCanvas } from '../canvas';
@@ -18,6 +27,7 @@ import { PaneBoundary } from './PaneBoundary';
 import { paneIds } from './paneIds';
 import { Splitter, useSplitRatioProperty } from './Splitter';
 import { StatusBar } from './StatusBar';
+import { installTheme } from './theme';
 import { TopBar } from './TopBar';
 import './styles/index.css';
 
@@ -53,9 +63,15 @@ export function MainWindow({ stores }: MainWindowProps) {
   const [canvasView] = useState<{ current: CanvasView | null }>(() => ({ current: null }));
   const mobileTab = useStore(workspaceStore, selectMobileTab);
   const inspectorOpen = useStore(workspaceStore, selectInspectorOpen);
-  const workspaceRef = useRef<HTMLDivElement>(null);
+  const workspaceRef = useRef<HTMLElement>(null);
   const railRef = useRef<HTMLDivElement>(null);
   useSplitRatioProperty(workspaceStore, workspaceRef);
+
+  // Before the first paint, so the window never draws in one theme and then eases into the other.
+  useLayoutEffect(() => {
+    const view = workspaceRef.current?.ownerDocument.defaultView;
+    return view ? installTheme(view, workspaceStore) : undefined;
+  }, [workspaceStore]);
 
   const closeDialog = useCallback(() => setOpenDialog(null), []);
   const pageOf = () => workspaceRef.current?.ownerDocument ?? document;
@@ -127,7 +143,8 @@ export function MainWindow({ stores }: MainWindowProps) {
     <div className={className}>
       <SkipLinks context={context} />
       <TopBar stores={stores} onOpenDialog={setOpenDialog} />
-      <div className="workspace" ref={workspaceRef}>
+      <main className="workspace" ref={workspaceRef}>
+        <h1 className="visually-hidden">Tavrole editor</h1>
         <CanvasPane context={context}>
           <PaneBoundary pane="canvas">
             <GraphCanvas
@@ -155,7 +172,7 @@ export function MainWindow({ stores }: MainWindowProps) {
             <Inspector documentStore={documentStore} workspaceStore={workspaceStore} />
           </PaneBoundary>
         </div>
-      </div>
+      </main>
       <StatusBar
         documentStore={documentStore}
         workspaceStore={workspaceStore}

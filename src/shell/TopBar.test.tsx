@@ -52,7 +52,7 @@ describe('the + Add node menu', () => {
     press(button('+ Add node'));
     const rows = [...container.querySelectorAll('.menu__item')].map(
       (row) =>
-        `${row.querySelector('.menu__glyph')?.textContent} ${row.querySelector('.menu__label')?.textContent} | ${row.querySelector('.menu__detail')?.textContent}`,
+        `${row.querySelector('.menu__glyph [data-glyph]')?.getAttribute('data-glyph')} ${row.querySelector('.menu__label')?.textContent} | ${row.querySelector('.menu__detail')?.textContent}`,
     );
     expect(rows).toEqual([
       '▣ Container | <section> · Structural wrapper: section, div, nav, form…',

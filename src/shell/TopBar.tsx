@@ -3,11 +3,14 @@ import { useStore } from 'zustand';
 import { commandTooltip, runCommand, useCommandEnabled } from '../commands';
 import type { CommandContext, DialogKind } from '../commands';
 import type { MobileTab, WorkspaceState } from '../stores';
+import { themeChoices } from '../stores';
+import type { ThemeChoice } from '../stores';
 import type { KeyboardEvent as ReactKeyboardEvent } from 'react';
 import { AddNodeMenu } from './AddNodeMenu';
 import type { AppStores } from './appStores';
 import { paneIds } from './paneIds';
 import { tabIndexAfterKey } from './tabs';
+import { Glyph } from '../icons';
 
 const tabs: readonly { readonly id: MobileTab; readonly label: string }[] = [
   { id: 'canvas', label: 'Canvas' },
@@ -15,7 +18,14 @@ const tabs: readonly { readonly id: MobileTab; readonly label: string }[] = [
   { id: 'inspect', label: 'Inspect' },
 ];
 
+const themeLabels: Readonly<Record<ThemeChoice, string>> = {
+  system: 'System',
+  light: 'Light',
+  dark: 'Dark',
+};
+
 const selectMobileTab = (state: WorkspaceState) => state.mobileTab;
+const selectTheme = (state: WorkspaceState) => state.theme;
 
 export interface TopBarProps {
   readonly stores: AppStores;
@@ -35,6 +45,7 @@ export function TopBar({ stores, onOpenDialog }: TopBarProps) {
   const mobileTab = useStore(workspaceStore, selectMobileTab);
   const canUndo = useCommandEnabled(context, 'history.undo');
   const canRedo = useCommandEnabled(context, 'history.redo');
+  const theme = useStore(workspaceStore, selectTheme);
 
   const chooseTab = (tab: MobileTab) => workspaceStore.getState().chooseTab(tab);
 
@@ -54,7 +65,7 @@ export function TopBar({ stores, onOpenDialog }: TopBarProps) {
       <div className="top-bar__start">
         <div className="brand">
           <span className="brand__mark" aria-hidden="true">
-            ◇
+            <Glyph char="◇" />
           </span>
           <span className="brand__text">
             <strong className="brand__name">Tavrole</strong>
@@ -85,6 +96,23 @@ export function TopBar({ stores, onOpenDialog }: TopBarProps) {
         ))}
       </div>
       <div className="top-bar__actions">
+        <label className="theme-switch" title="Colour theme">
+          <span className="visually-hidden">Theme</span>
+          <Glyph char={theme === 'light' ? '☀' : theme === 'dark' ? '☾' : '◐'} />
+          <select
+            className="theme-switch__select"
+            value={theme}
+            onChange={(event) =>
+              workspaceStore.getState().setTheme(event.currentTarget.value as ThemeChoice)
+            }
+          >
+            {themeChoices.map((choice) => (
+              <option key={choice} value={choice}>
+                {themeLabels[choice]}
+              </option>
+            ))}
+          </select>
+        </label>
         <div className="top-bar__history" role="group" aria-label="History">
           <button
             type="button"
@@ -94,7 +122,7 @@ export function TopBar({ stores, onOpenDialog }: TopBarProps) {
             disabled={!canUndo}
             onClick={() => runCommand(context, 'history.undo')}
           >
-            ↶
+            <Glyph char="↶" />
           </button>
           <button
             type="button"
@@ -104,7 +132,7 @@ export function TopBar({ stores, onOpenDialog }: TopBarProps) {
             disabled={!canRedo}
             onClick={() => runCommand(context, 'history.redo')}
           >
-            ↷
+            <Glyph char="↷" />
           </button>
         </div>
         <AddNodeMenu context={context} />
@@ -115,7 +143,7 @@ export function TopBar({ stores, onOpenDialog }: TopBarProps) {
           aria-label="Tray and templates"
           onClick={() => runCommand(context, 'dialog.tray')}
         >
-          ▤
+          <Glyph char="▤" />
         </button>
         <button
           type="button"

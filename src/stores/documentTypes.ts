@@ -57,7 +57,15 @@ export interface StructureActions {
   /** Moves the element out of its parent, to just after it. */
   outdentElement(id: string): void;
   connect(first: string, second: string): void;
+  /**
+   * Moves a node before or after another node, or to the end of an element's children; a
+   * move into its own subtree, onto itself or to a missing target changes nothing.
+   */
+  moveElement(id: string, targetId: string, place: DropPlace): void;
 }
+
+/** Where a moved node lands next to its target. */
+export type DropPlace = 'before' | 'after' | 'inside';
 
 /** Edits of one element's tag, attributes, inline style or text. */
 export interface FieldActions {

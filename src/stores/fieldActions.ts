@@ -20,8 +20,9 @@ export function createFieldActions(context: DocumentEditContext): FieldActions {
   return {
     setTag: (id, tag) => commitBody(setNodeTag(body(), id, tag), `tag:${id}`),
 
-    // The store keeps only names the serializer writes back as themselves; any other would be
-    // held in the tree yet silently missing from the preview and the export.
+    // The store keeps only names the serializer writes back as themselves, outside the editor's
+    // reserved "data-wd-" space; any other would be held in the tree yet silently missing from
+    // the preview and the export.
     setAttribute: (id, name, value) => {
       if (!isWritableAttributeName(name)) return;
       commitBody(setNodeAttribute(body(), id, name, value ?? null), `attr:${id}:${name}`);
