@@ -145,7 +145,7 @@ export function MainWindow({ stores }: MainWindowProps) {
       <TopBar stores={stores} onOpenDialog={setOpenDialog} />
       <main className="workspace" ref={workspaceRef}>
         <h1 className="visually-hidden">Tavrole editor</h1>
-        <CanvasPane context={context}>
+        <CanvasPane context={context} onMenu={openCardMenu}>
           <PaneBoundary pane="canvas">
             <GraphCanvas
               documentStore={documentStore}

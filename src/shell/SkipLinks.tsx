@@ -22,7 +22,10 @@ export function SkipLinks({ context }: { readonly context: CommandContext }) {
   const toCanvas = (event: MouseEvent<HTMLAnchorElement>) => {
     event.preventDefault();
     context.workspaceStore.getState().chooseTab('canvas');
-    context.canvas?.current?.focusCards();
+    const view = context.canvas?.current;
+    if (view) view.focusCards();
+    // The outline shows in the canvas's place: its tree is the one Tab stop there.
+    else event.currentTarget.ownerDocument.querySelector<HTMLElement>('[role="tree"]')?.focus();
   };
   return (
     <nav className="skip-links" aria-label="Skip links">
