@@ -75,6 +75,8 @@ export function createCardFocus(options: CardFocusOptions): CardFocus {
   let focusedId: string | null = null;
   // A card asked for focus before it was drawn.
   let pendingId: string | null = null;
+  // On while focus is moved here, so the Tab-in rule leaves it where it is put.
+  let focusing = false;
   let order: readonly string[] = projection().nodes.map((card) => card.id);
 
   const setActive = (id: string | null) => {
@@ -110,7 +112,12 @@ export function createCardFocus(options: CardFocusOptions): CardFocus {
     if (!element) return false;
     pendingId = null;
     // The view moves to the card, not the pane's scroll position.
-    element.focus({ preventScroll: true });
+    focusing = true;
+    try {
+      element.focus({ preventScroll: true });
+    } finally {
+      focusing = false;
+    }
     return true;
   };
 
@@ -134,6 +141,7 @@ export function createCardFocus(options: CardFocusOptions): CardFocus {
       const element = options.elementOf(id);
       if (
         fromOutside &&
+        !focusing &&
         selected !== undefined &&
         selected !== id &&
         store.getState().activeId === id &&
