@@ -52,7 +52,7 @@ describe('keys on a card of the tree', () => {
 
 describe('the card that takes focus after one is removed', () => {
   const order = ['header', 'nav', 'a1', 'a2', 'main'];
-  it.each([
+  it.each<[string, string, readonly string[], string | undefined]>([
     ['the next one still drawn', 'nav', ['header', 'main'], 'main'],
     ['the next one', 'a1', ['header', 'nav', 'a2', 'main'], 'a2'],
     ['the previous one at the end', 'main', ['header', 'nav', 'a1', 'a2'], 'a2'],

@@ -2,6 +2,7 @@ import { buildSandboxDocument } from './sandboxDocument';
 import { makeChannelId, makeNonce, parseSandboxMessage, protocolVersion } from './protocol';
 import type {
   BodyAttributes,
+  ForwardedKey,
   HostMessage,
   RandomSource,
   SandboxAction,
@@ -60,8 +61,17 @@ export interface ConnectionTimers {
   clearInterval(handle: TimerHandle): void;
 }
 
+/** What the sandbox asks of the window around the preview. */
+export interface SandboxRequests {
+  /** A key of the editor's, pressed while focus was in the page. */
+  readonly onKey?: (press: ForwardedKey) => void;
+  /** The context menu of an element, at a point of the page's viewport. */
+  readonly onMenu?: (id: string, x: number, y: number) => void;
+}
+
 export interface SandboxConnectionOptions {
   readonly inputs: SandboxInputs;
+  readonly requests?: SandboxRequests;
   /** Makes each greeting's channel; the platform's `MessageChannel` when absent. */
   readonly createChannel?: () => PortPair;
   readonly timers?: ConnectionTimers;
@@ -106,6 +116,7 @@ const defaultTimers: ConnectionTimers = {
  * and `destroy`, and subscribes to the snapshot.
  */
 export class SandboxConnection {
+  private readonly requests: SandboxRequests;
   private channelId: string;
   private documentText: string;
 
@@ -134,6 +145,7 @@ export class SandboxConnection {
 
   constructor(options: SandboxConnectionOptions) {
     this.inputs = options.inputs;
+    this.requests = options.requests ?? {};
     this.random = options.random;
     this.createChannel = options.createChannel ?? (() => new MessageChannel());
     this.timers = options.timers ?? defaultTimers;
@@ -324,6 +336,15 @@ export class SandboxConnection {
         break;
       case 'action':
         this.act(message.id, message.action, message.click);
+        break;
+      case 'key': {
+        // Plain keys are the editor's in Inspect mode alone; in Interact mode they are the page's.
+        const { key, mod, shift, alt } = message;
+        if (mod || this.inputs.pick) this.requests.onKey?.({ key, mod, shift, alt });
+        break;
+      }
+      case 'menu':
+        if (this.inputs.pick) this.requests.onMenu?.(message.id, message.x, message.y);
         break;
       case 'gone':
         // The sandbox's document is being left: whatever the frame holds next is not it.

@@ -12,9 +12,10 @@ import { useStore } from 'zustand';
 import { Inspector } from '../inspector';
 import { GraphCanvas } from '../canvas';
 import { PreviewPane } from '../preview';
-import { menuEntries, runPaletteEntry } from '../commands';
+import { menuEntries, runPaletteEntry, runShortcut } from '../commands';
 import type { CanvasView, CommandContext, DialogKind, PaletteEntry } from '../commands';
 import type { CardMenuRequest } from '../canvas';
+import type { ElementMenuRequest, ForwardedKey } from '../preview';
 import type { UnreadableRecord, WorkspaceState } from '../stores';
 import { downloadBackup, downloadUnreadable } from './backupFile';
 import type { AppStores } from './appStores';
@@ -94,8 +95,24 @@ export function MainWindow({ stores }: MainWindowProps) {
     return view ? installShortcuts(view, context) : undefined;
   }, [context]);
 
+  // A key from the page runs as the same key would here, unless a dialog or menu is open.
+  const runForwardedKey = useCallback(
+    (press: ForwardedKey) => {
+      const page = workspaceRef.current?.ownerDocument;
+      if (page?.querySelector('dialog[open], [role="menu"]')) return;
+      runShortcut(context, {
+        key: press.key,
+        ctrlKey: press.mod,
+        metaKey: false,
+        shiftKey: press.shift,
+        altKey: press.alt,
+      });
+    },
+    [context],
+  );
+
   const openCardMenu = useCallback(
-    (request: CardMenuRequest) => {
+    (request: CardMenuRequest | ElementMenuRequest) => {
       const state = {
         document: documentStore.getState(),
         workspace: workspaceStore.getState(),
@@ -163,7 +180,12 @@ export function MainWindow({ stores }: MainWindowProps) {
         >
           <div className="pane__body">
             <PaneBoundary pane="preview">
-              <PreviewPane documentStore={documentStore} workspaceStore={workspaceStore} />
+              <PreviewPane
+                documentStore={documentStore}
+                workspaceStore={workspaceStore}
+                onKey={runForwardedKey}
+                onElementMenu={openCardMenu}
+              />
             </PaneBoundary>
           </div>
         </section>
