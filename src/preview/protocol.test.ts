@@ -21,11 +21,14 @@ describe('keys and menus the sandbox sends', () => {
     ['a key that is no text', key({ key: 7, mod: true }), false],
     ['a flag that is text', key({ key: 'z', mod: 'true' }), false],
     ['a missing flag', message({ type: 'key', key: 'Delete', mod: false, shift: false }), false],
-  ])('%s is believed: %s', (_name, data, believed) => {
-    const parsed = parseSandboxMessage(data, channel);
-    expect(parsed !== null).toBe(believed);
-    if (believed) expect(parsed).toMatchObject({ type: 'key', key: (data as { key: string }).key });
-  });
+  ] as [string, Record<string, unknown>, boolean][])(
+    '%s is believed: %s',
+    (_name, data, believed) => {
+      const parsed = parseSandboxMessage(data, channel);
+      expect(parsed !== null).toBe(believed);
+      if (believed) expect(parsed).toMatchObject({ type: 'key', key: data.key });
+    },
+  );
 
   it.each([
     ['a point in the page', message({ type: 'menu', id: 'n_1', x: 12, y: 40.5 }), true],
