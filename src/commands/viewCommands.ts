@@ -62,12 +62,14 @@ export const openPalette = {
   perform: ({ openPalette: open }) => open?.(),
 } as const satisfies Command;
 
-/** Folds or unfolds a card's children: an element's child cards, a blueprint's body. */
+/** Folds or unfolds a card's children: an element's child cards, a blueprint's body. A leaf has none. */
 export const toggleFold = {
   id: 'card.toggleFold',
   label: 'Fold or unfold children',
   shortcuts: [],
   isEnabled: ({ document, workspace }, { id }) =>
-    hasEntry(workspace.planNodes, id) || findElement(document.ast.body, id) !== undefined,
+    hasEntry(workspace.planNodes, id) ||
+    (findElement(document.ast.body, id)?.children.some((child) => child.kind === 'element') ??
+      false),
   perform: ({ workspaceStore }, { id }) => workspaceStore.getState().toggleCollapsed(id),
 } as const satisfies Command<{ readonly id: string }>;
