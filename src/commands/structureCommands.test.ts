@@ -82,6 +82,19 @@ describe('structure moves of the selected element', () => {
     expect(documentStore.getState().past).toHaveLength(0);
   });
 
+  it('an indent the page would not keep is refused and said why: a paragraph holds no paragraph', () => {
+    const { documentStore, workspaceStore } = stores();
+    documentStore.getState().select({ type: 'element', id: 'c' });
+    // <c> moves up next to <a> first: <a> is then its previous element sibling.
+    runCommand({ documentStore, workspaceStore }, 'selection.moveUp');
+    expect(shape(documentStore.getState().ast.body)).toBe('main(a,c,b(b1)),aside');
+    const steps = documentStore.getState().past.length;
+    runCommand({ documentStore, workspaceStore }, 'selection.indent');
+    expect(shape(documentStore.getState().ast.body)).toBe('main(a,c,b(b1)),aside');
+    expect(documentStore.getState().past).toHaveLength(steps);
+    expect(documentStore.getState().notice).toContain('<p> cannot go inside <p>');
+  });
+
   it('an indent into a folded sibling unfolds it, so the moved card stays in sight', () => {
     const { documentStore, workspaceStore } = stores();
     workspaceStore.getState().toggleCollapsed('b');

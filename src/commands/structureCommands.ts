@@ -20,13 +20,10 @@ function stepCommand<Id extends string>(id: Id, label: string, key: string, dire
         elementSiblingIndex(state.document.ast.body, selected, direction) !== undefined
       );
     },
-    // Past the nearest element sibling, over any text or comment between them, in one step.
+    // One step is past the nearest element sibling, over any text or comment between them.
     perform: ({ documentStore }) => {
       const state = documentStore.getState();
-      const selected = state.selection?.id;
-      if (selected === undefined) return;
-      const step = elementSiblingIndex(state.ast.body, selected, direction);
-      if (step !== undefined) state.reorderElement(selected, step);
+      if (state.selection) state.reorderElement(state.selection.id, direction);
     },
   } as const satisfies Command;
 }

@@ -43,7 +43,9 @@ export {
   nodePath,
   removeNode,
   reorderNode,
+  reorderPastElement,
   setElementText,
+  setTextRun,
   setNodeAttribute,
   setNodeTag,
   subtreeText,
@@ -65,10 +67,4 @@ export {
 } from './vocabulary';
 export { sameList } from './lists';
 export { parseInlineStyle, setStyleProperty } from './style';
-export {
-  elementSiblingIndex,
-  indentElementIn,
-  indentParent,
-  outdentElementIn,
-  outdentPlace,
-} from './structureMoves';
+export { elementSiblingIndex, indentParent, outdentPlace } from './structureMoves';

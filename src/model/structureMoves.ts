@@ -1,4 +1,4 @@
-import { findElement, locateNode, moveNode } from './tree';
+import { findElement, locateNode } from './tree';
 import type { AstNode, ElementNode } from './types';
 
 /** Where an element sits: its siblings (the body at the top level) and its index among them. */
@@ -44,17 +44,4 @@ export function outdentPlace(
   const parent = locateNode(body, place.parentId);
   if (!parent) return undefined;
   return { parentId: parent.parentId, index: parent.index + 1 };
-}
-
-/** The body with the element moved into its previous element sibling, as its last child. */
-export function indentElementIn(body: readonly AstNode[], id: string): readonly AstNode[] {
-  const parent = indentParent(body, id);
-  return parent ? moveNode(body, id, parent.id).body : body;
-}
-
-/** The body with the element moved out of its parent, to just after it. */
-export function outdentElementIn(body: readonly AstNode[], id: string): readonly AstNode[] {
-  const place = outdentPlace(body, id);
-  // Removing the element leaves its parent's own index as it was: the element lies inside it.
-  return place ? moveNode(body, id, place.parentId, place.index).body : body;
 }
