@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import { documentState, el, openWithDocument } from './support/editor';
 
-const body = () => [el('main', {}, [el('p', {}, ['One']), el('p', {}, ['Two'])])];
+const body = () => [el('main', {}, [el('div', {}, ['One']), el('p', {}, ['Two'])])];
 
 async function ids(page: Page) {
   const { ast } = await documentState(page);

@@ -87,24 +87,41 @@ export function createCardFocus(options: CardFocusOptions): CardFocus {
     store.setState({ activeId: id });
   };
 
-  // The Tab stop is a card that exists: the current one, else the selection's, else the first.
+  // The Tab stop is a card that exists: the current one, else the selection's, else the first
+  // one already in the page (so keeping it there draws nothing more), else the first of all.
   const settle = () => {
-    const { byId, nodes } = projection();
-    const current = store.getState().activeId;
-    if (current !== null && byId[current]) return;
+    const { projection: current, renderedCardIds } = model.store.getState();
+    const { byId, nodes } = current;
+    const active = store.getState().activeId;
+    if (active !== null && byId[active]) return;
     const selected = documentStore.getState().selection?.id;
-    setActive(selected !== undefined && byId[selected] ? selected : (nodes[0]?.id ?? null));
+    if (selected !== undefined && byId[selected]) {
+      setActive(selected);
+      return;
+    }
+    const drawn = renderedCardIds.find((id) => byId[id] !== undefined);
+    setActive(drawn ?? nodes[0]?.id ?? null);
+  };
+
+  // Unknown (no laid-out canvas) counts as in view: nothing is moved for it.
+  const inView = (id: string) => {
+    const card = projection().byId[id];
+    const rect = options.getCanvasRect();
+    if (!card) return false;
+    if (rect.width <= 0 || rect.height <= 0) return true;
+    const { sizes, viewport } = workspaceStore.getState();
+    const size = getEntry(sizes, id) ?? { w: cardWidth, h: cardHeight };
+    return isCardInView(card.position, size, viewport, rect.width, rect.height);
   };
 
   const followView = (id: string) => {
-    const card = projection().byId[id];
-    const rect = options.getCanvasRect();
-    if (!card || rect.width <= 0 || rect.height <= 0) return;
-    const { sizes, viewport } = workspaceStore.getState();
-    const size = getEntry(sizes, id) ?? { w: cardWidth, h: cardHeight };
-    if (!isCardInView(card.position, size, viewport, rect.width, rect.height)) {
-      options.focusNode(id);
-    }
+    if (projection().byId[id] && !inView(id)) options.focusNode(id);
+  };
+
+  // After its card left, focus goes to a neighbour on screen, so the view stays where it is.
+  const neighbourOf = (before: readonly string[], id: string) => {
+    const { byId } = projection();
+    return cardAfterRemoval(before, id, (other) => byId[other] !== undefined && inView(other));
   };
 
   const focusNow = (id: string): boolean => {
@@ -160,8 +177,7 @@ export function createCardFocus(options: CardFocusOptions): CardFocus {
       focusedId = null;
     },
     returnFocus(id, before) {
-      const { byId } = projection();
-      const target = byId[id] ? id : cardAfterRemoval(before, id, (other) => !!byId[other]);
+      const target = projection().byId[id] ? id : neighbourOf(before, id);
       if (target !== undefined) focusCard(target);
       else options.fallback()?.focus({ preventScroll: true });
     },
@@ -180,7 +196,7 @@ export function createCardFocus(options: CardFocusOptions): CardFocus {
         focusCard(focusedId);
         return;
       }
-      const next = cardAfterRemoval(before, focusedId, (id) => byId[id] !== undefined);
+      const next = neighbourOf(before, focusedId);
       focusedId = null;
       if (next !== undefined) focusCard(next);
       else options.fallback()?.focus({ preventScroll: true });
