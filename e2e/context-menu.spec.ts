@@ -88,3 +88,42 @@ test('an outline row opens the same menu from the context-menu key, and indents 
   expect(holder.children.map((child) => child.id)).not.toContain(two);
   expect(holder.children[0]!.children!.map((child) => child.id)).toContain(two);
 });
+
+test('a long press on a card opens its menu on touch; a touch that moves does not', async ({
+  browser,
+}) => {
+  const context = await browser.newContext({
+    hasTouch: true,
+    viewport: { width: 1440, height: 900 },
+  });
+  const page = await context.newPage();
+  await openWithDocument(page, body());
+  const { two } = await ids(page);
+  const at = (await page.locator(`[data-node-id="${two}"]`).boundingBox())!;
+  const session = await context.newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x = 0, y = 0) =>
+    session.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }],
+    });
+  const x = at.x + 60;
+  const y = at.y + 24;
+  await touch('touchStart', x, y);
+  const menu = page.getByRole('menu');
+  await expect(menu).toBeVisible();
+  await touch('touchEnd');
+  await expect(menu).toBeVisible();
+  expect((await documentState(page)).selection).toEqual({ type: 'element', id: two });
+  // Escape closes the menu alone, wherever the touch left focus.
+  await page.keyboard.press('Escape');
+  await expect(menu).toBeHidden();
+  expect((await documentState(page)).selection).toEqual({ type: 'element', id: two });
+
+  // A drag of the card is no long press.
+  await touch('touchStart', x, y);
+  for (let step = 1; step <= 4; step += 1) await touch('touchMove', x + step * 15, y);
+  await touch('touchEnd');
+  await expect(page.locator(`[data-node-id="${two}"]`)).toBeVisible();
+  await expect(menu).toHaveCount(0);
+  await context.close();
+});

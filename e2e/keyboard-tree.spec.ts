@@ -172,3 +172,24 @@ test('the fold button is no Tab stop: "*" and the arrows fold and unfold from th
   await page.keyboard.press('ArrowLeft');
   await expect(main).toHaveAttribute('aria-expanded', 'false');
 });
+
+test('in pack mode Space picks the focused card and picks it off again; Enter still selects', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await openWithDocument(page, [el('main', {}, [el('p', {}, ['One']), el('p', {}, ['Two'])])]);
+  const { ast } = await documentState(page);
+  const mainId = ast.body[0]!.id;
+  await page.locator('.pane-bar').getByRole('button', { name: 'Pack', exact: true }).click();
+  const bar = page.getByRole('region', { name: 'Container builder' });
+  await page.locator(`[data-node-id="${mainId}"]`).focus();
+  await page.keyboard.press(' ');
+  await expect(bar).toContainText('1 card');
+  await page.keyboard.press('ArrowDown');
+  await page.keyboard.press(' ');
+  await expect(bar).toContainText('2 cards');
+  await page.keyboard.press(' ');
+  await expect(bar).toContainText('1 card');
+  await page.keyboard.press('Enter');
+  expect((await documentState(page)).selection).toMatchObject({ type: 'element' });
+});

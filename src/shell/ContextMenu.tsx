@@ -73,8 +73,21 @@ export function ContextMenu({ label, entries, x, y, onChoose, onClose }: Context
     const onPress = (event: PointerEvent) => {
       if (!menu.contains(event.target as Node)) closeRef.current();
     };
+    // Escape closes the menu even where focus left it (a touch that ended on the card): then it
+    // closes the menu alone, not the selection too.
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || menu.contains(event.target as Node)) return;
+      event.preventDefault();
+      event.stopImmediatePropagation();
+      closeRef.current();
+    };
+    const view = page.defaultView;
     page.addEventListener('pointerdown', onPress, true);
-    return () => page.removeEventListener('pointerdown', onPress, true);
+    view?.addEventListener('keydown', onKey, true);
+    return () => {
+      page.removeEventListener('pointerdown', onPress, true);
+      view?.removeEventListener('keydown', onKey, true);
+    };
   }, []);
 
   const choose = (entry: PaletteEntry | undefined) => {
