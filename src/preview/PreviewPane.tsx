@@ -9,7 +9,7 @@ import {
 import type { CSSProperties, SyntheticEvent } from 'react';
 import { useStore } from 'zustand';
 import { subscribeMark, subscribeReveal } from '../stores';
-import type { DocumentStore, WorkspaceState, WorkspaceStore } from '../stores';
+import type { DocumentStore, PageAssetsStore, WorkspaceState, WorkspaceStore } from '../stores';
 import { frameWidthOf, previewDeviceTable } from './devices';
 import type { ForwardedKey, SandboxStatus } from './protocol';
 import { SandboxConnection } from './sandboxConnection';
@@ -19,6 +19,7 @@ import './previewPane.css';
 
 const selectDevice = (state: WorkspaceState) => state.device;
 const selectPickMode = (state: WorkspaceState) => state.pickMode;
+const selectBlockRemote = (state: WorkspaceState) => state.blockRemote;
 
 const statusLook: Readonly<Record<SandboxStatus, { tone: string; label: string }>> = {
   ready: { tone: 'live', label: 'Live' },
@@ -29,6 +30,8 @@ const statusLook: Readonly<Record<SandboxStatus, { tone: string; label: string }
 export interface PreviewPaneProps {
   readonly documentStore: DocumentStore;
   readonly workspaceStore: WorkspaceStore;
+  /** The page's stored files; none when absent. */
+  readonly assetsStore?: PageAssetsStore;
   /** A key of the editor's pressed while focus was in the page. */
   readonly onKey?: (press: ForwardedKey) => void;
   /** Shows the context menu of an element the page was right-clicked on, at a window point. */
@@ -83,6 +86,7 @@ export function PreviewPane({
   workspaceStore,
   onKey,
   onElementMenu,
+  assetsStore,
 }: PreviewPaneProps) {
   // Plain holders, read only when the sandbox asks: the pane's element and its latest handlers.
   const [holders] = useState(() => ({
@@ -110,10 +114,12 @@ export function PreviewPane({
   );
   const device = useStore(workspaceStore, selectDevice);
   const pickMode = useStore(workspaceStore, selectPickMode);
+  const blockRemote = useStore(workspaceStore, selectBlockRemote);
+  useLayoutEffect(() => connection.setBlockRemote(blockRemote), [connection, blockRemote]);
 
   useEffect(() => {
     connection.start();
-    const stopFeeding = feedConnection(connection, documentStore, workspaceStore);
+    const stopFeeding = feedConnection(connection, documentStore, workspaceStore, assetsStore);
     const stopReveal = subscribeReveal(connection.reveal);
     const stopMark = subscribeMark(connection.mark);
     return () => {
@@ -122,7 +128,7 @@ export function PreviewPane({
       stopFeeding();
       connection.destroy();
     };
-  }, [connection, documentStore, workspaceStore]);
+  }, [connection, documentStore, workspaceStore, assetsStore]);
 
   const reload = useCallback(() => connection.reload(), [connection]);
   const look = statusLook[status];
@@ -133,7 +139,11 @@ export function PreviewPane({
     <div className="preview" ref={attachRoot}>
       <div className="pane-bar preview-bar">
         <div className="pane-bar__title preview-bar__title">
-          <span className={`preview-bar__dot preview-bar__dot--${look.tone}`} aria-hidden="true" />
+          <span
+            className={`preview-bar__dot preview-bar__dot--${look.tone}`}
+            aria-hidden="true"
+            title={badge}
+          />
           <span className="pane-bar__caption preview-bar__caption">HTML preview</span>
           <span className="preview-bar__badge" title="Sandbox status and rendered element count">
             {badge}
@@ -165,6 +175,32 @@ export function PreviewPane({
             onClick={() => workspaceStore.getState().setPickMode(!pickMode)}
           >
             {pickMode ? 'Inspect' : 'Interact'}
+          </button>
+          <button
+            type="button"
+            className={
+              blockRemote
+                ? 'button button--quiet button--icon is-active'
+                : 'button button--quiet button--icon'
+            }
+            aria-pressed={blockRemote}
+            aria-label="Block remote loads"
+            title={
+              blockRemote
+                ? 'Remote loads blocked: images, styles, fonts and media come only from the page’s stored files'
+                : 'Block remote loads: let the page load only its stored files'
+            }
+            onClick={() => workspaceStore.getState().setBlockRemote(!blockRemote)}
+          >
+            <svg viewBox="0 0 16 16" width="14" height="14" aria-hidden="true" focusable="false">
+              <path
+                d="M8 1.5 2.5 3.5v4c0 3.2 2.3 5.9 5.5 7 3.2-1.1 5.5-3.8 5.5-7v-4z"
+                fill={blockRemote ? 'currentColor' : 'none'}
+                stroke="currentColor"
+                strokeWidth="1.5"
+                strokeLinejoin="round"
+              />
+            </svg>
           </button>
           <button
             type="button"

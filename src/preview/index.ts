@@ -1,4 +1,6 @@
 export { SandboxConnection, renderDelayMs } from './sandboxConnection';
+export type { SandboxInputs } from './sandboxConnection';
+export { assetTypeOf, resolveAssetPath, stylesheetLinks } from './assetPaths';
 export { PreviewPane } from './PreviewPane';
 export { feedConnection } from './storeBinding';
 export type { ElementMenuRequest } from './PreviewPane';

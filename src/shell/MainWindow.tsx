@@ -23,6 +23,7 @@ import { CanvasPane } from './CanvasPane';
 import { ContextMenu } from './ContextMenu';
 import { SkipLinks } from './SkipLinks';
 import { OpenDialog } from './dialogs/OpenDialog';
+import { useWindowDrop } from './dialogs/windowDrop';
 import { installShortcuts } from './keyboard';
 import { PaneBoundary } from './PaneBoundary';
 import { paneIds } from './paneIds';
@@ -74,7 +75,12 @@ export function MainWindow({ stores }: MainWindowProps) {
     return view ? installTheme(view, workspaceStore) : undefined;
   }, [workspaceStore]);
 
-  const closeDialog = useCallback(() => setOpenDialog(null), []);
+  const drop = useWindowDrop(openDialog === null, () => setOpenDialog('import'));
+  const clearDrop = drop.clear;
+  const closeDialog = useCallback(() => {
+    setOpenDialog(null);
+    clearDrop();
+  }, [clearDrop]);
   const pageOf = () => workspaceRef.current?.ownerDocument ?? document;
   const downloadProjectBackup = () => downloadBackup(pageOf(), stores);
   const downloadUnreadableRecord = (record: UnreadableRecord) =>
@@ -157,7 +163,7 @@ export function MainWindow({ stores }: MainWindowProps) {
     .join(' ');
 
   return (
-    <div className={className}>
+    <div className={className} onDragOver={drop.onDragOver} onDrop={drop.onDrop}>
       <SkipLinks context={context} />
       <TopBar stores={stores} onOpenDialog={setOpenDialog} />
       <main className="workspace" ref={workspaceRef}>
@@ -183,6 +189,7 @@ export function MainWindow({ stores }: MainWindowProps) {
               <PreviewPane
                 documentStore={documentStore}
                 workspaceStore={workspaceStore}
+                assetsStore={stores.assetsStore}
                 onKey={runForwardedKey}
                 onElementMenu={openCardMenu}
               />
@@ -227,7 +234,12 @@ export function MainWindow({ stores }: MainWindowProps) {
       )}
       {openDialog !== null && (
         <PaneBoundary pane="dialog" floating onDismiss={closeDialog}>
-          <OpenDialog dialog={openDialog} stores={stores} onClose={closeDialog} />
+          <OpenDialog
+            dialog={openDialog}
+            stores={stores}
+            onClose={closeDialog}
+            droppedFiles={openDialog === 'import' ? drop.files : undefined}
+          />
         </PaneBoundary>
       )}
     </div>
