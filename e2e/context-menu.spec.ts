@@ -6,7 +6,7 @@ const body = () => [el('main', {}, [el('div', {}, ['One']), el('p', {}, ['Two'])
 
 async function ids(page: Page) {
   const { ast } = await documentState(page);
-  const main = ast.body[0] as { id: string; children: { id: string }[] };
+  const main = ast.body[0] as unknown as { id: string; children: { id: string }[] };
   return { main: main.id, one: main.children[0]!.id, two: main.children[1]!.id };
 }
 
@@ -80,7 +80,7 @@ test('an outline row opens the same menu from the context-menu key, and indents 
   await expect(menu).toBeHidden();
   await expect(tree).toBeFocused();
   const { ast } = await documentState(page);
-  const holder = ast.body[0] as {
+  const holder = ast.body[0] as unknown as {
     id: string;
     children: { id: string; children?: { id: string }[] }[];
   };

@@ -44,7 +44,7 @@ test('by keyboard alone: reach the cards, walk the tree past the render window, 
 
   // The last section's paragraph is not in the page at the start.
   const { ast } = await documentState(page);
-  const lastSection = ast.body.at(-1) as { id: string; children: { id: string }[] };
+  const lastSection = ast.body.at(-1) as unknown as { id: string; children: { id: string }[] };
   const lastParagraph = lastSection.children.at(-1)!.id;
   const lastHeading = lastSection.children[0]!.id;
   await expect(page.locator(`[data-node-id="${lastParagraph}"]`)).toHaveCount(0);
@@ -61,7 +61,9 @@ test('by keyboard alone: reach the cards, walk the tree past the render window, 
 
   // Down walks in document order; End goes to the last card, drawn and brought into view.
   await page.keyboard.press('ArrowDown');
-  expect(await focusedCard(page)).toBe((ast.body[0] as typeof lastSection).children[0]!.id);
+  expect(await focusedCard(page)).toBe(
+    (ast.body[0] as unknown as typeof lastSection).children[0]!.id,
+  );
   await page.keyboard.press('End');
   await expect.poll(() => focusedCard(page)).toBe(lastParagraph);
   const target = page.locator(`[data-node-id="${lastParagraph}"]`);
@@ -138,7 +140,7 @@ test('after Delete, focus moves to the next card, or the previous one at the end
     el('main', {}, [el('p', {}, ['One']), el('p', {}, ['Two']), el('p', {}, ['Three'])]),
   ]);
   const { ast } = await documentState(page);
-  const [one, two, three] = (ast.body[0] as { children: { id: string }[] }).children.map(
+  const [one, two, three] = (ast.body[0] as unknown as { children: { id: string }[] }).children.map(
     (child) => child.id,
   );
   await page.locator(`[data-node-id="${two}"]`).focus();

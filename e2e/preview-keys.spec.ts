@@ -9,7 +9,9 @@ const page1 =
 
 const paragraphs = async (page: import('@playwright/test').Page) => {
   const { ast } = await documentState(page);
-  const main = ast.body.find((node) => node.kind === 'element') as { children: { tag?: string }[] };
+  const main = ast.body.find((node) => node.kind === 'element') as unknown as {
+    children: { tag?: string }[];
+  };
   return main.children.filter((child) => child.tag === 'p').length;
 };
 
