@@ -6,7 +6,9 @@ import type { WorkspaceState } from '../stores';
 import type { CanvasModelState } from './canvasModel';
 import { useCanvas } from './canvasContext';
 import { CardBody } from './CardBody';
+import { runCommand } from '../commands';
 import { cardTarget } from './cardTarget';
+import { firstChildOf, treeStep } from './cardTree';
 import { drawsSame } from './cardIdentity';
 import { useKeptSelection } from './useKeptSelection';
 import {
@@ -41,24 +43,35 @@ export const NodeCard = memo(function NodeCard({ id }: { readonly id: string }) 
     (state: CanvasModelState) => state.projection.byId[id],
     sameDrawing,
   );
-  const compact = useStore(useCanvas().workspaceStore, selectCompact);
   // A card leaves the projection a moment before its id leaves the list that draws it.
+  const compact = useStore(useCanvas().workspaceStore, selectCompact);
   if (!card) return null;
   return compact ? <CompactCardView card={card} /> : <CardView card={card} />;
 });
 
-/** The state flags of a card and what a press, a key or the focus on it does, in either form. */
-function useCardFrame(card: GraphNode) {
-  const { documentStore, workspaceStore, interaction, controller, model } = useCanvas();
+/**
+ * The card below the compact zoom: a bar in the card's accent at the card's place, labelled at
+ * a fixed screen size, so a zoomed-out map stays readable. It keeps the full card's place and
+ * reports no size, so zooming back in draws the full card exactly where it was. A press, a
+ * double-click, Enter or Space and a port drag do what they do on the full card.
+ */
+function CompactCardView({ card }: { readonly card: GraphNode }) {
+  const { documentStore, workspaceStore, interaction, controller, model, cardFocus } = useCanvas();
   const { id } = card;
+  const isTabStop = useStore(cardFocus.store, (state) => state.activeId === id);
   const selected = useStore(documentStore, (state) => state.selection?.id === id);
   const hiddenChildren = useStore(documentStore, (state) => hiddenChildrenOf(card, state.ast.body));
   const isLinkTarget = useStore(interaction, (state) => state.linkTarget === id);
   const dragging = useStore(interaction, (state) => state.draggingId === id);
   const packMode = useStore(workspaceStore, (state) => state.packMode);
   const packing = useStore(workspaceStore, (state) => state.packMode && state.packing.includes(id));
+  // The kept record may carry an older text summary (see NodeCard); the projection's is current.
+  const text = useStore(model.store, (state) => {
+    const current = state.projection.byId[id];
+    return current?.kind === 'element' ? current.meta.text : '';
+  });
+  const covered = useStore(model.store, (state) => state.coveredLabelIds.has(id));
 
-  // A dragged card stays in the page while it is off the view, as does one holding the focus.
   useEffect(() => {
     if (!dragging) return undefined;
     model.setPinned(id, 'drag', true);
@@ -66,85 +79,43 @@ function useCardFrame(card: GraphNode) {
   }, [dragging, id, model]);
 
   const flags = { selected, isLinkTarget, dragging, packMode, packing };
-  const attributes = {
-    className: `${cardClassName(card, flags)} tone--${cardAccent(card)}`,
-    'data-node-id': id,
-    'data-kind': card.kind === 'element' ? card.nodeKind : 'custom',
-    role: 'treeitem',
-    'aria-selected': selected,
-    'aria-level': card.depth + 1,
-    // The compact form's name leads with the label and kind line, as the full card's does.
-    'aria-label': `${card.label}, ${cardKindLine(card)}`,
-    tabIndex: 0,
-    onPointerDown: (event: PointerEvent) => {
-      event.stopPropagation();
-      controller.current?.onNodePointerDown(event, card);
-    },
-    onDoubleClick: () => controller.current?.reveal(card),
-    onKeyDown: (event: KeyboardEvent) => {
-      if (event.target !== event.currentTarget || (event.key !== 'Enter' && event.key !== ' '))
-        return;
-      event.preventDefault();
-      documentStore.getState().select(cardTarget(card));
-    },
-    onFocus: (event: { target: unknown; currentTarget: unknown }) => {
-      if (event.target === event.currentTarget) model.setPinned(id, 'focus', true);
-    },
-    onBlur: (event: { target: unknown; currentTarget: unknown }) => {
-      if (event.target === event.currentTarget) model.setPinned(id, 'focus', false);
-    },
-  };
-  return { attributes, hiddenChildren, packMode, packing };
-}
-
-/** The in and out ports on a card's edges, from which links are dragged, in either form. */
-function CardPorts({ card }: { readonly card: GraphNode }) {
-  const { controller } = useCanvas();
-  return (['in', 'out'] as const).map((side) => (
-    <span
-      key={side}
-      className={`graph-node__port graph-node__port--${side}`}
-      data-port-node={card.id}
-      data-port-side={side}
-      title={portTitles[side]}
-      aria-hidden="true"
-      onPointerDown={(event: PointerEvent) =>
-        controller.current?.onPortPointerDown(event, card, side)
-      }
-    >
-      <span className="graph-node__port-dot" />
-    </span>
-  ));
-}
-
-const placeOf = (card: GraphNode) =>
-  `translate(${Math.round(card.position.x)}px, ${Math.round(card.position.y)}px)`;
-
-/**
- * The card below the compact zoom: a bar in the card's accent over its nominal box, labelled at
- * a fixed screen size, so a zoomed-out map stays readable. It keeps the full card's place and
- * reports no size, so zooming back in draws the full card exactly where it was.
- */
-function CompactCardView({ card }: { readonly card: GraphNode }) {
-  const { model } = useCanvas();
-  const { attributes, hiddenChildren } = useCardFrame(card);
-  // The kept record may carry an older text summary (see NodeCard); the projection's is current.
-  const text = useStore(model.store, (state) => {
-    const current = state.projection.byId[card.id];
-    return current?.kind === 'element' ? current.meta.text : '';
-  });
-  const covered = useStore(model.store, (state) => state.coveredLabelIds.has(card.id));
   const label = compactLabel(card, text);
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.target !== event.currentTarget || (event.key !== 'Enter' && event.key !== ' '))
+      return;
+    event.preventDefault();
+    if (event.key === ' ' && packMode) workspaceStore.getState().togglePackMember(id);
+    else documentStore.getState().select(cardTarget(card));
+  };
   return (
     <div
-      {...attributes}
-      className={`${attributes.className} graph-node--compact`}
+      className={`${cardClassName(card, flags)} tone--${cardAccent(card)} graph-node--compact`}
       style={
         {
-          transform: placeOf(card),
+          transform: `translate(${Math.round(card.position.x)}px, ${Math.round(card.position.y)}px)`,
           '--depth': Math.min(card.depth, 40),
         } as CSSProperties
       }
+      data-node-id={id}
+      data-kind={card.kind === 'element' ? card.nodeKind : 'custom'}
+      role="treeitem"
+      aria-selected={selected}
+      aria-level={card.depth + 1}
+      // The name leads with the label and kind line, as the full card's does.
+      aria-label={`${card.label}, ${cardKindLine(card)}`}
+      tabIndex={isTabStop ? 0 : -1}
+      onPointerDown={(event) => {
+        event.stopPropagation();
+        controller.current?.onNodePointerDown(event, card);
+      }}
+      onDoubleClick={() => controller.current?.reveal(card)}
+      onKeyDown={onKeyDown}
+      onFocus={(event) => {
+        if (event.target === event.currentTarget) model.setPinned(id, 'focus', true);
+      }}
+      onBlur={(event) => {
+        if (event.target === event.currentTarget) model.setPinned(id, 'focus', false);
+      }}
     >
       {!covered && (
         <span className="graph-node__compact-label">
@@ -156,15 +127,50 @@ function CompactCardView({ card }: { readonly card: GraphNode }) {
           )}
         </span>
       )}
-      <CardPorts card={card} />
+      {(['in', 'out'] as const).map((side) => (
+        <span
+          key={side}
+          className={`graph-node__port graph-node__port--${side}`}
+          data-port-node={id}
+          data-port-side={side}
+          title={portTitles[side]}
+          aria-hidden="true"
+          onPointerDown={(event: PointerEvent) =>
+            controller.current?.onPortPointerDown(event, card, side)
+          }
+        />
+      ))}
     </div>
   );
 }
 
+/** How long a touch rests on a card before its context menu opens. */
+const longPressDelay = 550;
+/** A touch that moves this far, in pixels, is a drag or a pan, not a long press. */
+const longPressSlop = 8;
+
 function CardView({ card }: { readonly card: GraphNode }) {
-  const { workspaceStore, controller, observeCardSize } = useCanvas();
+  const {
+    documentStore,
+    workspaceStore,
+    interaction,
+    controller,
+    model,
+    observeCardSize,
+    cardFocus,
+    commands,
+    openCardMenu,
+  } = useCanvas();
   const { id } = card;
-  const { attributes, hiddenChildren, packMode, packing } = useCardFrame(card);
+  const isTabStop = useStore(cardFocus.store, (state) => state.activeId === id);
+  const longPress = useRef<{ timer: number; x: number; y: number } | null>(null);
+  const longPressOpened = useRef(false);
+  const selected = useStore(documentStore, (state) => state.selection?.id === id);
+  const hiddenChildren = useStore(documentStore, (state) => hiddenChildrenOf(card, state.ast.body));
+  const isLinkTarget = useStore(interaction, (state) => state.linkTarget === id);
+  const dragging = useStore(interaction, (state) => state.draggingId === id);
+  const packMode = useStore(workspaceStore, (state) => state.packMode);
+  const packing = useStore(workspaceStore, (state) => state.packMode && state.packing.includes(id));
   const element = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
@@ -172,6 +178,14 @@ function CardView({ card }: { readonly card: GraphNode }) {
     return node ? observeCardSize(node) : undefined;
   }, [observeCardSize]);
 
+  // A dragged card stays in the page while it is off the view, as does one holding the focus.
+  useEffect(() => {
+    if (!dragging) return undefined;
+    model.setPinned(id, 'drag', true);
+    return () => model.setPinned(id, 'drag', false);
+  }, [dragging, id, model]);
+
+  const flags = { selected, isLinkTarget, dragging, packMode, packing };
   const foot = cardFoot(card);
   const styleCount = card.kind === 'element' ? card.meta.styleCount : 0;
   const badge = cardBadge(card);
@@ -190,19 +204,129 @@ function CardView({ card }: { readonly card: GraphNode }) {
     `${nameId}-foot`,
   ];
 
+  const cancelLongPress = () => {
+    if (longPress.current !== null) window.clearTimeout(longPress.current.timer);
+    longPress.current = null;
+  };
+  useEffect(() => cancelLongPress, []);
+
+  const openMenu = (x: number, y: number) => {
+    const target = cardTarget(card);
+    const before = cardFocus.order();
+    documentStore.getState().select(target, { openInspector: false });
+    openCardMenu({ target, x, y, returnFocus: () => cardFocus.returnFocus(id, before) });
+  };
+
+  const onPointerDown = (event: PointerEvent) => {
+    event.stopPropagation();
+    controller.current?.onNodePointerDown(event, card);
+    longPressOpened.current = false;
+    if (event.pointerType !== 'touch') return;
+    cancelLongPress();
+    const { clientX: x, clientY: y } = event;
+    longPressOpened.current = false;
+    const timer = window.setTimeout(() => {
+      longPress.current = null;
+      longPressOpened.current = true;
+      openMenu(x, y);
+    }, longPressDelay);
+    longPress.current = { x, y, timer };
+  };
+  const onPointerMove = (event: PointerEvent) => {
+    const press = longPress.current;
+    if (press && Math.hypot(event.clientX - press.x, event.clientY - press.y) > longPressSlop) {
+      cancelLongPress();
+    }
+  };
+  const onPortPointerDown = (side: PortSide) => (event: PointerEvent) => {
+    controller.current?.onPortPointerDown(event, card, side);
+  };
+  const fold = () => {
+    if (isGroup) controller.current?.reveal(card);
+    else runCommand(commands, 'card.toggleFold', { id });
+  };
   const onFold = (event: MouseEvent) => {
     event.stopPropagation();
-    if (isGroup) controller.current?.reveal(card);
-    else workspaceStore.getState().toggleCollapsed(id);
+    fold();
+  };
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.target !== event.currentTarget) return;
+    if (event.key === 'ContextMenu' || (event.key === 'F10' && event.shiftKey)) {
+      event.preventDefault();
+      const box = event.currentTarget.getBoundingClientRect();
+      openMenu(box.left + Math.min(box.width / 2, 48), box.top + Math.min(box.height / 2, 32));
+      return;
+    }
+    if (event.altKey || event.ctrlKey || event.metaKey) return;
+    if (event.key === 'Enter') {
+      event.preventDefault();
+      documentStore.getState().select(cardTarget(card));
+      return;
+    }
+    if (event.key === ' ') {
+      event.preventDefault();
+      // In pack mode Space picks the card, as a press does; otherwise it selects, as Enter does.
+      if (packMode) workspaceStore.getState().togglePackMember(id);
+      else documentStore.getState().select(cardTarget(card));
+      return;
+    }
+    const projection = model.store.getState().projection;
+    const step = treeStep(projection, id, event.key);
+    if (step === null) {
+      if (event.key.startsWith('Arrow') || event.key === 'Home' || event.key === 'End') {
+        event.preventDefault();
+      }
+      return;
+    }
+    event.preventDefault();
+    if (step.type === 'focus') {
+      cardFocus.focusCard(step.id);
+    } else if (step.type === 'fold') {
+      fold();
+    } else {
+      fold();
+      // The projection follows the stores at once, so the unfolded children are known now.
+      const child = firstChildOf(model.store.getState().projection, id);
+      if (child !== undefined) cardFocus.focusCard(child);
+    }
   };
 
   return (
     <div
       ref={element}
-      {...attributes}
-      aria-label={undefined}
+      className={`${cardClassName(card, flags)} tone--${cardAccent(card)}`}
+      style={{
+        transform: `translate(${Math.round(card.position.x)}px, ${Math.round(card.position.y)}px)`,
+      }}
+      data-node-id={id}
+      data-kind={card.kind === 'element' ? card.nodeKind : 'custom'}
+      role="treeitem"
+      aria-selected={selected}
+      aria-level={card.depth + 1}
       aria-labelledby={nameParts.filter(Boolean).join(' ')}
-      style={{ transform: placeOf(card) }}
+      aria-expanded={isGroup ? undefined : card.childCount > 0 ? !folded : undefined}
+      tabIndex={isTabStop ? 0 : -1}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={cancelLongPress}
+      onPointerCancel={cancelLongPress}
+      onContextMenu={(event) => {
+        event.preventDefault();
+        event.stopPropagation();
+        const pressing = longPress.current !== null;
+        cancelLongPress();
+        // A touch held still also ends in this event on some systems: one menu either way.
+        if (!pressing && longPressOpened.current) return;
+        openMenu(event.clientX, event.clientY);
+      }}
+      onDoubleClick={() => controller.current?.reveal(card)}
+      onKeyDown={onKeyDown}
+      onFocus={(event) => {
+        if (event.target === event.currentTarget) model.setPinned(id, 'focus', true);
+      }}
+      onBlur={(event) => {
+        if (event.target === event.currentTarget) model.setPinned(id, 'focus', false);
+      }}
     >
       <div className="graph-node__head">
         <span className="graph-node__glyph" aria-hidden="true">
@@ -225,6 +349,7 @@ function CardView({ card }: { readonly card: GraphNode }) {
           type="button"
           className="graph-node__fold"
           data-no-drag=""
+          tabIndex={-1}
           title={foldName}
           aria-label={foldName}
           onClick={onFold}
@@ -254,7 +379,19 @@ function CardView({ card }: { readonly card: GraphNode }) {
           <span className="graph-node__style-dot" title={`${styleCount} inline styles`} />
         )}
       </div>
-      <CardPorts card={card} />
+      {(['in', 'out'] as const).map((side) => (
+        <span
+          key={side}
+          className={`graph-node__port graph-node__port--${side}`}
+          data-port-node={id}
+          data-port-side={side}
+          title={portTitles[side]}
+          aria-hidden="true"
+          onPointerDown={onPortPointerDown(side)}
+        >
+          <span className="graph-node__port-dot" />
+        </span>
+      ))}
       {packMode && (
         <span className="graph-node__pack-marker" aria-hidden="true">
           {packing ? <Glyph char="✓" /> : null}

@@ -6,3 +6,4 @@ export type { ListenerTarget, PointerInput } from './controller';
 export { createCanvasModel } from './canvasModel';
 export { drawMinimapCards, drawMinimapView, minimapFrame, minimapSize } from './minimap';
 export { cardAccent } from './cardLook';
+export type { CardMenuRequest } from './canvasContext';
