@@ -101,8 +101,9 @@ function CompactCardView({ card }: { readonly card: GraphNode }) {
       role="treeitem"
       aria-selected={selected}
       aria-level={card.depth + 1}
-      // The name leads with the label and kind line, as the full card's does.
-      aria-label={`${card.label}, ${cardKindLine(card)}`}
+      // The name leads with the label and kind line, as the full card's does, and holds the
+      // text the bar shows.
+      aria-label={`${card.label}, ${cardKindLine(card)}${label === card.label ? '' : ` ${label}`}`}
       tabIndex={isTabStop ? 0 : -1}
       onPointerDown={(event) => {
         event.stopPropagation();
