@@ -81,6 +81,7 @@ function createSizeObserver(workspaceStore: WorkspaceStore) {
  */
 export function GraphCanvas({ documentStore, workspaceStore }: GraphCanvasProps) {
   const canvasRef = useRef<HTMLDivElement>(null);
+  const gridRef = useRef<HTMLDivElement>(null);
   const worldRef = useRef<HTMLDivElement>(null);
   const [{ context, canvasElementRef }] = useState(() => {
     // Holders the canvas fills once mounted: the element for measuring, the controller for events.
@@ -109,15 +110,18 @@ export function GraphCanvas({ documentStore, workspaceStore }: GraphCanvasProps)
   useLayoutEffect(() => {
     const canvas = canvasRef.current;
     const world = worldRef.current;
-    if (!canvas || !world) return undefined;
+    const gridLayer = gridRef.current;
+    if (!canvas || !world || !gridLayer) return undefined;
+    // The grid's own element takes its size and offset as plain properties: nothing inherits
+    // them, so a pan restyles that one element, not every card under the canvas.
     const draw = () => {
       const { viewport } = workspaceStore.getState();
       world.style.transform = `translate(${viewport.x}px, ${viewport.y}px) scale(${viewport.zoom})`;
       const grid = gridBackground(viewport);
-      canvas.style.setProperty('--grid-minor', `${grid.minor}px`);
-      canvas.style.setProperty('--grid-major', `${grid.major}px`);
-      canvas.style.setProperty('--grid-x', `${grid.offsetX}px`);
-      canvas.style.setProperty('--grid-y', `${grid.offsetY}px`);
+      gridLayer.style.backgroundSize = `${grid.major}px ${grid.major}px, ${grid.minor}px ${grid.minor}px`;
+      gridLayer.style.backgroundPosition =
+        `${grid.offsetX - grid.major / 2}px ${grid.offsetY - grid.major / 2}px, ` +
+        `${grid.offsetX - grid.minor / 2}px ${grid.offsetY - grid.minor / 2}px`;
     };
     draw();
     const stopViewport = workspaceStore.subscribe((next, previous) => {
@@ -235,6 +239,7 @@ export function GraphCanvas({ documentStore, workspaceStore }: GraphCanvasProps)
           event.currentTarget.scrollLeft = 0;
         }}
       >
+        <div ref={gridRef} className="canvas__grid" aria-hidden="true" />
         <div ref={worldRef} className="canvas__world">
           <EdgeLayer />
           <ContainerFrames />
