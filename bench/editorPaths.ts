@@ -111,21 +111,6 @@ async function openEditor(context: BrowserContext, url: string): Promise<Page> {
   return page;
 }
 
-/** Epoch time of the next click on the page, taken from the event itself. */
-async function armClickClock(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const state = window as unknown as { benchClick?: number };
-    delete state.benchClick;
-    window.addEventListener(
-      'click',
-      (event) => {
-        state.benchClick = performance.timeOrigin + event.timeStamp;
-      },
-      { capture: true, once: true },
-    );
-  });
-}
-
 const clickTime = (page: Page) =>
   page.evaluate(() => (window as unknown as { benchClick?: number }).benchClick ?? Number.NaN);
 
@@ -149,17 +134,35 @@ async function importByDialog(page: Page, html: string, serial: number) {
   const dialog = page.getByRole('dialog', { name: 'Import HTML' });
   await dialog.getByRole('button', { name: 'Replace document' }).click();
   await dialog.getByRole('textbox', { name: 'Raw HTML to import' }).fill(html);
-  await armClickClock(page);
-  const canvasPainted = page.waitForFunction(
-    () =>
-      document.querySelector('.graph-node') !== null &&
-      document.querySelector('[role="dialog"][open]') === null &&
-      performance.timeOrigin + performance.now(),
-    null,
-    { polling: 'raf', timeout: 60_000 },
-  );
+  // From the click, each frame looks for the closed dialog and the cards drawn again.
+  await page.evaluate(() => {
+    const state = window as unknown as { benchClick?: number; benchCanvas?: number };
+    delete state.benchClick;
+    delete state.benchCanvas;
+    window.addEventListener(
+      'click',
+      (event) => {
+        state.benchClick = performance.timeOrigin + event.timeStamp;
+        const look = () => {
+          const drawn =
+            document.querySelector('dialog[open]') === null &&
+            document.querySelector('.graph-node') !== null;
+          if (drawn) state.benchCanvas = performance.timeOrigin + performance.now();
+          else requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      },
+      { capture: true, once: true },
+    );
+  });
   await dialog.getByRole('button', { name: 'Import', exact: true }).click();
-  const canvasAt = (await (await canvasPainted).jsonValue()) as number;
+  const canvasAt = (await (
+    await page.waitForFunction(
+      () => (window as unknown as { benchCanvas?: number }).benchCanvas ?? false,
+      null,
+      { timeout: 60_000 },
+    )
+  ).jsonValue()) as number;
   const frame = await sandboxFrame(page);
   const previewAt = await paintedAt(frame, `#bench-mark-${serial}`);
   const clicked = await clickTime(page);
@@ -205,24 +208,36 @@ async function bareTextArea(browser: Browser, keys: number): Promise<number[]> {
   return latencyOf(found, 'KEY_PRESSED', 'RAW_KEY_DOWN', 'CHAR');
 }
 
+/** Points on the cards inside the canvas's visible area, in drawing order. */
+async function cardPoints(page: Page): Promise<{ x: number; y: number }[]> {
+  return page.evaluate(() => {
+    const area = document.querySelector('.canvas')!.getBoundingClientRect();
+    const points: { x: number; y: number }[] = [];
+    for (const card of document.querySelectorAll('.graph-node')) {
+      const box = card.getBoundingClientRect();
+      const x = box.left + Math.min(40, box.width / 2);
+      const y = box.top + Math.min(12, box.height / 2);
+      if (x > area.left + 4 && x < area.right - 60 && y > area.top + 4 && y < area.bottom - 60) {
+        if (document.elementFromPoint(x, y)?.closest('.graph-node') === card) points.push({ x, y });
+      }
+    }
+    return points;
+  });
+}
+
 /** Clicks on the cards the canvas shows, one after another, picking each. */
 async function clickCards(page: Page, count: number) {
-  const cards = page.locator('.graph-node');
-  const shown = Math.min(count, await cards.count());
-  for (let index = 0; index < shown; index += 1) {
-    const box = await cards.nth(index).boundingBox();
-    if (!box) continue;
-    await page.mouse.click(box.x + box.width / 2, box.y + Math.min(14, box.height / 2));
+  const points = (await cardPoints(page)).slice(0, count);
+  for (const point of points) {
+    await page.mouse.click(point.x, point.y);
     await page.waitForTimeout(120);
   }
 }
 
 /** Picks the first card shown whose inspector has the field. */
 async function pickElementCard(page: Page, field: Locator) {
-  const cards = page.locator('.graph-node');
-  const count = await cards.count();
-  for (let index = 0; index < count; index += 1) {
-    await cards.nth(index).click({ position: { x: 40, y: 12 } });
+  for (const point of await cardPoints(page)) {
+    await page.mouse.click(point.x, point.y);
     if (await field.isVisible()) return;
   }
   throw new Error('no shown card has the field');
@@ -253,6 +268,7 @@ export async function measureEditorPaths(
   // Cold start on the sample page: a fresh profile opens on it.
   const sampleStarts: number[] = [];
   const samplePreviews: number[] = [];
+  const samplePresses: number[] = [];
   for (let run = 0; run < runs; run += 1) {
     const fresh = await browser.newContext({ viewport });
     const page = await fresh.newPage();
@@ -269,6 +285,10 @@ export async function measureEditorPaths(
     const origin0 = await page.evaluate(() => performance.timeOrigin);
     samplePreviews.push(painted - origin0);
     void started;
+    if (run === 0) {
+      const found = await eventLatencies(browser, page, () => clickCards(page, 24));
+      samplePresses.push(...latencyOf(found, 'MOUSE_PRESSED'));
+    }
     await fresh.close();
   }
 
@@ -319,31 +339,38 @@ export async function measureEditorPaths(
   const keystrokes = latencyOf(typing, 'KEY_PRESSED', 'RAW_KEY_DOWN', 'CHAR');
   const bare = await bareTextArea(browser, 40);
 
-  // Undo and redo held down, one step per key repeat.
+  // Undo and redo held down, one step per key repeat, over steps of their own: the edits go
+  // to two fields by turns, so that no typing burst folds them into one step.
   const heapAtFull: number[] = [];
-  for (let index = 0; index < 70; index += 1) await classField.press(index % 2 ? 'c' : 'd');
-  await classField.blur();
+  const idField = page
+    .getByRole('complementary', { name: 'Inspector', includeHidden: true })
+    .getByLabel('ID', { exact: true });
+  const separateEdits = async (count: number) => {
+    for (let index = 0; index < count; index += 1) {
+      await (index % 2 ? classField : idField).press(index % 4 < 2 ? 'c' : 'd');
+    }
+  };
+  await separateEdits(70);
   await page.locator('.canvas').click({ position: { x: 8, y: 8 } });
-  const undoFound = await eventLatencies(browser, page, async () => {
-    for (let index = 0; index < 40; index += 1) {
-      await page.keyboard.press('Control+z');
-      await page.waitForTimeout(33);
-    }
-  });
-  const redoFound = await eventLatencies(browser, page, async () => {
-    for (let index = 0; index < 40; index += 1) {
-      await page.keyboard.press('Control+Shift+z');
-      await page.waitForTimeout(33);
-    }
-  });
-  const undos = latencyOf(undoFound, 'KEY_PRESSED', 'RAW_KEY_DOWN');
-  const redos = latencyOf(redoFound, 'KEY_PRESSED', 'RAW_KEY_DOWN');
+  const held = async (modifiers: string[], key: string) => {
+    for (const modifier of modifiers) await page.keyboard.down(modifier);
+    const found = await eventLatencies(browser, page, async () => {
+      for (let index = 0; index < 40; index += 1) {
+        await page.keyboard.press(key);
+        await page.waitForTimeout(33);
+      }
+    });
+    for (const modifier of modifiers) await page.keyboard.up(modifier);
+    return latencyOf(found, 'KEY_PRESSED', 'RAW_KEY_DOWN');
+  };
+  const undos = await held(['Control'], 'z');
+  const redos = await held(['Control', 'Shift'], 'z');
 
   // Heap after each further 100 edits, with the 60-step history long full.
   await pickElementCard(page, classField);
   await classField.click();
   for (let round = 0; round < 4; round += 1) {
-    for (let index = 0; index < 100; index += 1) await classField.press(index % 2 ? 'e' : 'f');
+    await separateEdits(100);
     heapAtFull.push(await heapAfterCollection(page));
   }
   await context.close();
@@ -361,6 +388,12 @@ export async function measureEditorPaths(
       { label: 'undo p95', value: quantile(undos, 0.95), unit: 'ms', target: 16 },
       { label: 'redo p95', value: quantile(redos, 0.95), unit: 'ms', target: 16 },
       { label: 'card press p95', value: quantile(presses, 0.95), unit: 'ms', target: 33 },
+      {
+        label: 'card press p95, sample page',
+        value: quantile(samplePresses, 0.95),
+        unit: 'ms',
+        target: 33,
+      },
       { label: 'import to preview painted', value: median(imports), unit: 'ms' },
       { label: 'srcdoc iframe (floor)', value: importFloor, unit: 'ms' },
       ratioFigure('import ÷ floor', median(imports), importFloor, 1.2),

@@ -31,8 +31,13 @@ export function Inspector({ documentStore, workspaceStore }: InspectorStores) {
   const choice = choosePanel(selection, body);
   const selectionKey = selection === null ? '' : `${selection.type}:${selection.id}`;
 
+  // Whether the scroll area has left its top, as its scroll events last said. Setting the offset
+  // forces a layout of the freshly mounted panel, so it is written only when there is one to undo.
+  const scrolled = useRef(false);
   useLayoutEffect(() => {
-    if (scrollRef.current) scrollRef.current.scrollTop = 0;
+    if (!scrolled.current || !scrollRef.current) return;
+    scrollRef.current.scrollTop = 0;
+    scrolled.current = false;
   }, [selectionKey]);
 
   let panel;
@@ -81,7 +86,13 @@ export function Inspector({ documentStore, workspaceStore }: InspectorStores) {
           <Glyph char="✕" />
         </button>
       </div>
-      <div className="inspector__scroll" ref={scrollRef}>
+      <div
+        className="inspector__scroll"
+        ref={scrollRef}
+        onScroll={(event) => {
+          scrolled.current = event.currentTarget.scrollTop > 0;
+        }}
+      >
         {panel}
       </div>
     </aside>

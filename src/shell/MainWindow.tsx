@@ -1,4 +1,13 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  Suspense,
+  lazy,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { useStore } from 'zustand';
 import { Inspector } from '../inspector';
 import { GraphCanvas } from '../canvas';
@@ -8,7 +17,6 @@ import type { UnreadableRecord, WorkspaceState } from '../stores';
 import { downloadBackup, downloadUnreadable } from './backupFile';
 import type { AppStores } from './appStores';
 import { CanvasPane } from './CanvasPane';
-import { OpenDialog } from './dialogs/OpenDialog';
 import { installShortcuts } from './keyboard';
 import { PaneBoundary } from './PaneBoundary';
 import { paneIds } from './paneIds';
@@ -17,6 +25,11 @@ import { StatusBar } from './StatusBar';
 import { installTheme } from './theme';
 import { TopBar } from './TopBar';
 import './styles/index.css';
+
+// The dialogs wait for their first use: the first screen never shows one.
+const OpenDialog = lazy(() =>
+  import('./dialogs/OpenDialog').then((module) => ({ default: module.OpenDialog })),
+);
 
 const selectMobileTab = (state: WorkspaceState) => state.mobileTab;
 const selectInspectorOpen = (state: WorkspaceState) => state.inspectorOpen;
@@ -106,7 +119,9 @@ export function MainWindow({ stores }: MainWindowProps) {
       />
       {openDialog !== null && (
         <PaneBoundary pane="dialog" floating onDismiss={closeDialog}>
-          <OpenDialog dialog={openDialog} stores={stores} onClose={closeDialog} />
+          <Suspense fallback={null}>
+            <OpenDialog dialog={openDialog} stores={stores} onClose={closeDialog} />
+          </Suspense>
         </PaneBoundary>
       )}
     </div>
