@@ -3,6 +3,7 @@
 // timed by Chromium itself: each input's `EventLatency` from a trace, from the event to the frame
 // that shows its effect. Import and start-up are timed to the preview's painted frame, read in
 // the sandbox's own process on a shared clock.
+import { writeFile } from 'node:fs/promises';
 import type { Browser, BrowserContext, Frame, Locator, Page } from '@playwright/test';
 import { generatePage } from './generateDocument';
 import type { BenchmarkFigure, BenchmarkReport } from './report';
@@ -324,8 +325,21 @@ export async function measureEditorPaths(
     storedPreviews.push(painted - origin0);
   }
 
-  // Card presses, with the inspector following each.
+  // Card presses, with the inspector following each. BENCH_PROFILE names a file for a CPU
+  // profile of the presses, to read in the browser's performance tools.
+  const profileFile = process.env.BENCH_PROFILE;
+  const profiler = profileFile ? await context.newCDPSession(page) : null;
+  if (profiler) {
+    await profiler.send('Profiler.enable');
+    await profiler.send('Profiler.setSamplingInterval', { interval: 100 });
+    await profiler.send('Profiler.start');
+  }
   const clicks = await eventLatencies(browser, page, () => clickCards(page, 24));
+  if (profiler && profileFile) {
+    const { profile } = await profiler.send('Profiler.stop');
+    await writeFile(profileFile, JSON.stringify(profile));
+    await profiler.detach();
+  }
   const presses = latencyOf(clicks, 'MOUSE_PRESSED');
 
   // Paced typing in the inspector's Class field of an element card.
