@@ -32,3 +32,5 @@ export { createDocumentStore } from './documentStore';
 export type { Selection } from './documentSelection';
 export { insertSavedCard, saveSelection, savedCardCount } from './trayActions';
 export { requestMark, subscribeMark } from './markBus';
+export type { AssetDatabase, PageAsset, PageAssetsStore } from './pageAssets';
+export { createPageAssetsStore, indexedDbAssets, installAssetPersistence } from './pageAssets';
