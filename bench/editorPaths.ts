@@ -244,6 +244,23 @@ async function pickElementCard(page: Page, field: Locator) {
   throw new Error('no shown card has the field');
 }
 
+/**
+ * Runs the steps; with BENCH_PROFILE set, under the page's CPU profiler, writing the profile to
+ * that path with the name of the steps appended, to read in the browser's performance tools.
+ */
+async function profiled(page: Page, name: string, act: () => Promise<void>): Promise<void> {
+  const prefix = process.env.BENCH_PROFILE;
+  if (!prefix) return act();
+  const session = await page.context().newCDPSession(page);
+  await session.send('Profiler.enable');
+  await session.send('Profiler.setSamplingInterval', { interval: 100 });
+  await session.send('Profiler.start');
+  await act();
+  const { profile } = await session.send('Profiler.stop');
+  await writeFile(`${prefix}-${name}.cpuprofile`, JSON.stringify(profile));
+  await session.detach();
+}
+
 /** Used heap after a full collection, in KiB. */
 async function heapAfterCollection(page: Page): Promise<number> {
   const session = await page.context().newCDPSession(page);
@@ -325,21 +342,10 @@ export async function measureEditorPaths(
     storedPreviews.push(painted - origin0);
   }
 
-  // Card presses, with the inspector following each. BENCH_PROFILE names a file for a CPU
-  // profile of the presses, to read in the browser's performance tools.
-  const profileFile = process.env.BENCH_PROFILE;
-  const profiler = profileFile ? await context.newCDPSession(page) : null;
-  if (profiler) {
-    await profiler.send('Profiler.enable');
-    await profiler.send('Profiler.setSamplingInterval', { interval: 100 });
-    await profiler.send('Profiler.start');
-  }
-  const clicks = await eventLatencies(browser, page, () => clickCards(page, 24));
-  if (profiler && profileFile) {
-    const { profile } = await profiler.send('Profiler.stop');
-    await writeFile(profileFile, JSON.stringify(profile));
-    await profiler.detach();
-  }
+  // Card presses, with the inspector following each.
+  const clicks = await eventLatencies(browser, page, () =>
+    profiled(page, 'press', () => clickCards(page, 24)),
+  );
   const presses = latencyOf(clicks, 'MOUSE_PRESSED');
 
   // Paced typing in the inspector's Class field of an element card.
@@ -348,7 +354,7 @@ export async function measureEditorPaths(
     .getByLabel('Class', { exact: true });
   await pickElementCard(page, classField);
   const typing = await eventLatencies(browser, page, () =>
-    pacedTyping(page, () => classField.click(), 40),
+    profiled(page, 'typing', () => pacedTyping(page, () => classField.click(), 40)),
   );
   const keystrokes = latencyOf(typing, 'KEY_PRESSED', 'RAW_KEY_DOWN', 'CHAR');
   const bare = await bareTextArea(browser, 40);
@@ -368,12 +374,14 @@ export async function measureEditorPaths(
   await page.locator('.canvas').click({ position: { x: 8, y: 8 } });
   const held = async (modifiers: string[], key: string) => {
     for (const modifier of modifiers) await page.keyboard.down(modifier);
-    const found = await eventLatencies(browser, page, async () => {
-      for (let index = 0; index < 40; index += 1) {
-        await page.keyboard.press(key);
-        await page.waitForTimeout(33);
-      }
-    });
+    const found = await eventLatencies(browser, page, () =>
+      profiled(page, modifiers.join('-'), async () => {
+        for (let index = 0; index < 40; index += 1) {
+          await page.keyboard.press(key);
+          await page.waitForTimeout(33);
+        }
+      }),
+    );
     for (const modifier of modifiers) await page.keyboard.up(modifier);
     return latencyOf(found, 'KEY_PRESSED', 'RAW_KEY_DOWN');
   };
