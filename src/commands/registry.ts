@@ -20,6 +20,23 @@ import {
   unpackContainer,
 } from './planningCommands';
 import { formatShortcut, matchesShortcut } from './shortcuts';
+import {
+  duplicateSelection,
+  indentSelection,
+  moveSelectionDown,
+  moveSelectionUp,
+  outdentSelection,
+} from './structureCommands';
+import {
+  centreSelection,
+  fitView,
+  openPalette,
+  relayout,
+  resetZoom,
+  toggleFold,
+  zoomIn,
+  zoomOut,
+} from './viewCommands';
 import type { KeyPlatform, ShortcutPress } from './shortcuts';
 import { stateOf } from './types';
 import type { Command, CommandContext, CommandState, Shortcut } from './types';
@@ -41,6 +58,12 @@ const commandList = [
   redo,
   deleteSelection,
   clearSelection,
+  moveSelectionUp,
+  moveSelectionDown,
+  indentSelection,
+  outdentSelection,
+  duplicateSelection,
+  openPalette,
   addElement,
   duplicateElement,
   deleteElement,
@@ -60,6 +83,13 @@ const commandList = [
   openExport,
   openTray,
   importFromCanvas,
+  zoomIn,
+  zoomOut,
+  resetZoom,
+  fitView,
+  relayout,
+  centreSelection,
+  toggleFold,
 ] as const;
 
 type AnyCommand = (typeof commandList)[number];
@@ -182,4 +212,19 @@ export function runShortcut(context: CommandContext, press: ShortcutPress): Shor
     return { id: command.id, performed, suppressDefault };
   }
   return null;
+}
+
+/**
+ * Whether the command applies with an argument not known to the type system (the palette and
+ * the context menu find it at run time); false for an argument the command does not take.
+ */
+export function isEnabledWith(state: CommandState, id: CommandId, arg: unknown): boolean {
+  if (lacksArgument(id, arg)) return false;
+  return callable(id).isEnabled(state, arg);
+}
+
+/** Performs the command with such an argument when it applies; returns whether it did. */
+export function runCommandWith(context: CommandContext, id: CommandId, arg: unknown): boolean {
+  if (lacksArgument(id, arg)) return false;
+  return perform(context, callable(id), arg);
 }

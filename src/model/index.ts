@@ -67,3 +67,4 @@ export {
 } from './vocabulary';
 export { sameList } from './lists';
 export { parseInlineStyle, setStyleProperty } from './style';
+export { elementSiblingIndex, indentParent, outdentPlace } from './structureMoves';
