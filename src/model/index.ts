@@ -63,4 +63,4 @@ export {
   voidElements,
 } from './vocabulary';
 export { sameList } from './lists';
-export { parseInlineStyle, setStyleProperty } from './style';
+export { mergeInlineStyle, parseInlineStyle, setStyleProperty } from './style';

@@ -10,6 +10,7 @@ import type { AppStores } from './appStores';
 import { CanvasPane } from './CanvasPane';
 import { OpenDialog } from './dialogs/OpenDialog';
 import { installShortcuts } from './keyboard';
+import { HistoryButtons } from './HistoryButtons';
 import { PaneBoundary } from './PaneBoundary';
 import { paneIds } from './paneIds';
 import { Splitter, useSplitRatioProperty } from './Splitter';
@@ -88,6 +89,7 @@ export function MainWindow({ stores }: MainWindowProps) {
           </PaneBoundary>
         </div>
       </div>
+      <HistoryButtons context={context} className="phone-history" />
       <StatusBar
         documentStore={documentStore}
         workspaceStore={workspaceStore}

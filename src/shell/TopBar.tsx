@@ -1,10 +1,11 @@
 import { useMemo } from 'react';
 import { useStore } from 'zustand';
-import { commandTooltip, runCommand, useCommandEnabled } from '../commands';
+import { runCommand } from '../commands';
 import type { CommandContext, DialogKind } from '../commands';
 import type { MobileTab, WorkspaceState } from '../stores';
 import type { KeyboardEvent as ReactKeyboardEvent } from 'react';
 import { AddNodeMenu } from './AddNodeMenu';
+import { HistoryButtons } from './HistoryButtons';
 import type { AppStores } from './appStores';
 import { paneIds } from './paneIds';
 import { tabIndexAfterKey } from './tabs';
@@ -33,8 +34,6 @@ export function TopBar({ stores, onOpenDialog }: TopBarProps) {
     [stores, onOpenDialog],
   );
   const mobileTab = useStore(workspaceStore, selectMobileTab);
-  const canUndo = useCommandEnabled(context, 'history.undo');
-  const canRedo = useCommandEnabled(context, 'history.redo');
 
   const chooseTab = (tab: MobileTab) => workspaceStore.getState().chooseTab(tab);
 
@@ -85,28 +84,7 @@ export function TopBar({ stores, onOpenDialog }: TopBarProps) {
         ))}
       </div>
       <div className="top-bar__actions">
-        <div className="top-bar__history" role="group" aria-label="History">
-          <button
-            type="button"
-            className="button button--quiet button--icon"
-            title={commandTooltip('history.undo')}
-            aria-label="Undo"
-            disabled={!canUndo}
-            onClick={() => runCommand(context, 'history.undo')}
-          >
-            ↶
-          </button>
-          <button
-            type="button"
-            className="button button--quiet button--icon"
-            title={commandTooltip('history.redo')}
-            aria-label="Redo"
-            disabled={!canRedo}
-            onClick={() => runCommand(context, 'history.redo')}
-          >
-            ↷
-          </button>
-        </div>
+        <HistoryButtons context={context} className="top-bar__history" />
         <AddNodeMenu context={context} />
         <button
           type="button"
