@@ -1,5 +1,7 @@
 export { cardBounds, cardHeight, cardWidth, columnStep, memberBounds, tidyLayout } from './layout';
 export { projectGraph } from './projection';
+export { cardShape, freeSpot, occupiedRects, subtreeShape } from './freeSpace';
+export type { WorldRect } from './freeSpace';
 export {
   projectionAfterEdit,
   projectionAfterGroupEdit,

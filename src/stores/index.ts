@@ -2,6 +2,7 @@ export type { MobileTab, PreviewDevice } from './workspaceRecord';
 export { defaultSplitRatio, maxSplitRatio, minSplitRatio } from './workspaceRecord';
 export type { WorkspaceState, WorkspaceStore } from './workspaceTypes';
 export { createWorkspaceStore } from './workspace';
+export { viewCentrePlanPosition } from './blueprintSlice';
 export { requestReveal, subscribeReveal } from './revealBus';
 export type {
   KeyValueStorage,

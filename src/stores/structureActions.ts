@@ -13,14 +13,15 @@ import {
 import type { AstNode } from '../model';
 import { getEntry } from '../planning';
 import type { IdMap, Point } from '../planning';
-import { tidyLayout } from '../graph';
+import { cardShape, freeSpot, occupiedRects, subtreeShape, tidyLayout } from '../graph';
+import type { WorldRect } from '../graph';
 import {
   cardPositionLookup,
   duplicateOffset,
   newElementPosition,
   resolveNewParent,
 } from './documentPlacement';
-import type { DocumentEditContext, StructureActions } from './documentTypes';
+import type { DocumentEditContext, DocumentState, StructureActions } from './documentTypes';
 
 /** The ids of a node and of all its descendants, every kind, in document order. */
 function subtreeIds(node: AstNode): string[] {
@@ -40,16 +41,24 @@ function subtreeIds(node: AstNode): string[] {
 export function createStructureActions(context: DocumentEditContext): StructureActions {
   const { get, commit, commitBody, workspace, idSource } = context;
   const body = () => get().ast.body;
+  // Where a new card (or a shape of cards) goes near the wanted place, read before the commit so
+  // that only the cards already there stand in the way.
+  const freeNear = (
+    document: DocumentState['ast'],
+    wanted: Point,
+    shape: readonly WorldRect[] = cardShape,
+  ): Point => {
+    const state = workspace();
+    return freeSpot(wanted, shape, occupiedRects({ document, workspace: state }, state.sizes));
+  };
 
   const addElement: StructureActions['addElement'] = (requestedParentId, tag) => {
     const before = get().ast;
     const parentId = resolveNewParent(before.body, requestedParentId ?? null, tag);
     const element = createElement(tag, undefined, undefined, idSource);
+    const at = freeNear(before, newElementPosition(before, parentId, workspace().positions));
     commitBody(insertNode(before.body, parentId, element));
-    workspace().setPosition(
-      element.id,
-      newElementPosition(before, parentId, workspace().positions),
-    );
+    workspace().setPosition(element.id, at);
     if (parentId !== null) workspace().expand(parentId);
     get().select({ type: 'element', id: element.id });
     return element.id;
@@ -64,10 +73,16 @@ export function createStructureActions(context: DocumentEditContext): StructureA
         ? requestedParentId
         : null;
     const copy = cloneWithFreshIds(node, idSource);
-    commit({ ...before, body: insertNode(before.body, parentId, copy) });
-    const rootAt = position ?? newElementPosition(before, parentId, workspace().positions);
-    workspace().setPosition(copy.id, rootAt);
     const layout: IdMap<Point> = tidyLayout([copy]).positions;
+    const rootAt =
+      position ??
+      freeNear(
+        before,
+        newElementPosition(before, parentId, workspace().positions),
+        subtreeShape(copy.id, layout),
+      );
+    commit({ ...before, body: insertNode(before.body, parentId, copy) });
+    workspace().setPosition(copy.id, rootAt);
     for (const [id, at] of Object.entries(layout)) {
       if (id !== copy.id) workspace().setPosition(id, { x: rootAt.x + at.x, y: rootAt.y + at.y });
     }
@@ -81,12 +96,13 @@ export function createStructureActions(context: DocumentEditContext): StructureA
     const location = locateNode(before.body, id);
     if (!source || !location) return null;
     const copy = cloneWithFreshIds(source, idSource);
-    commitBody(insertNode(before.body, location.parentId, copy, location.index + 1));
     const sourceAt = cardPositionLookup(before.body, workspace().positions)(id) ?? { x: 0, y: 0 };
-    workspace().setPosition(copy.id, {
+    const at = freeNear(before, {
       x: sourceAt.x + duplicateOffset,
       y: sourceAt.y + duplicateOffset,
     });
+    commitBody(insertNode(before.body, location.parentId, copy, location.index + 1));
+    workspace().setPosition(copy.id, at);
     get().select({ type: 'element', id: copy.id });
     return copy.id;
   };
