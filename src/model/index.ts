@@ -59,6 +59,7 @@ export {
   rawTextParents,
   srcsetAttributes,
   styleFields,
+  tagTitles,
   urlAttributes,
   voidElements,
 } from './vocabulary';
