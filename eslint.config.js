@@ -14,7 +14,8 @@ export const layerOrder = [
   'graph',
   'stores',
   'commands',
-  ['canvas', 'preview', 'inspector'],
+  'icons',
+  ['canvas', 'preview', 'inspector', 'outline'],
   'shell',
 ];
 

@@ -18,7 +18,7 @@ test('a 4 px drag moves a card by 4 / zoom world units; a 3 px press-release sel
   page,
 }) => {
   await openCanvas(page);
-  const footer = card(page, 'Container node footer');
+  const footer = card(page, 'footer, Container');
   await wheelUntilShown(page, footer);
   const start = await box(footer);
   const { zoom } = await viewport(page);
@@ -42,7 +42,7 @@ test('a touch drag moves a card as the mouse does', async ({ browser }) => {
   const context = await browser.newContext({ hasTouch: true });
   const page = await context.newPage();
   await openCanvas(page);
-  const footer = card(page, 'Container node footer');
+  const footer = card(page, 'footer, Container');
   await wheelUntilShown(page, footer);
   const start = await box(footer);
   const from = await centre(footer);
@@ -64,16 +64,19 @@ test('folding a card with five descendants hides them and unfolding brings them 
 }) => {
   await openCanvas(page);
   const cards = page.getByRole('treeitem');
-  const footer = card(page, 'Container node footer');
+  const footer = card(page, 'footer, Container');
   await wheelUntilShown(page, footer);
   const before = await cards.count();
   await footer.getByRole('button', { name: 'Collapse children' }).click();
   const fold = footer.getByRole('button', { name: 'Expand children' });
-  await expect(fold).toHaveText('▸5');
+  await expect(fold).toHaveText('5');
+  await expect(fold.locator('svg[data-glyph="▸"]')).toBeVisible();
   await expect(cards).toHaveCount(before - 5);
   await expect(footer.locator('.graph-node__body')).toHaveCount(0);
   await fold.click();
-  await expect(footer.getByRole('button', { name: 'Collapse children' })).toHaveText('▾');
+  const unfolded = footer.getByRole('button', { name: 'Collapse children' });
+  await expect(unfolded).toHaveText('');
+  await expect(unfolded.locator('svg[data-glyph="▾"]')).toBeVisible();
   await expect(cards).toHaveCount(before);
 });
 
@@ -82,7 +85,7 @@ test('Enter on a focused card selects what it draws: a blueprint as a blueprint,
 }) => {
   await openCanvas(page);
   await addBlueprint(page, 'Notes');
-  const notes = card(page, 'Notes node Notes');
+  const notes = card(page, 'Notes, Notes');
   await expect(notes).toBeVisible();
   const spot = await emptySpot(page);
   await page.mouse.click(spot.x, spot.y);
@@ -93,7 +96,7 @@ test('Enter on a focused card selects what it draws: a blueprint as a blueprint,
   await expect(notes).toHaveAttribute('aria-selected', 'true');
   expect((await documentState(page)).selection?.type).toBe('plan');
 
-  const footer = card(page, 'Container node footer');
+  const footer = card(page, 'footer, Container');
   await wheelUntilShown(page, footer);
   await footer.focus();
   await page.keyboard.press('Enter');

@@ -36,8 +36,8 @@ test('dragging an out port onto another card makes that branch its last child', 
   page,
 }) => {
   await openSmallPage(page);
-  const footer = card(page, 'Container node footer');
-  const main = card(page, 'Container node main');
+  const footer = card(page, 'footer, Container');
+  const main = card(page, 'main, Container');
   const all = page.getByRole('treeitem');
   const boxesBefore = await Promise.all((await all.all()).map((found) => box(found)));
 
@@ -61,11 +61,11 @@ test('a blueprint port dragged to a card links them, again unlinks, and a click 
   page,
 }) => {
   await openSmallPage(page);
-  await page.getByRole('button', { name: '✦ Plan node' }).click();
+  await page.getByRole('button', { name: 'Plan node' }).click();
   await page.getByRole('button', { name: /^Notes/ }).click();
-  const notes = card(page, 'Notes node Notes');
+  const notes = card(page, 'Notes, Notes');
   await expect(notes).toBeVisible();
-  const header = card(page, 'Container node header');
+  const header = card(page, 'header, Container');
   const planEdges = page.locator('.edge--plan');
 
   await dragBetween(page, port(notes, 'out'), await centre(header));
@@ -93,8 +93,8 @@ test('while a port is dragged over a card the line snaps to it and the card is t
   page,
 }) => {
   await openSmallPage(page);
-  const footer = card(page, 'Container node footer');
-  const header = card(page, 'Container node header');
+  const footer = card(page, 'footer, Container');
+  const header = card(page, 'header, Container');
   const start = await centre(port(footer, 'out'));
   const target = await centre(header);
   await page.mouse.move(start.x, start.y);

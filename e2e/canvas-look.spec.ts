@@ -29,16 +29,16 @@ for (const width of [1280, 390]) {
 test('a link target and the pack marks, as drawn', async ({ page }) => {
   mkdirSync(shotsDir, { recursive: true });
   await openCanvas(page, 1280, 820);
-  await page.getByRole('button', { name: '▦ Pack' }).click();
-  await card(page, 'Container node header').click();
+  await page.locator('.pane-bar').getByRole('button', { name: 'Pack', exact: true }).click();
+  await card(page, 'header, Container').click();
   await page.screenshot({ path: `${shotsDir}/canvas-pack-mode.png` });
   await page.getByRole('button', { name: 'Cancel' }).click();
-  const out = await box(card(page, 'Container node header').locator('.graph-node__port--out'));
-  const nav = await box(card(page, 'Container node nav'));
+  const out = await box(card(page, 'header, Container').locator('.graph-node__port--out'));
+  const nav = await box(card(page, 'nav, Container'));
   await page.mouse.move(out.x + out.width / 2, out.y + out.height / 2);
   await page.mouse.down();
   await page.mouse.move(nav.x + 100, nav.y + 40, { steps: 6 });
-  await expect(card(page, 'Container node nav')).toHaveClass(/is-link-target/);
+  await expect(card(page, 'nav, Container')).toHaveClass(/is-link-target/);
   await page.screenshot({ path: `${shotsDir}/canvas-link-target.png` });
   await page.mouse.up();
 });

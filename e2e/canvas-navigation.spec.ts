@@ -16,7 +16,7 @@ import {
 } from './support/editor';
 
 async function selectHeader(page: Page) {
-  await card(page, 'Container node header').click();
+  await card(page, 'header, Container').click();
   await expect(inspectedPanel(page)).toHaveText('Identity');
 }
 
@@ -133,7 +133,7 @@ test('the zoom controls, fit, layout and the centre button', async ({ page }) =>
   }
 
   // Layout puts a dragged card back in its tidy place, then fits.
-  const header = card(page, 'Container node header');
+  const header = card(page, 'header, Container');
   const placed = await box(header);
   await drag(page, await centre(header), 60, 40);
   expect((await box(header)).x).toBeGreaterThan(placed.x + 50);

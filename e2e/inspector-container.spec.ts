@@ -2,6 +2,7 @@ import { expect, test } from '@playwright/test';
 import type { Locator, Page } from '@playwright/test';
 import {
   box,
+  card,
   cardLabelled,
   el,
   field,
@@ -12,9 +13,9 @@ import {
   showCard,
 } from './support/editor';
 
-/** "▦ Pack", a press on each card, then "Package". */
+/** "Pack", a press on each card, then "Package". */
 async function pickAndPackage(page: Page, cards: readonly Locator[]) {
-  await page.getByRole('button', { name: '▦ Pack' }).click();
+  await page.locator('.pane-bar').getByRole('button', { name: 'Pack', exact: true }).click();
   const bar = page.getByRole('region', { name: 'Container builder' });
   for (const found of cards) {
     await showCard(page, found);
@@ -30,7 +31,11 @@ async function selectContainer(page: Page, title: string) {
   const frameBar = page
     .getByRole('group', { name: `${title} container`, exact: true })
     .locator('.container-frame__title');
-  const packed = page.getByRole('treeitem', { name: `Blueprint node ${title}`, exact: true });
+  const packed = page
+    .getByRole('treeitem', {
+      name: new RegExp(`^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}, Container · `),
+    })
+    .first();
   const target = (await frameBar.count()) > 0 ? frameBar : packed;
   const at = await box(target);
   await page.mouse.click(at.x + 4, at.y + at.height / 2);
@@ -43,7 +48,7 @@ test('containers: rename, accent, open and pack, members out until it goes, unpa
   const [a, b, c] = [el('h2', {}, ['Alpha']), el('p', {}, ['Beta']), el('p', {}, ['Gamma'])];
   await openWithDocument(page, [el('main', {}, [a!, b!, c!])]);
   const panel = inspector(page);
-  const paragraphs = page.getByRole('treeitem', { name: 'Text block node p', exact: true });
+  const paragraphs = card(page, 'p, Text block');
   await pickAndPackage(page, [cardLabelled(page, 'h2'), paragraphs.nth(0), paragraphs.nth(1)]);
   await field(page, 'Title').fill('Hero cards');
   // Its frame shows the members again, to pack two of them once more.

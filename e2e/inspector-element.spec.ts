@@ -36,7 +36,7 @@ test('an element edited field by field: one undo per field, and the export shows
   page,
 }) => {
   await openWithDocument(page, page1());
-  const paragraphCard = card(page, 'Text block node p').filter({ hasText: 'First copy' });
+  const paragraphCard = card(page, 'p, Text block').filter({ hasText: 'First copy' });
   await paragraphCard.click();
   await expect(heading(page)).toHaveText('<p>');
   await expect(inspector(page).getByRole('navigation', { name: 'Element path' })).toHaveText(
@@ -63,7 +63,7 @@ test('an element edited field by field: one undo per field, and the export shows
     'active',
   );
   // The canvas card and the page in the preview follow.
-  const edited = card(page, 'Text block node h3');
+  const edited = card(page, 'h3, Text block');
   await expect(edited).toContainText('Hello world');
   await expect(edited).toHaveAttribute('aria-selected', 'true');
   const shown = sandbox(page).locator('h3#first');
@@ -98,7 +98,7 @@ test('an element edited field by field: one undo per field, and the export shows
 
 test('children: reorder, remove and add one of each kind', async ({ page }) => {
   await openWithDocument(page, page1());
-  await card(page, 'Container node section').click();
+  await card(page, 'section, Container').click();
   const panel = inspector(page);
   const rows = panelNamed(page, 'Children').locator('.row');
   const rowTags = () => rows.locator('.row__tag').allTextContents();

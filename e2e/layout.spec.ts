@@ -161,7 +161,7 @@ test.describe('the layouts', () => {
     await openEditor(page, 1100, 800);
     const p = parts(page);
     // Adding a blueprint selects it, opens the inspector and shows the inspect tab.
-    await page.getByRole('button', { name: '✦ Plan node' }).click();
+    await page.getByRole('button', { name: 'Plan node' }).click();
     await page.getByRole('button', { name: /^Notes/ }).click();
     await expect(page.getByRole('tab', { name: 'Inspect' })).toHaveAttribute(
       'aria-selected',
@@ -193,16 +193,18 @@ test.describe('the layouts', () => {
     await page.screenshot({ path: `${shotsDir}/main-window-1100-sheet.png` });
   });
 
-  test('760 px: the brand shows its mark only and history and Import leave the top bar', async ({
+  test('760 px: the brand shows its mark only, Import leaves the top bar, history stays', async ({
     page,
   }) => {
     await openEditor(page, 760, 800);
     const p = parts(page);
     await page.screenshot({ path: `${shotsDir}/main-window-760.png` });
     await expect(p.brandMark).toBeVisible();
-    for (const hidden of [p.brandName, p.history, p.topImport]) await expect(hidden).toBeHidden();
-    for (const shown of [p.paneImport, p.blockCount, p.tabs]) await expect(shown).toBeVisible();
-    await page.getByRole('button', { name: '✦ Plan node' }).click();
+    for (const hidden of [p.brandName, p.topImport]) await expect(hidden).toBeHidden();
+    for (const shown of [p.paneImport, p.blockCount, p.tabs, p.history]) {
+      await expect(shown).toBeVisible();
+    }
+    await page.getByRole('button', { name: 'Plan node' }).click();
     expect((await box(page.locator('.menu__panel'))).width).toBe(320);
     await page.screenshot({ path: `${shotsDir}/main-window-760-menu.png` });
   });
@@ -224,7 +226,7 @@ test.describe('the layouts', () => {
     await expect(p.blockCount).toBeHidden();
     await expect(p.paneBar.locator('.pane-bar__caption')).toHaveText('Workspace');
     await expect(p.brandMark).toBeVisible();
-    await page.getByRole('button', { name: '✦ Plan node' }).click();
+    await page.getByRole('button', { name: 'Plan node' }).click();
     const panel = await box(page.locator('.menu__panel'));
     expect(panel.width).toBeCloseTo(Math.min(480 * 0.88, 320), 0);
   });
@@ -243,7 +245,7 @@ test.describe('the layouts', () => {
       expect(x).toBeGreaterThanOrEqual(0);
       expect(x + width).toBeLessThanOrEqual(380);
     }
-    await page.getByRole('button', { name: '✦ Plan node' }).click();
+    await page.getByRole('button', { name: 'Plan node' }).click();
     const panel = await box(page.locator('.menu__panel'));
     expect(panel.x).toBeGreaterThanOrEqual(8);
     expect(panel.width).toBeCloseTo(Math.min(380 * 0.88, 320), 0);
@@ -256,7 +258,7 @@ test.describe('reduced motion', () => {
 
   test('every animation completes at once, one time only', async ({ page }) => {
     await openEditor(page, 1100, 800);
-    await page.getByRole('button', { name: '✦ Plan node' }).click();
+    await page.getByRole('button', { name: 'Plan node' }).click();
     const panel = page.locator('.menu__panel');
     await expect(panel).toHaveCSS('animation-duration', '0s');
     await expect(panel).toHaveCSS('animation-iteration-count', '1');

@@ -62,7 +62,7 @@ test('a real page goes in by file, is edited and planned, and comes out as a cle
   await field(page, 'Color').fill('rgb(170, 51, 0)');
   await expect(pageHeading).toHaveText('Roasted by the harbour, daily');
   await expect(pageHeading).toHaveCSS('color', 'rgb(170, 51, 0)');
-  const headingCard = card(page, 'Text block node h1');
+  const headingCard = card(page, 'h1, Text block');
   await expect(headingCard).toBeInViewport();
   await expect(headingCard).toContainText('Roasted by the harbour, daily');
 
@@ -86,12 +86,12 @@ test('a real page goes in by file, is edited and planned, and comes out as a cle
   await expect(inspectedPanel(page)).toHaveText('Document');
   await page.getByRole('button', { name: '+ Add node' }).click();
   await page.getByRole('button', { name: 'Planner node' }).click();
-  const planner = card(page, 'Planner node Planner');
+  const planner = card(page, 'Planner, Planner');
   await expect(planner).toBeInViewport();
   await expect(planner.locator('.graph-node__foot')).toContainText('unlinked');
   // "Fit" brings the hero's card, left of the heading, back on screen with the rest.
   await page.getByRole('button', { name: 'Fit' }).click();
-  const hero = card(page, 'Container node section').first();
+  const hero = card(page, 'section, Container').first();
   await expect(hero).toBeInViewport({ ratio: 0.99 });
   await expect(planner).toBeInViewport({ ratio: 0.99 });
   await dragBetween(page, planner.locator('.graph-node__port--out'), await centre(hero));

@@ -178,8 +178,11 @@ export function dialogNamed(page: Page, name: string): Locator {
 
 /** Adds a blueprint from the pane bar's menu. */
 export async function addBlueprint(page: Page, label: 'Notes' | 'Planner' | 'Pipeline') {
-  await page.getByRole('button', { name: '✦ Plan node' }).click();
-  await page.getByRole('button', { name: new RegExp(`^${label}`) }).click();
+  await page.getByRole('button', { name: 'Plan node' }).click();
+  await page
+    .locator('.menu__panel')
+    .getByRole('button', { name: new RegExp(`^${label}`) })
+    .click();
 }
 
 // The canvas
@@ -192,8 +195,10 @@ export interface Viewport {
 
 export const canvas = (page: Page) => page.locator('.canvas');
 
+/** The cards whose name begins with this text («header, Container»): label, then kind line. */
 export function card(page: Page, name: string): Locator {
-  return page.getByRole('treeitem', { name, exact: true });
+  const escaped = name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return page.getByRole('treeitem', { name: new RegExp(`^${escaped}(\\s|$)`) });
 }
 
 export async function box(locator: Locator) {
@@ -411,7 +416,7 @@ export async function pressCard(page: Page, locator: Locator): Promise<void> {
 /** The first drawn card with this label (a tag, or a blueprint's title). */
 export function cardLabelled(page: Page, label: string): Locator {
   const escaped = label.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-  return page.getByRole('treeitem', { name: new RegExp(` node ${escaped}$`) }).first();
+  return page.getByRole('treeitem', { name: new RegExp(`^${escaped}, `) }).first();
 }
 
 /**
@@ -427,11 +432,11 @@ export async function selectCard(page: Page, label: string): Promise<Locator> {
 }
 
 /**
- * Builds a container with "▦ Pack": picks the cards by label (as `cardLabelled` finds them) and
+ * Builds a container with "Pack": picks the cards by label (as `cardLabelled` finds them) and
  * presses "Package". The new container card comes out selected.
  */
 export async function packCards(page: Page, labels: readonly string[]): Promise<void> {
-  await page.getByRole('button', { name: '▦ Pack' }).click();
+  await page.locator('.pane-bar').getByRole('button', { name: 'Pack', exact: true }).click();
   const bar = page.getByRole('region', { name: 'Container builder' });
   await expect(bar).toBeVisible();
   for (const label of labels) {

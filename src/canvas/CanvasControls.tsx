@@ -5,6 +5,7 @@ import type { DocumentState, WorkspaceState } from '../stores';
 import type { CanvasModelState } from './canvasModel';
 import { useCanvas } from './canvasContext';
 import { packageMembers, runPackage } from './packageCards';
+import { Glyph } from '../icons';
 
 /** Zoom button step. */
 export const zoomStep = 1.25;
@@ -38,7 +39,7 @@ export function ZoomControls({ onRelayout }: { readonly onRelayout: () => void }
         aria-label="Zoom out"
         onClick={() => operations.zoomBy(1 / zoomStep)}
       >
-        −
+        <Glyph char="−" />
       </button>
       <button
         type="button"
@@ -55,7 +56,7 @@ export function ZoomControls({ onRelayout }: { readonly onRelayout: () => void }
         aria-label="Zoom in"
         onClick={() => operations.zoomBy(zoomStep)}
       >
-        +
+        <Glyph char="+" />
       </button>
       <span className="canvas-zoom__divider" aria-hidden="true" />
       <button
@@ -93,7 +94,7 @@ export function CentreButton() {
         else operations.focusNode(id);
       }}
     >
-      ◎
+      <Glyph char="◎" />
     </button>
   );
 }

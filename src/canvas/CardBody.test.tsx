@@ -5,10 +5,11 @@ import { makePlanData, makePlanStep, makePlanVariable } from '../planning';
 import { blueprintCardOf, elementCardOf } from '../testing';
 import { CardBody } from './CardBody';
 
-/** The body's text pieces, tag by tag, and the titles it carries. */
+/** The body's text pieces, tag by tag (an icon as its character), and the titles it carries. */
 function read(node: GraphNode) {
   const markup = renderToStaticMarkup(<CardBody card={node} />);
   const text = markup
+    .replace(/<svg[^>]*data-glyph="([^"]+)"[^>]*>.*?<\/svg>/g, '|$1|')
     .replace(/<[^>]+>/g, '|')
     .split('|')
     .filter((piece) => piece.trim() !== '');

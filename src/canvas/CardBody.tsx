@@ -1,6 +1,11 @@
 import type { ContainerCard, ElementCard, GraphNode } from '../graph';
 import { normaliseText } from '../model';
 import type { PlanData } from '../planning';
+import { Fragment } from 'react';
+import { Glyph } from '../icons';
+
+// The spaces written between the pieces below draw nothing (each piece is its own box), but they
+// keep the words apart in the card's name, which is built from its text.
 
 const childTagLimit = 6;
 const tagChipLimit = 4;
@@ -9,9 +14,9 @@ function Chips({ items, extra }: { readonly items: readonly string[]; readonly e
   return (
     <div className="graph-node__chips">
       {items.map((item, index) => (
-        <span key={index} className="graph-node__chip">
-          {item}
-        </span>
+        <Fragment key={index}>
+          <span className="graph-node__chip">{item}</span>{' '}
+        </Fragment>
       ))}
       {extra !== undefined && (
         <span className="graph-node__chip graph-node__chip--more">{extra}</span>
@@ -41,7 +46,7 @@ function MediaBody({ card }: { readonly card: ElementCard }) {
         />
       ) : (
         <div className="graph-node__thumb graph-node__thumb--empty" aria-hidden="true">
-          ◨
+          <Glyph char="◨" />
         </div>
       )}
       <p className="graph-node__line" title={caption}>
@@ -56,7 +61,7 @@ function ActionBody({ card }: { readonly card: ElementCard }) {
   const caption = text !== '' ? text : (card.subtitle ?? '');
   return (
     <>
-      <p className="graph-node__line graph-node__line--action">{caption}</p>
+      <p className="graph-node__line graph-node__line--action">{caption}</p>{' '}
       {href !== '' && <p className="graph-node__line graph-node__line--code">{href}</p>}
     </>
   );
@@ -76,7 +81,7 @@ function ContainerBody({ card }: { readonly card: ElementCard }) {
   const firstClass = className.split(' ')[0] ?? '';
   return (
     <>
-      {firstClass !== '' && <code className="graph-node__class">.{firstClass}</code>}
+      {firstClass !== '' && <code className="graph-node__class">.{firstClass}</code>}{' '}
       {childTags.length === 0 ? (
         <p className="graph-node__line graph-node__line--quiet">no children</p>
       ) : (
@@ -94,7 +99,7 @@ function ContainerBody({ card }: { readonly card: ElementCard }) {
 function GroupBody({ card }: { readonly card: ContainerCard }) {
   return (
     <>
-      <Chips items={card.group.kinds} />
+      <Chips items={card.group.kinds} />{' '}
       <p className="graph-node__line graph-node__line--quiet">Double-tap to open the frame</p>
     </>
   );
@@ -109,7 +114,7 @@ function NotesBody({ plan, notes }: { readonly plan: PlanData; readonly notes: s
         </p>
       ) : (
         <p className="graph-node__notes">{notes}</p>
-      )}
+      )}{' '}
       <TagChips tags={plan.tags} />
     </>
   );
@@ -127,21 +132,21 @@ function PlannerBody({ plan }: { readonly plan: PlanData }) {
         {steps.slice(0, 3).map((step) => (
           <li key={step.id} className={step.done ? 'graph-node__step is-done' : 'graph-node__step'}>
             <span className="graph-node__check" aria-hidden="true">
-              {step.done ? '✓' : '○'}
+              <Glyph char={step.done ? '✓' : '○'} />
             </span>
             <span className="graph-node__step-label">
               {step.label === '' ? 'Untitled step' : step.label}
-            </span>
+            </span>{' '}
           </li>
         ))}
         {steps.length > 3 && (
           <li className="graph-node__step graph-node__step--more">+{steps.length - 3} more</li>
         )}
-      </ul>
+      </ul>{' '}
       <div className="graph-node__progress" title={`${done} of ${steps.length} steps done`}>
         <span className="graph-node__bar">
           <span className="graph-node__bar-fill" style={{ width: `${percent}%` }} />
-        </span>
+        </span>{' '}
         <span className="graph-node__progress-count">
           {done}/{steps.length}
         </span>
@@ -154,20 +159,22 @@ function PipelineBody({ plan, notes }: { readonly plan: PlanData; readonly notes
   const { variables, steps } = plan;
   return (
     <>
-      {notes !== '' && <p className="graph-node__notes">{notes}</p>}
+      {notes !== '' && <p className="graph-node__notes">{notes}</p>}{' '}
       {variables.length > 0 && (
         <div className="graph-node__variables">
           {variables.slice(0, 2).map((variable) => (
-            <code key={variable.id} className="graph-node__variable">
-              {variable.key === '' ? 'key' : variable.key}=
-              {variable.value === '' ? '…' : variable.value}
-            </code>
+            <Fragment key={variable.id}>
+              <code className="graph-node__variable">
+                {variable.key === '' ? 'key' : variable.key}=
+                {variable.value === '' ? '…' : variable.value}
+              </code>{' '}
+            </Fragment>
           ))}
           {variables.length > 2 && (
             <span className="graph-node__chip graph-node__chip--more">+{variables.length - 2}</span>
           )}
         </div>
-      )}
+      )}{' '}
       {steps.length > 0 ? (
         <div className="graph-node__stages">
           {steps.slice(0, 3).map((step, index) => (
@@ -179,7 +186,7 @@ function PipelineBody({ plan, notes }: { readonly plan: PlanData; readonly notes
               )}
               <span className="graph-node__chip graph-node__chip--stage">
                 {step.label === '' ? 'stage' : step.label}
-              </span>
+              </span>{' '}
             </span>
           ))}
           {steps.length > 3 && (
@@ -188,7 +195,7 @@ function PipelineBody({ plan, notes }: { readonly plan: PlanData; readonly notes
         </div>
       ) : (
         <p className="graph-node__line graph-node__line--quiet">No stages yet.</p>
-      )}
+      )}{' '}
       <TagChips tags={plan.tags} />
     </>
   );
@@ -202,8 +209,12 @@ function BlueprintBody({ plan }: { readonly plan: PlanData }) {
 }
 
 /** What a card shows between its head and its foot, by what it stands for. */
-export function CardBody({ card }: { readonly card: GraphNode }) {
-  return <div className="graph-node__body">{bodyOf(card)}</div>;
+export function CardBody({ card, id }: { readonly card: GraphNode; readonly id?: string }) {
+  return (
+    <div className="graph-node__body" id={id}>
+      {bodyOf(card)}
+    </div>
+  );
 }
 
 function bodyOf(card: GraphNode) {

@@ -201,6 +201,18 @@ export function GraphCanvas({ documentStore, workspaceStore }: GraphCanvasProps)
       pending.clear();
     };
   }, []);
+  // A large document folded to stay readable is fitted once its folded cards are drawn.
+  useEffect(() => {
+    const pending = frames.current;
+    return workspaceStore.subscribe((next, previous) => {
+      if (next.readableFold === previous.readableFold || next.readableFold === null) return;
+      const frame = requestAnimationFrame(() => {
+        pending.delete(frame);
+        operations.fitView();
+      });
+      pending.add(frame);
+    });
+  }, [workspaceStore, operations]);
   const relayout = () => {
     workspaceStore.getState().resetPositions();
     const frame = requestAnimationFrame(() => {

@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef } from 'react';
+import { memo, useEffect, useId, useRef } from 'react';
 import type { KeyboardEvent, MouseEvent, PointerEvent } from 'react';
 import { useStore } from 'zustand';
 import type { GraphNode } from '../graph';
@@ -10,7 +10,6 @@ import { drawsSame } from './cardIdentity';
 import { useKeptSelection } from './useKeptSelection';
 import {
   cardAccent,
-  cardAccessibleName,
   cardBadge,
   cardClassName,
   cardFoot,
@@ -19,6 +18,7 @@ import {
 } from './cardLook';
 import type { PortSide } from './geometry';
 import { hiddenChildrenOf } from './hiddenChildren';
+import { Glyph } from '../icons';
 
 const sameDrawing = (last: GraphNode | undefined, next: GraphNode | undefined) =>
   last !== undefined && next !== undefined && drawsSame(last, next);
@@ -72,6 +72,17 @@ function CardView({ card }: { readonly card: GraphNode }) {
   const isGroup = card.kind === 'container';
   const folded = card.collapsed;
   const foldName = isGroup ? 'Open container' : folded ? 'Expand children' : 'Collapse children';
+  // The card is named by its own visible text in reading order, label first: «header, Container
+  // .site-header nav … depth 1 2 children». What a screen reader says is what the eye reads.
+  const nameId = useId();
+  const nameParts = [
+    `${nameId}-label`,
+    `${nameId}-kind`,
+    badge !== null ? `${nameId}-badge` : null,
+    hiddenChildren > 0 ? `${nameId}-hidden` : null,
+    folded ? null : `${nameId}-body`,
+    `${nameId}-foot`,
+  ];
 
   const onPointerDown = (event: PointerEvent) => {
     event.stopPropagation();
@@ -104,7 +115,7 @@ function CardView({ card }: { readonly card: GraphNode }) {
       role="treeitem"
       aria-selected={selected}
       aria-level={card.depth + 1}
-      aria-label={cardAccessibleName(card)}
+      aria-labelledby={nameParts.filter(Boolean).join(' ')}
       tabIndex={0}
       onPointerDown={onPointerDown}
       onDoubleClick={() => controller.current?.reveal(card)}
@@ -118,15 +129,21 @@ function CardView({ card }: { readonly card: GraphNode }) {
     >
       <div className="graph-node__head">
         <span className="graph-node__glyph" aria-hidden="true">
-          {cardGlyph(card)}
+          <Glyph char={cardGlyph(card)} />
         </span>
         <div className="graph-node__titles">
-          <span className="graph-node__label" title={card.label}>
+          <span className="graph-node__label" id={`${nameId}-label`} title={card.label}>
             {card.label}
+          </span>{' '}
+          <span className="graph-node__kind" id={`${nameId}-kind`}>
+            {cardKindLine(card)}
           </span>
-          <span className="graph-node__kind">{cardKindLine(card)}</span>
-        </div>
-        {badge !== null && <span className="graph-node__badge">{badge}</span>}
+        </div>{' '}
+        {badge !== null && (
+          <span className="graph-node__badge" id={`${nameId}-badge`}>
+            {badge}
+          </span>
+        )}
         <button
           type="button"
           className="graph-node__fold"
@@ -136,13 +153,17 @@ function CardView({ card }: { readonly card: GraphNode }) {
           onClick={onFold}
           onDoubleClick={(event) => event.stopPropagation()}
         >
-          <span aria-hidden="true">{isGroup || folded ? '▸' : '▾'}</span>
-          {hiddenChildren > 0 && <span className="graph-node__hidden">{hiddenChildren}</span>}
+          <Glyph char={isGroup || folded ? '▸' : '▾'} />
+          {hiddenChildren > 0 && (
+            <span className="graph-node__hidden" id={`${nameId}-hidden`}>
+              {hiddenChildren}
+            </span>
+          )}
         </button>
-      </div>
-      {!folded && <CardBody card={card} />}
-      <div className="graph-node__foot">
-        <span>{foot.first}</span>
+      </div>{' '}
+      {!folded && <CardBody card={card} id={`${nameId}-body`} />}{' '}
+      <div className="graph-node__foot" id={`${nameId}-foot`}>
+        <span>{foot.first}</span>{' '}
         <span
           className={
             foot.second === 'unlinked' || card.kind === 'element'
@@ -151,7 +172,7 @@ function CardView({ card }: { readonly card: GraphNode }) {
           }
         >
           {foot.second}
-        </span>
+        </span>{' '}
         {styleCount > 0 && (
           <span className="graph-node__style-dot" title={`${styleCount} inline styles`} />
         )}
@@ -171,7 +192,7 @@ function CardView({ card }: { readonly card: GraphNode }) {
       ))}
       {packMode && (
         <span className="graph-node__pack-marker" aria-hidden="true">
-          {packing ? '✓' : ''}
+          {packing ? <Glyph char="✓" /> : null}
         </span>
       )}
     </div>

@@ -53,10 +53,10 @@ it.each([
 });
 
 it.each([
-  [container, 'Blueprint node Hero'],
-  [planner, 'Planner node Roadmap'],
-  [element('text', { label: 'p' }), 'Text block node p'],
-])('names %# for assistive technology', (card, name) => {
+  [container, 'Hero, Container · 2 cards'],
+  [planner, 'Roadmap, Planner'],
+  [element('text', { label: 'p' }), 'p, Text block'],
+])('names %# by its visible label first', (card, name) => {
   expect(cardAccessibleName(card)).toBe(name);
 });
 

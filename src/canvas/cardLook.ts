@@ -74,9 +74,12 @@ export function cardBadge(card: GraphNode): string | null {
   }
 }
 
-/** «Text block node p», «Notes node Roadmap», «Blueprint node Hero group». */
+/**
+ * The name read for a card: its visible label first, then its kind line, as the card shows them
+ * («p, Text block», «Roadmap, Planner», «Hero, Container · 2 cards»).
+ */
 export function cardAccessibleName(card: GraphNode): string {
-  return `${cardKindLabel(card)} node ${card.label}`;
+  return `${card.label}, ${cardKindLine(card)}`;
 }
 
 /** The two items of the foot, left to right. */

@@ -17,3 +17,4 @@ export type {
   GraphNode,
   Projection,
 } from './types';
+export { readableFold } from './readableFold';

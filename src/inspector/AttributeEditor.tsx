@@ -5,6 +5,7 @@ import type { ElementNode } from '../model';
 import { isWritableAttributeName } from '../html';
 import { Muted, Panel, TextInput } from './controls';
 import { listedAttributes, normalizeAttributeName } from './derive';
+import { Glyph } from '../icons';
 
 export interface AttributeEditorProps {
   readonly element: ElementNode;
@@ -70,7 +71,7 @@ export function AttributeEditor({ element, setAttribute }: AttributeEditorProps)
                 title={`Remove ${attributeName}`}
                 onClick={() => setAttribute(attributeName, null)}
               >
-                ✕
+                <Glyph char="✕" />
               </button>
             </li>
           ))}

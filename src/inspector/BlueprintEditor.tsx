@@ -11,6 +11,7 @@ import type { PlanData, PlanStep, PlanVariable } from '../planning';
 import { Field, Muted, Panel, SelectInput, TextArea, TextInput } from './controls';
 import { joinTags, sameTargets, splitTags } from './derive';
 import type { Branch, LinkTarget } from './derive';
+import { Glyph } from '../icons';
 
 export interface BlueprintEditorProps {
   readonly data: PlanData;
@@ -98,7 +99,7 @@ export function BlueprintEditor({
               aria-pressed={active}
               onClick={() => onChange(switchPlanKind(data, kind))}
             >
-              {kindInfo.glyph} {kindInfo.label}
+              <Glyph char={kindInfo.glyph} /> {kindInfo.label}
             </button>
           );
         })}
@@ -128,7 +129,7 @@ export function BlueprintEditor({
                   onClick={() => onOpenBranch(branch.otherId)}
                 >
                   <span className={`row__glyph tone--${branch.accent}`} aria-hidden="true">
-                    {branch.glyph}
+                    <Glyph char={branch.glyph} />
                   </span>
                   <span className="row__label">{branch.label}</span>
                   <span className="row__kind">{branch.kindLabel}</span>
@@ -140,7 +141,7 @@ export function BlueprintEditor({
                   aria-label={`Remove branch to ${branch.label}`}
                   onClick={() => onUnlink(branch.linkId)}
                 >
-                  ✕
+                  <Glyph char="✕" />
                 </button>
               </li>
             ))}
@@ -276,7 +277,7 @@ function StepList({
                 title="Remove step"
                 onClick={() => onChange(steps.filter((item) => item.id !== step.id))}
               >
-                ✕
+                <Glyph char="✕" />
               </button>
             </li>
           ))}
@@ -336,7 +337,7 @@ function VariableList({
                 title="Remove variable"
                 onClick={() => onChange(variables.filter((item) => item.id !== variable.id))}
               >
-                ✕
+                <Glyph char="✕" />
               </button>
             </li>
           ))}

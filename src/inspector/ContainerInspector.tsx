@@ -5,6 +5,7 @@ import { getEntry } from '../planning';
 import type { DocumentState, DocumentStore, WorkspaceState, WorkspaceStore } from '../stores';
 import { Field, Identity, Muted, Panel, SelectInput, TextInput } from './controls';
 import { containerAccentOptions, containerMembers, containerSummary } from './derive';
+import { Glyph } from '../icons';
 
 const selectBody = (state: DocumentState) => state.ast.body;
 const selectGroups = (state: WorkspaceState) => state.groups;
@@ -109,13 +110,15 @@ export function ContainerInspector({ id, documentStore, workspaceStore }: Contai
                   runCommand(context, 'container.removeMember', { id, memberId: member.id })
                 }
               >
-                −
+                <Glyph char="−" />
               </button>
             </li>
           ))}
         </ul>
         {hidden > 0 && <p className="row-list__more">+{hidden} more cards in this container</p>}
-        <Muted>Use ▦ Pack in the workspace bar to add more cards to this container.</Muted>
+        <Muted>
+          Use <Glyph char="▦" /> Pack in the workspace bar to add more cards to this container.
+        </Muted>
       </Panel>
     </div>
   );

@@ -31,6 +31,7 @@ import {
 } from './derive';
 import { ElementPath } from './ElementPath';
 import { StyleFields } from './StyleFields';
+import { Glyph } from '../icons';
 
 const selectBody = (state: DocumentState) => state.ast.body;
 
@@ -235,7 +236,7 @@ export function ElementInspector({
                     onClick={() => actions().select({ type: 'plan', id: blueprint.id })}
                   >
                     <span className={`row__glyph tone--${info.accent}`} aria-hidden="true">
-                      {info.glyph}
+                      <Glyph char={info.glyph} />
                     </span>
                     <span className="row__label">{title}</span>
                     <span className="row__kind">{info.label}</span>
@@ -247,7 +248,7 @@ export function ElementInspector({
                     aria-label={`Remove branch to ${title}`}
                     onClick={() => runCommand(context, 'link.remove', { linkId })}
                   >
-                    ✕
+                    <Glyph char="✕" />
                   </button>
                 </li>
               );
@@ -319,7 +320,7 @@ const ChildRow = memo(function ChildRow({
         onClick={() => actions().select({ type: 'element', id: child.id })}
       >
         <span className={`row__glyph tone--${childKind.accent}`} aria-hidden="true">
-          {childKind.glyph}
+          <Glyph char={childKind.glyph} />
         </span>
         <span className="row__tag">{child.tag}</span>
         <span className="row__text">{text === '' ? '—' : text}</span>
@@ -348,7 +349,7 @@ const ChildRow = memo(function ChildRow({
         title="Remove child"
         onClick={() => runCommand(context, 'element.delete', { id: child.id })}
       >
-        ✕
+        <Glyph char="✕" />
       </button>
     </li>
   );

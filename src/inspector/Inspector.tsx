@@ -7,6 +7,7 @@ import { choosePanel } from './derive';
 import { DocumentPanel } from './DocumentPanel';
 import { ElementInspector } from './ElementInspector';
 import './inspector.css';
+import { Glyph } from '../icons';
 
 const selectInspectorOpen = (state: WorkspaceState) => state.inspectorOpen;
 const selectSelection = (state: DocumentState) => state.selection;
@@ -77,7 +78,7 @@ export function Inspector({ documentStore, workspaceStore }: InspectorStores) {
           aria-label="Close inspector"
           onClick={() => workspaceStore.getState().setInspectorOpen(false)}
         >
-          ✕
+          <Glyph char="✕" />
         </button>
       </div>
       <div className="inspector__scroll" ref={scrollRef}>

@@ -2,6 +2,7 @@ import { createContext, useContext, useId } from 'react';
 import type { ReactNode, SelectHTMLAttributes } from 'react';
 import { useLosslessText } from './draft';
 import type { Normalizer } from './draft';
+import { Glyph } from '../icons';
 
 const FieldControlId = createContext<string | undefined>(undefined);
 const FieldHintId = createContext<string | undefined>(undefined);
@@ -215,7 +216,7 @@ export function Identity({
   return (
     <div className="identity">
       <span className={`identity__glyph tone--${accent}`} aria-hidden="true">
-        {glyph}
+        <Glyph char={glyph} />
       </span>
       <div className="identity__text">
         {kicker !== undefined && <div className="identity__kicker">{kicker}</div>}

@@ -13,6 +13,7 @@ export type {
 export { createBurstIdSource, makeId } from './ids';
 export {
   collapseAsciiWhitespace,
+  collapseWhitespace,
   isAsciiBlank,
   isBlank,
   isWhitespace,

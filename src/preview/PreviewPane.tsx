@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { CSSProperties } from 'react';
 import { useStore } from 'zustand';
-import { subscribeReveal } from '../stores';
+import { subscribeMark, subscribeReveal } from '../stores';
 import type { DocumentStore, WorkspaceState, WorkspaceStore } from '../stores';
 import { frameWidthOf, previewDeviceTable } from './devices';
 import type { SandboxStatus } from './protocol';
@@ -49,7 +49,9 @@ export function PreviewPane({ documentStore, workspaceStore }: PreviewPaneProps)
     connection.start();
     const stopFeeding = feedConnection(connection, documentStore, workspaceStore);
     const stopReveal = subscribeReveal(connection.reveal);
+    const stopMark = subscribeMark(connection.mark);
     return () => {
+      stopMark();
       stopReveal();
       stopFeeding();
       connection.destroy();

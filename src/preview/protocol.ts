@@ -2,7 +2,7 @@
 export const protocolVersion = 1;
 
 /** Host → sandbox message types. */
-export type HostMessageType = 'hello' | 'render' | 'select' | 'pick' | 'reveal';
+export type HostMessageType = 'hello' | 'render' | 'select' | 'pick' | 'reveal' | 'mark';
 
 /** An in-page toolbar action the sandbox reports. */
 export type SandboxAction = 'add-child' | 'duplicate' | 'edit' | 'delete';

@@ -214,6 +214,11 @@ export class SandboxConnection {
     this.post({ type: 'reveal', id });
   };
 
+  /** Marks the element as hovered in the page, or takes the mark away for null. */
+  readonly mark = (id: string | null): void => {
+    this.post({ type: 'mark', id });
+  };
+
   private handshake(): void {
     this.stopHandshake();
     this.ready = false;

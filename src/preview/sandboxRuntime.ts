@@ -79,6 +79,12 @@ export function sandboxRuntime(channel: string, version: number, plan: typeof pl
   const sourceOf = getter<unknown>(MessageEvent.prototype, 'source');
   const requestFrame = win.requestAnimationFrame;
   const scrollTo = win.scrollTo;
+  // Read once at start, before the page's scripts could replace matchMedia.
+  const revealScroll: ScrollBehavior =
+    typeof win.matchMedia === 'function' &&
+    win.matchMedia('(prefers-reduced-motion: reduce)').matches
+      ? 'auto'
+      : 'smooth';
   const postToParent = parentWindow.postMessage;
   const ElementType = Element;
   const toLower = String.prototype.toLowerCase;
@@ -522,9 +528,19 @@ export function sandboxRuntime(channel: string, version: number, plan: typeof pl
         state.pick = Boolean(message.enabled);
         if (!state.pick) clearHover();
         break;
+      case 'mark': {
+        // A row hovered in the host's outline: the same mark as a pointer over the element.
+        clearHover();
+        const element = findByWdId(message.id);
+        if (element && !hasClass(element, 'wd-selected')) {
+          addClass(element, 'wd-hover');
+          state.hover = element;
+        }
+        break;
+      }
       case 'reveal': {
         const element = findByWdId(message.id);
-        if (element) scrollIntoView.call(element, { block: 'center', behavior: 'smooth' });
+        if (element) scrollIntoView.call(element, { block: 'center', behavior: revealScroll });
         setSelected(message.id, false);
         break;
       }

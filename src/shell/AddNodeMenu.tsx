@@ -8,6 +8,7 @@ import type { CommandContext } from '../commands';
 import type { DocumentState } from '../stores';
 import { DropdownMenu, MenuDivider, MenuHint, MenuItem } from './DropdownMenu';
 import { closeMenu } from './menu';
+import { Glyph } from '../icons';
 import { paletteGroups, tagTitle, takesTypedText } from './palette';
 
 const selectHasElementSelected = (state: DocumentState) => state.selection?.type === 'element';
@@ -109,7 +110,7 @@ function ElementPalette({ context }: { readonly context: CommandContext }) {
             >
               <h4 className="palette__heading">
                 <span className="palette__glyph" aria-hidden="true">
-                  {info.glyph}
+                  <Glyph char={info.glyph} />
                 </span>
                 {group.label}
               </h4>

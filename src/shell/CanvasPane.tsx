@@ -1,14 +1,22 @@
 import type { ReactNode } from 'react';
 import { useStore } from 'zustand';
+import { OutlineView, SearchBox } from '../outline';
 import { blueprintKindInfo, blueprintKinds } from '../planning';
 import { runCommand } from '../commands';
 import type { CommandContext } from '../commands';
-import type { DocumentState, WorkspaceState } from '../stores';
+import type { DocumentState, WorkspaceState, WorkspaceView } from '../stores';
 import { DropdownMenu, MenuHint, MenuItem } from './DropdownMenu';
 import { paneIds } from './paneIds';
+import { Glyph } from '../icons';
 
 const selectBlockCount = (state: DocumentState) => state.ast.body.length;
 const selectPackMode = (state: WorkspaceState) => state.packMode;
+const selectWorkspaceView = (state: WorkspaceState) => state.workspaceView;
+
+const viewChoices: readonly { readonly view: WorkspaceView; readonly label: string }[] = [
+  { view: 'graph', label: 'Graph' },
+  { view: 'outline', label: 'Outline' },
+];
 
 export interface CanvasPaneProps {
   readonly context: CommandContext;
@@ -16,8 +24,12 @@ export interface CanvasPaneProps {
   readonly children: ReactNode;
 }
 
-/** The "Node workspace" region: its pane bar, then the canvas filling the rest. */
+/**
+ * The "Node workspace" region: its pane bar, then the chosen view, the canvas or the outline,
+ * filling the rest, with the view switch and the search box along its top.
+ */
 export function CanvasPane({ context, children }: CanvasPaneProps) {
+  const view = useStore(context.workspaceStore, selectWorkspaceView);
   return (
     <section
       className="workspace__canvas pane pane--canvas"
@@ -25,8 +37,58 @@ export function CanvasPane({ context, children }: CanvasPaneProps) {
       aria-label="Node workspace"
     >
       <CanvasPaneBar context={context} />
-      <div className="pane__body">{children}</div>
+      <div className={`pane__body pane__body--${view}`}>
+        <WorkspaceViewBar stores={context} view={view} />
+        {view === 'outline' ? (
+          <OutlineView
+            documentStore={context.documentStore}
+            workspaceStore={context.workspaceStore}
+          />
+        ) : (
+          children
+        )}
+      </div>
     </section>
+  );
+}
+
+/** "Graph" or "Outline", and the search box that finds elements in either. */
+function WorkspaceViewBar({
+  stores,
+  view,
+}: {
+  readonly stores: Pick<CommandContext, 'documentStore' | 'workspaceStore'>;
+  readonly view: WorkspaceView;
+}) {
+  const choose = (next: WorkspaceView) => stores.workspaceStore.getState().setWorkspaceView(next);
+  return (
+    <div className="pane-subbar">
+      <SearchBox documentStore={stores.documentStore} />
+      <div className="view-switch" role="radiogroup" aria-label="Show the document as">
+        {viewChoices.map((choice) => (
+          <button
+            key={choice.view}
+            type="button"
+            role="radio"
+            className="view-switch__option"
+            aria-checked={view === choice.view}
+            tabIndex={view === choice.view ? 0 : -1}
+            onClick={() => choose(choice.view)}
+            onKeyDown={(event) => {
+              if (event.key !== 'ArrowLeft' && event.key !== 'ArrowRight') return;
+              event.preventDefault();
+              const next = view === 'graph' ? 'outline' : 'graph';
+              choose(next);
+              const group = event.currentTarget.parentElement;
+              group?.querySelector<HTMLElement>(`[data-view="${next}"]`)?.focus();
+            }}
+            data-view={choice.view}
+          >
+            {choice.label}
+          </button>
+        ))}
+      </div>
+    </div>
   );
 }
 
@@ -34,7 +96,7 @@ interface CanvasPaneBarProps {
   readonly context: CommandContext;
 }
 
-/** Caption and block count on the left; "✦ Plan node", "▦ Pack" and "Import HTML" on the right. */
+/** Caption and block count on the left; "Plan node", "Pack" and "Import HTML" on the right. */
 function CanvasPaneBar({ context }: CanvasPaneBarProps) {
   const { documentStore, workspaceStore } = context;
   // Every top-level node counts, texts and comments too: the word is always "blocks".
@@ -49,7 +111,8 @@ function CanvasPaneBar({ context }: CanvasPaneBarProps) {
       </div>
       <div className="pane-bar__actions">
         <DropdownMenu
-          label="✦ Plan node"
+          label="Plan node"
+          glyph="✦"
           tooltip="Add a notes, planner or pipeline node"
           buttonClassName="button--quiet"
         >
@@ -77,7 +140,7 @@ function CanvasPaneBar({ context }: CanvasPaneBarProps) {
           aria-pressed={packMode}
           onClick={() => runCommand(context, 'pack.toggle')}
         >
-          ▦ Pack
+          <Glyph char="▦" /> Pack
         </button>
         <button
           type="button"

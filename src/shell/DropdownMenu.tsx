@@ -2,6 +2,7 @@ import { useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
 import type { KeyboardEvent as ReactKeyboardEvent, ReactNode } from 'react';
 import type { Accent } from '../model';
 import { closeMenu, menuMarker, registerMenu } from './menu';
+import { Glyph } from '../icons';
 
 /** The least gap kept between an open panel and the window's left edge. */
 const windowMargin = 8;
@@ -25,6 +26,8 @@ function itemIndexAfterKey(key: string, index: number, count: number): number | 
 export interface DropdownMenuProps {
   /** The button's text; a small "▾" follows it. */
   readonly label: string;
+  /** An icon drawn before the label. */
+  readonly glyph?: string;
   readonly tooltip?: string;
   /** A shorter text for the narrowest windows; the full label stays the button's name. */
   readonly compactLabel?: string;
@@ -44,6 +47,7 @@ export function DropdownMenu({
   label,
   tooltip,
   compactLabel,
+  glyph,
   buttonClassName,
   children,
 }: DropdownMenuProps) {
@@ -132,6 +136,7 @@ export function DropdownMenu({
         onClick={() => setOpen((current) => !current)}
         onKeyDown={onButtonKey}
       >
+        {glyph !== undefined && <Glyph char={glyph} />}
         {compactLabel === undefined ? (
           label
         ) : (
@@ -143,7 +148,7 @@ export function DropdownMenu({
           </>
         )}
         <span className="menu__caret" aria-hidden="true">
-          ▾
+          <Glyph char="▾" />
         </span>
       </button>
       {open && (
@@ -177,7 +182,7 @@ export function MenuItem({ glyph, label, detail, accent, onChoose }: MenuItemPro
       }}
     >
       <span className="menu__glyph" aria-hidden="true">
-        {glyph}
+        <Glyph char={glyph} />
       </span>
       <span className="menu__text">
         <span className="menu__label">{label}</span>

@@ -1,5 +1,6 @@
 import { commandTooltip, runCommand, useCommandEnabled } from '../commands';
 import type { CommandContext } from '../commands';
+import { Glyph } from '../icons';
 
 export interface HistoryButtonsProps {
   readonly context: CommandContext;
@@ -20,7 +21,7 @@ export function HistoryButtons({ context, className }: HistoryButtonsProps) {
         disabled={!canUndo}
         onClick={() => runCommand(context, 'history.undo')}
       >
-        ↶
+        <Glyph char="↶" />
       </button>
       <button
         type="button"
@@ -30,7 +31,7 @@ export function HistoryButtons({ context, className }: HistoryButtonsProps) {
         disabled={!canRedo}
         onClick={() => runCommand(context, 'history.redo')}
       >
-        ↷
+        <Glyph char="↷" />
       </button>
     </div>
   );

@@ -26,7 +26,7 @@ function byText(selector: string, text: string): HTMLElement {
 }
 
 function menuButton(): HTMLElement {
-  return byText('.menu__button', '✦ Plan node▾');
+  return byText('.menu__button', 'Plan node');
 }
 
 function splitter(): HTMLElement {
@@ -85,7 +85,7 @@ describe('the canvas pane', () => {
       'Blueprints live outside the DOM and branch into the nodes they describe.',
     );
     const items = [...(panel?.querySelectorAll('.menu__item') ?? [])].map((item) => [
-      item.querySelector('.menu__glyph')?.textContent,
+      item.querySelector('.menu__glyph [data-glyph]')?.getAttribute('data-glyph'),
       item.querySelector('.menu__label')?.textContent,
     ]);
     expect(items).toEqual([
@@ -116,9 +116,9 @@ describe('the canvas pane', () => {
     expect(container.querySelector('.menu__panel')).toBeNull();
   });
 
-  it('toggles pack mode with "▦ Pack", shown pressed while it is on', () => {
+  it('toggles pack mode with "Pack", shown pressed while it is on', () => {
     const stores = mount();
-    const pack = () => byText('.pane-bar button', '▦ Pack');
+    const pack = () => byText('.pane-bar button', 'Pack');
     expect(pack().title).toBe('Pick cards and fold them into one container card');
     click(pack());
     expect(stores.workspaceStore.getState().packMode).toBe(true);

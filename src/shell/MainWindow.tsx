@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useStore } from 'zustand';
 import { Inspector } from '../inspector';
 import { GraphCanvas } from '../canvas';
@@ -15,6 +15,7 @@ import { PaneBoundary } from './PaneBoundary';
 import { paneIds } from './paneIds';
 import { Splitter, useSplitRatioProperty } from './Splitter';
 import { StatusBar } from './StatusBar';
+import { installTheme } from './theme';
 import { TopBar } from './TopBar';
 import './styles/index.css';
 
@@ -35,7 +36,7 @@ export function MainWindow({ stores }: MainWindowProps) {
   const [openDialog, setOpenDialog] = useState<DialogKind | null>(null);
   const mobileTab = useStore(workspaceStore, selectMobileTab);
   const inspectorOpen = useStore(workspaceStore, selectInspectorOpen);
-  const workspaceRef = useRef<HTMLDivElement>(null);
+  const workspaceRef = useRef<HTMLElement>(null);
   const railRef = useRef<HTMLDivElement>(null);
   useSplitRatioProperty(workspaceStore, workspaceRef);
 
@@ -43,6 +44,12 @@ export function MainWindow({ stores }: MainWindowProps) {
     const view = workspaceRef.current?.ownerDocument.defaultView;
     return view ? installShortcuts(view, stores) : undefined;
   }, [stores]);
+
+  // Before the first paint, so the window never draws in one theme and then eases into the other.
+  useLayoutEffect(() => {
+    const view = workspaceRef.current?.ownerDocument.defaultView;
+    return view ? installTheme(view, workspaceStore) : undefined;
+  }, [workspaceStore]);
 
   const closeDialog = useCallback(() => setOpenDialog(null), []);
   const pageOf = () => workspaceRef.current?.ownerDocument ?? document;
@@ -65,7 +72,8 @@ export function MainWindow({ stores }: MainWindowProps) {
   return (
     <div className={className}>
       <TopBar stores={stores} onOpenDialog={setOpenDialog} />
-      <div className="workspace" ref={workspaceRef}>
+      <main className="workspace" ref={workspaceRef}>
+        <h1 className="visually-hidden">Tavrole editor</h1>
         <CanvasPane context={context}>
           <PaneBoundary pane="canvas">
             <GraphCanvas documentStore={documentStore} workspaceStore={workspaceStore} />
@@ -88,7 +96,7 @@ export function MainWindow({ stores }: MainWindowProps) {
             <Inspector documentStore={documentStore} workspaceStore={workspaceStore} />
           </PaneBoundary>
         </div>
-      </div>
+      </main>
       <HistoryButtons context={context} className="phone-history" />
       <StatusBar
         documentStore={documentStore}

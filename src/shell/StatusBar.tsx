@@ -1,12 +1,17 @@
 import { useStore } from 'zustand';
 import type { RecordSync, SaveStatusStore, UnreadableRecord } from '../stores';
-import type { DocumentStore, WorkspaceStore } from '../stores';
+import type { DocumentStore, WorkspaceState, WorkspaceStore } from '../stores';
 import { appUpdateStore } from './appUpdate';
 import type { AppUpdateState } from './appUpdate';
 import { DocumentCounts, PlanCounts, PreviewHint, SelectionPath } from './StatusBarItems';
 import { StorageNotices } from './StorageNotices';
 
 const selectUpdateReady = (state: AppUpdateState) => state.updateReady;
+// The notice lasts while the folds are the ones the readable start made.
+const selectFoldDepth = (state: WorkspaceState) =>
+  state.readableFold !== null && state.readableFold.collapsed === state.collapsed
+    ? state.readableFold.depth
+    : null;
 
 export interface StatusBarProps {
   readonly documentStore: DocumentStore;
@@ -32,6 +37,7 @@ export function StatusBar({
   onDownloadUnreadable,
 }: StatusBarProps) {
   const updateReady = useStore(appUpdateStore, selectUpdateReady);
+  const foldDepth = useStore(workspaceStore, selectFoldDepth);
 
   return (
     <footer className="status-bar">
@@ -48,6 +54,11 @@ export function StatusBar({
             onDownloadUnreadable={onDownloadUnreadable}
             onDismissUnreadable={recordSync?.dismissUnreadable}
           />
+        )}
+        {foldDepth !== null && (
+          <span className="status-bar__item status-bar__item--folded">
+            Folded below depth {foldDepth} to keep the canvas readable
+          </span>
         )}
         {updateReady && (
           <span className="status-bar__item status-bar__item--update">

@@ -3,12 +3,15 @@ import { useStore } from 'zustand';
 import { runCommand } from '../commands';
 import type { CommandContext, DialogKind } from '../commands';
 import type { MobileTab, WorkspaceState } from '../stores';
+import { themeChoices } from '../stores';
+import type { ThemeChoice } from '../stores';
 import type { KeyboardEvent as ReactKeyboardEvent } from 'react';
 import { AddNodeMenu } from './AddNodeMenu';
 import { HistoryButtons } from './HistoryButtons';
 import type { AppStores } from './appStores';
 import { paneIds } from './paneIds';
 import { tabIndexAfterKey } from './tabs';
+import { Glyph } from '../icons';
 
 const tabs: readonly { readonly id: MobileTab; readonly label: string }[] = [
   { id: 'canvas', label: 'Canvas' },
@@ -16,7 +19,14 @@ const tabs: readonly { readonly id: MobileTab; readonly label: string }[] = [
   { id: 'inspect', label: 'Inspect' },
 ];
 
+const themeLabels: Readonly<Record<ThemeChoice, string>> = {
+  system: 'System',
+  light: 'Light',
+  dark: 'Dark',
+};
+
 const selectMobileTab = (state: WorkspaceState) => state.mobileTab;
+const selectTheme = (state: WorkspaceState) => state.theme;
 
 export interface TopBarProps {
   readonly stores: AppStores;
@@ -34,6 +44,7 @@ export function TopBar({ stores, onOpenDialog }: TopBarProps) {
     [stores, onOpenDialog],
   );
   const mobileTab = useStore(workspaceStore, selectMobileTab);
+  const theme = useStore(workspaceStore, selectTheme);
 
   const chooseTab = (tab: MobileTab) => workspaceStore.getState().chooseTab(tab);
 
@@ -53,7 +64,7 @@ export function TopBar({ stores, onOpenDialog }: TopBarProps) {
       <div className="top-bar__start">
         <div className="brand">
           <span className="brand__mark" aria-hidden="true">
-            ◇
+            <Glyph char="◇" />
           </span>
           <span className="brand__text">
             <strong className="brand__name">Tavrole</strong>
@@ -84,6 +95,23 @@ export function TopBar({ stores, onOpenDialog }: TopBarProps) {
         ))}
       </div>
       <div className="top-bar__actions">
+        <label className="theme-switch" title="Colour theme">
+          <span className="visually-hidden">Theme</span>
+          <Glyph char={theme === 'light' ? '☀' : theme === 'dark' ? '☾' : '◐'} />
+          <select
+            className="theme-switch__select"
+            value={theme}
+            onChange={(event) =>
+              workspaceStore.getState().setTheme(event.currentTarget.value as ThemeChoice)
+            }
+          >
+            {themeChoices.map((choice) => (
+              <option key={choice} value={choice}>
+                {themeLabels[choice]}
+              </option>
+            ))}
+          </select>
+        </label>
         <HistoryButtons context={context} className="top-bar__history" />
         <AddNodeMenu context={context} />
         <button
@@ -93,7 +121,7 @@ export function TopBar({ stores, onOpenDialog }: TopBarProps) {
           aria-label="Tray and templates"
           onClick={() => runCommand(context, 'dialog.tray')}
         >
-          ▤
+          <Glyph char="▤" />
         </button>
         <button
           type="button"

@@ -17,6 +17,7 @@ import type { RecordSync, StorageAccess } from '../stores';
 import type { AppStores } from './appStores';
 import { registerServiceWorker } from './appUpdate';
 import { MainWindow } from './MainWindow';
+import { installReadableStart } from './readableStart';
 import { sampleHtml } from './templates';
 import { exposeStoresForTests } from './testHook';
 
@@ -85,6 +86,7 @@ export function startApp(
 ): StartedStores {
   const view = page.defaultView;
   const stores = startStores(access, view);
+  installReadableStart(stores.documentStore, stores.workspaceStore);
   if (view) installFlushOnPageHide(view, stores.flushPendingWrites);
   if (view && import.meta.env.PROD) registerServiceWorker(view);
   exposeStoresForTests(view, stores);

@@ -53,7 +53,15 @@ export interface StructureActions {
   removeElement(id: string): void;
   reorderElement(id: string, step: number): void;
   connect(first: string, second: string): void;
+  /**
+   * Moves a node before or after another node, or to the end of an element's children; a
+   * move into its own subtree, onto itself or to a missing target changes nothing.
+   */
+  moveElement(id: string, targetId: string, place: DropPlace): void;
 }
+
+/** Where a moved node lands next to its target. */
+export type DropPlace = 'before' | 'after' | 'inside';
 
 /** Edits of one element's tag, attributes, inline style or text. */
 export interface FieldActions {

@@ -1,5 +1,5 @@
-export type { MobileTab, PreviewDevice } from './workspaceRecord';
-export { defaultSplitRatio, maxSplitRatio, minSplitRatio } from './workspaceRecord';
+export type { MobileTab, PreviewDevice, ThemeChoice, WorkspaceView } from './workspaceRecord';
+export { defaultSplitRatio, maxSplitRatio, minSplitRatio, themeChoices } from './workspaceRecord';
 export type { WorkspaceState, WorkspaceStore } from './workspaceTypes';
 export { createWorkspaceStore } from './workspace';
 export { viewCentrePlanPosition } from './blueprintSlice';
@@ -28,7 +28,8 @@ export {
 } from './persistence';
 export type { SavedCard, TrayState, TrayStore } from './tray';
 export { createTrayStore } from './tray';
-export type { DocumentState, DocumentStore, ImportMode } from './documentTypes';
+export type { DocumentState, DocumentStore, DropPlace, ImportMode } from './documentTypes';
 export { createDocumentStore } from './documentStore';
 export type { Selection } from './documentSelection';
 export { insertSavedCard, saveSelection, savedCardCount } from './trayActions';
+export { requestMark, subscribeMark } from './markBus';

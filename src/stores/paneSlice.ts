@@ -20,6 +20,8 @@ export function createPaneActions({ update }: SliceContext): PaneActions {
 
     setDevice: (device) => update((state) => (state.device === device ? null : { device })),
 
+    setTheme: (theme) => update((state) => (state.theme === theme ? null : { theme })),
+
     setMobileTab: (mobileTab) =>
       update((state) => (state.mobileTab === mobileTab ? null : { mobileTab })),
 
@@ -46,6 +48,13 @@ export function createPaneActions({ update }: SliceContext): PaneActions {
     setCanvasSize: (size) =>
       update((state) =>
         sameSize(state.canvasSize, size) ? null : { canvasSize: { w: size.w, h: size.h } },
+      ),
+
+    setWorkspaceView: (view) =>
+      update((state) =>
+        state.workspaceView === view || (view !== 'graph' && view !== 'outline')
+          ? null
+          : { workspaceView: view },
       ),
   };
 }

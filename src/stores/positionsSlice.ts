@@ -39,5 +39,28 @@ export function createPositionActions({ update }: SliceContext): PositionActions
           ? { collapsed: withEntry(state.collapsed, id, false) }
           : null,
       ),
+
+    unfold: (ids) =>
+      update((state) => {
+        const folded = ids.filter((id) => getEntry(state.collapsed, id) === true);
+        if (folded.length === 0) return null;
+        const unfolded = mapFromEntries(folded.map((id) => [id, false]));
+        return { collapsed: { ...state.collapsed, ...unfolded } };
+      }),
+
+    foldForReadability: (ids, depth, positions) =>
+      update((state) => {
+        if (ids.length === 0 || !isEmpty(state.positions) || !isEmpty(state.collapsed)) {
+          return null;
+        }
+        const collapsed = mapFromEntries(ids.map((id) => [id, true]));
+        const placed =
+          positions === undefined
+            ? state.positions
+            : mapFromEntries(
+                Object.entries(positions).map(([id, point]) => [id, copyPoint(point)]),
+              );
+        return { collapsed, positions: placed, readableFold: { depth, collapsed } };
+      }),
   };
 }

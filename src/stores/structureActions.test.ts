@@ -392,3 +392,57 @@ describe('connect', () => {
     );
   });
 });
+
+describe('moveElement', () => {
+  it.each([
+    ['before a sibling further up', 'three', 'one', 'before', 'cards', ['three', 'one', 'two']],
+    ['after a sibling further down', 'one', 'three', 'after', 'cards', ['two', 'three', 'one']],
+    [
+      'after the sibling just above, which is no move',
+      'two',
+      'one',
+      'after',
+      'cards',
+      ['one', 'two', 'three'],
+    ],
+    [
+      'inside another element, at its end',
+      'two',
+      'hero',
+      'inside',
+      'hero',
+      ['title', 'intro', 'two'],
+    ],
+    [
+      'before an element of another parent',
+      'lead',
+      'one',
+      'before',
+      'cards',
+      ['lead', 'one', 'two', 'three'],
+    ],
+  ] as const)('moves a node %s', (_case, id, target, place, parent, children) => {
+    const { state, find } = setupEdits();
+    state().moveElement(id, target, place);
+    expect(childIds(find(parent))).toEqual(children);
+  });
+
+  it('records one undo step for a move and unfolds the element it moved into', () => {
+    const { state, store, initial, ws } = setupEdits();
+    ws().toggleCollapsed('hero');
+    state().moveElement('footer', 'hero', 'inside');
+    expect(ws().collapsed.hero).toBe(false);
+    expectUndoRedo(store, initial);
+  });
+
+  it.each([
+    ['onto itself', 'cards', 'cards', 'inside'],
+    ['into its own subtree', 'page', 'one', 'before'],
+    ['inside a text node', 'one', 'gap', 'inside'],
+    ['next to a missing node', 'one', 'nowhere', 'after'],
+    ['to where it already is', 'two', 'three', 'before'],
+  ] as const)('changes nothing for a move %s', (_case, id, target, place) => {
+    const { state, store } = setupEdits();
+    expectNothingRecorded(store, () => state().moveElement(id, target, place));
+  });
+});

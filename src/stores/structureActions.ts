@@ -1,5 +1,6 @@
 import {
   cloneWithFreshIds,
+  containsNode,
   createElement,
   findElement,
   findNode,
@@ -168,7 +169,32 @@ export function createStructureActions(context: DocumentEditContext): StructureA
     }
   };
 
+  const moveElement: StructureActions['moveElement'] = (id, targetId, place) => {
+    const current = body();
+    if (id === targetId || !findNode(current, id) || !findNode(current, targetId)) return;
+    if (containsNode(current, id, targetId)) return;
+    if (place === 'inside') {
+      if (!findElement(current, targetId)) return;
+      const moved = moveNode(current, id, targetId);
+      if (!moved.moved) return;
+      commitBody(moved.body);
+      workspace().expand(targetId);
+      return;
+    }
+    // The target's index is read once the node has left its old place, so a move down among
+    // its own siblings lands where the drop was drawn.
+    const without = removeNode(current, id);
+    const target = locateNode(without, targetId);
+    if (!target) return;
+    const index = place === 'before' ? target.index : target.index + 1;
+    const before = locateNode(current, id);
+    if (before && before.parentId === target.parentId && before.index === index) return;
+    const moved = moveNode(current, id, target.parentId, index);
+    if (moved.moved) commitBody(moved.body);
+  };
+
   return {
+    moveElement,
     addElement,
     insertSubtree,
     duplicateElement,

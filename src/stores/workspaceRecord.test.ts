@@ -35,6 +35,21 @@ describe('loading a stored view record', () => {
     expect(data.planEdges).toBe(stored.planEdges);
   });
 
+  it.each([
+    [undefined, 'system', false],
+    ['light', 'light', true],
+    ['dark', 'dark', true],
+    ['system', 'system', false],
+    ['sepia', 'system', false],
+    [1, 'system', false],
+  ])('reads the stored theme %j as %s, written back: %s', (stored, theme, written) => {
+    const data = loadWorkspaceData({ theme: stored });
+    expect(data.theme).toBe(theme);
+    const record = viewRecordOf(data);
+    expect('theme' in record).toBe(written);
+    expect(loadWorkspaceData(record).theme).toBe(theme);
+  });
+
   it('fresh pane state whatever the record holds', () => {
     const data = loadWorkspaceData({ packMode: true, mobileTab: 'preview', inspectorOpen: true });
     expect(data).toMatchObject({ packMode: false, mobileTab: 'canvas', inspectorOpen: false });
@@ -94,5 +109,43 @@ describe('the persisted fields', () => {
     const before = store.getState();
     act(store);
     expect(hasWorkspaceViewChanged(store.getState(), before)).toBe(changed);
+  });
+});
+
+describe('the workspace view', () => {
+  it.each([
+    [undefined, 'graph'],
+    ['outline', 'outline'],
+    ['graph', 'graph'],
+    ['table', 'graph'],
+  ])('a stored %j shows the %s', (stored, view) => {
+    expect(loadWorkspaceData({ workspaceView: stored }).workspaceView).toBe(view);
+  });
+
+  it('is written only when it is the outline, and a switch counts as a change to store', () => {
+    const store = createWorkspaceStore();
+    const before = store.getState();
+    expect(viewRecordOf(before)).not.toHaveProperty('workspaceView');
+    store.getState().setWorkspaceView('outline');
+    expect(hasWorkspaceViewChanged(store.getState(), before)).toBe(true);
+    expect(viewRecordOf(store.getState())).toMatchObject({ workspaceView: 'outline' });
+  });
+});
+
+describe('folding for readability', () => {
+  it('folds an unarranged workspace once and leaves an arranged one alone', () => {
+    const store = createWorkspaceStore();
+    store.getState().foldForReadability(['a', 'b'], 3);
+    const { collapsed, readableFold } = store.getState();
+    expect(collapsed).toEqual({ a: true, b: true });
+    expect(readableFold).toEqual({ depth: 3, collapsed });
+    const folded = store.getState();
+    store.getState().foldForReadability(['c'], 2);
+    expect(store.getState()).toBe(folded);
+
+    const arranged = createWorkspaceStore({ positions: { a: { x: 1, y: 1 } } });
+    const untouched = arranged.getState();
+    arranged.getState().foldForReadability(['a'], 1);
+    expect(arranged.getState()).toBe(untouched);
   });
 });

@@ -12,8 +12,24 @@ import type { Group, IdMap, PlanEdge, PlanNode, Point, Size, Viewport } from '..
 /** Width preset of the preview. */
 export type PreviewDevice = 'mobile' | 'tablet' | 'fluid';
 
+/** The editor's colour theme: the system's preference, or one chosen outright. */
+export type ThemeChoice = 'system' | 'light' | 'dark';
+
+export const themeChoices: readonly ThemeChoice[] = ['system', 'light', 'dark'];
+
 /** Pane shown in the narrow, one-pane layout. */
 export type MobileTab = 'canvas' | 'preview' | 'inspect';
+
+/** What the workspace pane shows: the node graph or the outline of the document. */
+export type WorkspaceView = 'graph' | 'outline';
+
+/** The folding that a large document was given to keep the canvas readable, until it changes. */
+export interface ReadableFold {
+  /** Levels shown, counting the top level as 1: cards of this level are the folded ones. */
+  readonly depth: number;
+  /** The collapse flags the fold set; the notice lasts while `collapsed` is this very map. */
+  readonly collapsed: IdMap<boolean>;
+}
 
 export const previewDevices: readonly PreviewDevice[] = ['mobile', 'tablet', 'fluid'];
 
@@ -33,14 +49,18 @@ export interface WorkspaceData {
   readonly viewport: Viewport;
   readonly splitRatio: number;
   readonly device: PreviewDevice;
+  readonly theme: ThemeChoice;
   readonly mobileTab: MobileTab;
   readonly inspectorOpen: boolean;
   readonly pickMode: boolean;
   readonly sizes: IdMap<Size>;
   readonly canvasSize: Size;
+  /** Stored only when it is "outline": a record without the field shows the graph. */
+  readonly workspaceView: WorkspaceView;
+  readonly readableFold: ReadableFold | null;
 }
 
-/** The eight persisted fields, in the order they are written. */
+/** The persisted fields, in the order they are written (`theme` is read as "system" when absent). */
 export const workspaceViewFields = [
   'positions',
   'collapsed',
@@ -50,26 +70,45 @@ export const workspaceViewFields = [
   'viewport',
   'splitRatio',
   'device',
+  'theme',
 ] as const;
 
 export type WorkspaceViewField = (typeof workspaceViewFields)[number];
 
 /**
  * The persisted part of the workspace: positions, collapse flags, blueprints, links,
- * containers, viewport, split ratio and preview device, as stored under the view key.
+ * containers, viewport, split ratio, preview device and theme, as stored under the view key.
  */
-export type ViewRecord = Pick<WorkspaceData, WorkspaceViewField>;
+export type ViewRecord = Pick<WorkspaceData, Exclude<WorkspaceViewField, 'theme'>> & {
+  readonly theme?: ThemeChoice;
+};
 
-/** The record to store: the persisted fields of the state, in their written order. */
-export function viewRecordOf(state: ViewRecord): ViewRecord {
-  const record: Partial<Record<WorkspaceViewField, unknown>> = {};
-  for (const field of workspaceViewFields) record[field] = state[field];
+/**
+ * The record to store: the persisted fields of the state, in their written order. The optional
+ * fields (`theme`, `workspaceView`) are written only when they differ from their defaults, so a
+ * record that never chose them reads as older builds wrote it.
+ */
+export function viewRecordOf(
+  state: ViewRecord & Partial<Pick<WorkspaceData, 'workspaceView'>>,
+): ViewRecord {
+  const record: Partial<Record<WorkspaceViewField | 'workspaceView', unknown>> = {};
+  for (const field of workspaceViewFields) {
+    if (field === 'theme' && (state.theme ?? 'system') === 'system') continue;
+    record[field] = state[field];
+  }
+  if (state.workspaceView === 'outline') record.workspaceView = 'outline';
   return record as ViewRecord;
 }
 
 /** True when any persisted field is a different value (by identity) in `next`. */
-export function hasWorkspaceViewChanged(next: ViewRecord, previous: ViewRecord): boolean {
-  return workspaceViewFields.some((field) => !Object.is(next[field], previous[field]));
+export function hasWorkspaceViewChanged(
+  next: ViewRecord & Partial<Pick<WorkspaceData, 'workspaceView'>>,
+  previous: ViewRecord & Partial<Pick<WorkspaceData, 'workspaceView'>>,
+): boolean {
+  return (
+    workspaceViewFields.some((field) => !Object.is(next[field], previous[field])) ||
+    next.workspaceView !== previous.workspaceView
+  );
 }
 
 /** The start values of every field: a workspace without a stored record. */
@@ -85,11 +124,14 @@ export function initialWorkspaceData(): WorkspaceData {
     viewport: defaultViewport,
     splitRatio: defaultSplitRatio,
     device: 'fluid',
+    theme: 'system',
     mobileTab: 'canvas',
     inspectorOpen: false,
     pickMode: true,
     sizes: {},
     canvasSize: { w: 900, h: 700 },
+    workspaceView: 'graph',
+    readableFold: null,
   };
 }
 
@@ -117,11 +159,17 @@ export function loadWorkspaceData(stored?: unknown): WorkspaceData {
       ? (stored.splitRatio as number)
       : initial.splitRatio,
     device: isPreviewDevice(stored.device) ? stored.device : initial.device,
+    workspaceView: stored.workspaceView === 'outline' ? 'outline' : 'graph',
+    theme: isThemeChoice(stored.theme) ? stored.theme : initial.theme,
   };
 }
 
 export function isPreviewDevice(value: unknown): value is PreviewDevice {
   return value === 'mobile' || value === 'tablet' || value === 'fluid';
+}
+
+export function isThemeChoice(value: unknown): value is ThemeChoice {
+  return value === 'system' || value === 'light' || value === 'dark';
 }
 
 /** Stored positions without the entries that are not points; the stored map when all are. */

@@ -1,7 +1,13 @@
 import type { StoreApi } from 'zustand/vanilla';
 import type { Accent } from '../model';
 import type { Group, IdMap, PlanData, PlanDataInput, Point, Size, Viewport } from '../planning';
-import type { MobileTab, PreviewDevice, WorkspaceData } from './workspaceRecord';
+import type {
+  MobileTab,
+  PreviewDevice,
+  ThemeChoice,
+  WorkspaceData,
+  WorkspaceView,
+} from './workspaceRecord';
 
 export interface PositionActions {
   /** Stores the position of one card (a new `positions` map even when the point is equal). */
@@ -14,6 +20,13 @@ export interface PositionActions {
   toggleCollapsed(id: string): void;
   /** Unfolds a folded card (its entry stays, as false); anything else is left alone. */
   expand(id: string): void;
+  /** Unfolds every folded card among the ids in one change; nothing folded, nothing changes. */
+  unfold(ids: readonly string[]): void;
+  /**
+   * Folds the given cards of a document nobody has arranged yet, and remembers the fold so
+   * the status bar can say so once; a document with stored positions or folds is left alone.
+   */
+  foldForReadability(ids: readonly string[], depth: number, positions?: IdMap<Point>): void;
 }
 
 export interface ViewportActions {
@@ -83,6 +96,7 @@ export interface PaneActions {
   /** Stores the canvas share of the split, clamped to `minSplitRatio`–`maxSplitRatio`. */
   setSplitRatio(ratio: number): void;
   setDevice(id: PreviewDevice): void;
+  setTheme(theme: ThemeChoice): void;
   setMobileTab(tab: MobileTab): void;
   /**
    * Shows a tab of the narrow layout; every tab but "inspect" also closes the inspector, which
@@ -94,6 +108,7 @@ export interface PaneActions {
   /** Stores the measured size of one card; an equal size changes nothing. */
   setSize(id: string, size: Size): void;
   setCanvasSize(size: Size): void;
+  setWorkspaceView(view: WorkspaceView): void;
 }
 
 export interface WorkspaceActions

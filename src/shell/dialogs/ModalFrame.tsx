@@ -2,6 +2,7 @@ import { useEffect, useId, useLayoutEffect, useRef } from 'react';
 import type { KeyboardEvent as ReactKeyboardEvent, ReactNode, RefObject } from 'react';
 import { tabbableIn } from './focus';
 import './dialogs.css';
+import { Glyph } from '../../icons';
 
 export interface ModalFrameProps {
   readonly title: string;
@@ -128,7 +129,7 @@ export function ModalFrame({
             aria-label="Close"
             onClick={onClose}
           >
-            ✕
+            <Glyph char="✕" />
           </button>
         </div>
         <div className="modal__body">{children}</div>

@@ -9,6 +9,7 @@ import { loadedTemplateLibrary, loadTemplateLibrary } from '../templates';
 import type { TemplateLibrary } from '../templates';
 import { ModalFrame } from './ModalFrame';
 import { insertMessage, saveMessage, savedCardLine, savedNote } from './trayText';
+import { Glyph } from '../../icons';
 
 type TrayTab = 'templates' | 'saved';
 const trayTabs: readonly TrayTab[] = ['templates', 'saved'];
@@ -252,7 +253,7 @@ function SavedRows({
               data-delete=""
               onClick={(event) => removeFrom(event.currentTarget, card.id)}
             >
-              ✕
+              <Glyph char="✕" />
             </button>
           </span>
         </li>

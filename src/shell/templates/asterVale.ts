@@ -16,7 +16,7 @@ export const asterValeHtml = `<!doctype html>
   --emerald: #1d6a4e;
   --emerald-deep: #143f30;
   --lilac: #8d70c7;
-  --clay: #c0663d;
+  --clay: #9c4f2b;
   --serif: "Iowan Old Style", "Palatino Linotype", Palatino, "Book Antiqua", Georgia, serif;
   --sans: system-ui, -apple-system, "Segoe UI", Roboto, Arial, sans-serif;
   --step--1: 0.8125rem;

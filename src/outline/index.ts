@@ -1,0 +1,2 @@
+export { OutlineView } from './OutlineView';
+export { SearchBox } from './SearchBox';
