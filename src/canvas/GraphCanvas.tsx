@@ -1,10 +1,12 @@
 import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useStore } from 'zustand';
+import { cardHeight, cardWidth } from '../graph';
+import { getEntry } from '../planning';
 import { requestReveal } from '../stores';
 import type { DocumentStore, WorkspaceStore } from '../stores';
 import { createCanvasModel } from './canvasModel';
 import type { CanvasModelState } from './canvasModel';
-import { CanvasContext } from './canvasContext';
+import { CanvasContext, useCanvas } from './canvasContext';
 import type { CanvasContextValue } from './canvasContext';
 import {
   CanvasHint,
@@ -24,6 +26,20 @@ import type { CanvasRect } from './geometry';
 import { NodeCard } from './NodeCard';
 import { createViewOperations } from './viewOperations';
 import './canvas.css';
+
+/** The rectangle of a running Shift-drag on the background, drawn in world units. */
+function Marquee() {
+  const { interaction } = useCanvas();
+  const box = useStore(interaction, (state) => state.marquee);
+  if (box === null) return null;
+  return (
+    <div
+      className="canvas__marquee"
+      aria-hidden="true"
+      style={{ left: box.x, top: box.y, width: box.w, height: box.h }}
+    />
+  );
+}
 
 export interface GraphCanvasProps {
   readonly documentStore: DocumentStore;
@@ -145,6 +161,19 @@ export function GraphCanvas({ documentStore, workspaceStore }: GraphCanvasProps)
       hitTest: (x, y) => canvas.ownerDocument.elementFromPoint(x, y),
       listenTarget: view,
       requestReveal,
+      cardAt: (id) => model.store.getState().projection.byId[id],
+      cardsIn: (box) => {
+        const { sizes } = workspaceStore.getState();
+        return model.store.getState().projection.nodes.filter((card) => {
+          const size = getEntry(sizes, card.id) ?? { w: cardWidth, h: cardHeight };
+          return (
+            card.position.x < box.x + box.w &&
+            box.x < card.position.x + size.w &&
+            card.position.y < box.y + box.h &&
+            box.y < card.position.y + size.h
+          );
+        });
+      },
     });
     const stopAutoFocus = startAutoFocus({
       documentStore,
@@ -239,6 +268,7 @@ export function GraphCanvas({ documentStore, workspaceStore }: GraphCanvasProps)
           <EdgeLayer />
           <ContainerFrames />
           <CardLayer model={model} />
+          <Marquee />
         </div>
         <EmptyState />
         <CanvasHint />

@@ -19,6 +19,12 @@ import {
   togglePack,
   unpackContainer,
 } from './planningCommands';
+import {
+  duplicateSelected,
+  packSelected,
+  reorderSelected,
+  wrapSelected,
+} from './selectionCommands';
 import { formatShortcut, matchesShortcut } from './shortcuts';
 import type { KeyPlatform, ShortcutPress } from './shortcuts';
 import { stateOf } from './types';
@@ -60,6 +66,10 @@ const commandList = [
   openExport,
   openTray,
   importFromCanvas,
+  duplicateSelected,
+  wrapSelected,
+  reorderSelected,
+  packSelected,
 ] as const;
 
 type AnyCommand = (typeof commandList)[number];

@@ -31,5 +31,7 @@ export { createTrayStore } from './tray';
 export type { DocumentState, DocumentStore, DropPlace, ImportMode } from './documentTypes';
 export { createDocumentStore } from './documentStore';
 export type { Selection } from './documentSelection';
+export { selectedItems } from './documentSelection';
+export { shareParent } from './groupActions';
 export { insertSavedCard, saveSelection, savedCardCount } from './trayActions';
 export { requestMark, subscribeMark } from './markBus';
