@@ -56,7 +56,12 @@ const CardLayer = memo(function CardLayer({
 }) {
   const ids = useStore(model.store, selectCardIds);
   return (
-    <div className="canvas__cards" role="tree" aria-label="Document nodes">
+    <div
+      className="canvas__cards"
+      role="tree"
+      aria-label="Document nodes"
+      aria-multiselectable="true"
+    >
       {ids.map((id) => (
         <NodeCard key={id} id={id} />
       ))}

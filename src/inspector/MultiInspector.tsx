@@ -1,6 +1,6 @@
 import { useStore } from 'zustand';
 import { useShallow } from 'zustand/react/shallow';
-import { findElement } from '../model';
+import { findElement, subtreeText } from '../model';
 import { runCommand, useCommandEnabled } from '../commands';
 import { selectedItems } from '../stores';
 import type { DocumentStore, Selection, WorkspaceStore } from '../stores';
@@ -15,7 +15,9 @@ export interface MultiInspectorProps {
 function describe(item: Selection, documentStore: DocumentStore, workspaceStore: WorkspaceStore) {
   if (item.type === 'element') {
     const element = findElement(documentStore.getState().ast.body, item.id);
-    return element ? `<${element.tag}>` : item.id;
+    if (!element) return item.id;
+    const words = subtreeText(element);
+    return words === '' ? `<${element.tag}>` : `<${element.tag}> ${words.slice(0, 60)}`;
   }
   const workspace = workspaceStore.getState();
   if (item.type === 'plan') return workspace.planNodes[item.id]?.data.title || 'Blueprint';
