@@ -21,9 +21,17 @@ const searchStep = 32;
 /** How many steps out from the wanted place the search goes before it gives up. */
 const searchRings = 48;
 
-/** The rectangles of every card the canvas shows now, at their measured sizes where known. */
-export function occupiedRects(input: ProjectionInput, sizes: IdMap<Size>): WorldRect[] {
-  return projectGraph(input).nodes.map((card) => {
+/**
+ * The rectangles of every card the canvas shows, at their measured sizes where known, leaving
+ * out the cards of `placing` (the ones being placed, whose layout places do not count).
+ */
+export function occupiedRects(
+  input: ProjectionInput,
+  sizes: IdMap<Size>,
+  placing: ReadonlySet<string> = new Set(),
+): WorldRect[] {
+  const shown = projectGraph(input).nodes.filter((card) => !placing.has(card.id));
+  return shown.map((card) => {
     const size = getEntry(sizes, card.id);
     return {
       x: card.position.x,
@@ -127,4 +135,19 @@ export function freeSpot(
     }
   }
   return wanted;
+}
+
+/**
+ * The places of the element cards the canvas shows that have no stored place yet: stored, they
+ * stay where they are when an insertion would lay the tree out anew around them.
+ */
+export function unstoredElementPlaces(input: ProjectionInput): Record<string, Point> {
+  const { positions } = input.workspace;
+  const places: Record<string, Point> = Object.create(null);
+  for (const card of projectGraph(input).nodes) {
+    if (card.kind === 'element' && getEntry(positions, card.id) === undefined) {
+      places[card.id] = card.position;
+    }
+  }
+  return places;
 }

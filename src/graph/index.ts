@@ -1,6 +1,12 @@
 export { cardBounds, cardHeight, cardWidth, columnStep, memberBounds, tidyLayout } from './layout';
 export { projectGraph } from './projection';
-export { cardShape, freeSpot, occupiedRects, subtreeShape } from './freeSpace';
+export {
+  cardShape,
+  freeSpot,
+  occupiedRects,
+  subtreeShape,
+  unstoredElementPlaces,
+} from './freeSpace';
 export type { WorldRect } from './freeSpace';
 export {
   projectionAfterEdit,

@@ -9,7 +9,7 @@ import {
   removeNode,
 } from '../model';
 import type { AstNode, ElementNode } from '../model';
-import { cardShape, columnStep, freeSpot, occupiedRects } from '../graph';
+import { cardShape, columnStep, freeSpot, occupiedRects, unstoredElementPlaces } from '../graph';
 import type { WorldRect } from '../graph';
 import type { Point } from '../planning';
 import { cardPositionLookup, duplicateOffset } from './documentPlacement';
@@ -94,6 +94,11 @@ function replaceChildren(body: Body, parentId: string, children: readonly AstNod
 export function createGroupActions(context: DocumentEditContext): GroupActions {
   const { get, commitBody, workspace, idSource } = context;
   const body = () => get().ast.body;
+  // The cards already drawn keep their places when the tree is laid out anew around new cards.
+  const keepCardsInPlace = () => {
+    const places = unstoredElementPlaces({ document: get().ast, workspace: workspace() });
+    if (Object.keys(places).length > 0) workspace().freezePositions(places);
+  };
 
   const removeElements: GroupActions['removeElements'] = (ids) => {
     const before = body();
@@ -162,18 +167,19 @@ export function createGroupActions(context: DocumentEditContext): GroupActions {
     // The wrapper's card stands one column left of its first child, where a parent's would.
     const positionOf = cardPositionLookup(before.body, workspace().positions);
     const first = positionOf(roots[0]!.id) ?? { x: 0, y: 0 };
-    const state = workspace();
-    const at = freeSpot(
-      { x: first.x - columnStep, y: first.y },
-      cardShape,
-      occupiedRects({ document: before, workspace: state }, state.sizes),
-    );
+    keepCardsInPlace();
     commitBody(after);
     // The children keep their cards where they stood.
     for (const root of roots) {
       const stood = positionOf(root.id);
       if (stood) workspace().setPosition(root.id, stood);
     }
+    const state = workspace();
+    const at = freeSpot(
+      { x: first.x - columnStep, y: first.y },
+      cardShape,
+      occupiedRects({ document: get().ast, workspace: state }, state.sizes, new Set([wrapper.id])),
+    );
     workspace().setPosition(wrapper.id, at);
     if (parentId !== null) workspace().expand(parentId);
     get().select({ type: 'element', id: wrapper.id });

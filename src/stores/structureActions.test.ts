@@ -63,7 +63,15 @@ describe('addElement', () => {
     expect(ws().collapsed.cards).toBe(false);
     expect(state().selection).toEqual({ type: 'element', id });
     expect(ws().inspectorOpen).toBe(true);
-    expect(log).toEqual(['document', 'setPosition', 'expand', 'document', 'setInspectorOpen']);
+    // The cards already drawn are kept in place first, so the new one's free spot stays free.
+    expect(log).toEqual([
+      'freezePositions',
+      'document',
+      'setPosition',
+      'expand',
+      'document',
+      'setInspectorOpen',
+    ]);
     expectUndoRedo(store, initial);
   });
 
@@ -119,7 +127,14 @@ describe('insertSubtree', () => {
     }
     expect(ws().positions.new5).toEqual({ x: 500 + 744, y: 80 + layout.new5!.y });
     expect(state().selection).toBeNull();
-    expect(log).toEqual(['document', 'setPosition', 'setPosition', 'setPosition', 'setPosition']);
+    expect(log).toEqual([
+      'freezePositions',
+      'document',
+      'setPosition',
+      'setPosition',
+      'setPosition',
+      'setPosition',
+    ]);
     expectUndoRedo(store, initial);
   });
 
@@ -172,11 +187,17 @@ describe('duplicateElement', () => {
     expect(Math.abs(at.y - source.y)).toBeLessThan(2 * cardHeight);
     expect(state().selection).toEqual({ type: 'element', id: copyId });
     expect(ws().inspectorOpen).toBe(true);
-    expect(log).toEqual(['document', 'setPosition', 'document', 'setInspectorOpen']);
+    expect(log).toEqual([
+      'freezePositions',
+      'document',
+      'setPosition',
+      'document',
+      'setInspectorOpen',
+    ]);
     expectUndoRedo(store, initial);
   });
 
-  it('places a copy from the source’s stored place, never on a card, and gives only the root a place', () => {
+  it('places a copy from the source’s stored place, never on a card, and gives only its root a place', () => {
     const edits = setupEdits();
     const { state, ws } = edits;
     ws().setPosition('hero', { x: 100, y: 50 });
@@ -185,7 +206,11 @@ describe('duplicateElement', () => {
     expect(cardsUnder(edits, copyId)).toEqual([]);
     const at = ws().positions[copyId]!;
     expect(Math.hypot(at.x - 136, at.y - 86)).toBeLessThan(2 * cardWidth);
-    expect(Object.keys(ws().positions)).toEqual(['hero', copyId]);
+    // The cards drawn before keep their places; of the copy, only its root has one.
+    const copy = findElement(state().ast.body, copyId)!;
+    expect(Object.keys(ws().positions)).toContain(copyId);
+    expect(Object.keys(ws().positions)).toEqual(expect.arrayContaining(['hero', 'title', 'cards']));
+    for (const child of childIds(copy)) expect(ws().positions[child]).toBeUndefined();
   });
 
   it.each([

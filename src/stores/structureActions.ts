@@ -14,7 +14,14 @@ import {
 import type { AstNode } from '../model';
 import { getEntry } from '../planning';
 import type { IdMap, Point } from '../planning';
-import { cardShape, freeSpot, occupiedRects, subtreeShape, tidyLayout } from '../graph';
+import {
+  cardShape,
+  freeSpot,
+  occupiedRects,
+  subtreeShape,
+  tidyLayout,
+  unstoredElementPlaces,
+} from '../graph';
 import type { WorldRect } from '../graph';
 import {
   cardPositionLookup,
@@ -22,7 +29,7 @@ import {
   newElementPosition,
   resolveNewParent,
 } from './documentPlacement';
-import type { DocumentEditContext, DocumentState, StructureActions } from './documentTypes';
+import type { DocumentEditContext, StructureActions } from './documentTypes';
 
 /** The ids of a node and of all its descendants, every kind, in document order. */
 function subtreeIds(node: AstNode): string[] {
@@ -42,24 +49,37 @@ function subtreeIds(node: AstNode): string[] {
 export function createStructureActions(context: DocumentEditContext): StructureActions {
   const { get, commit, commitBody, workspace, idSource } = context;
   const body = () => get().ast.body;
-  // Where a new card (or a shape of cards) goes near the wanted place, read before the commit so
-  // that only the cards already there stand in the way.
+  // The cards already drawn keep their places when an insertion lays the tree out anew, so a new
+  // card put in free space stays clear of them.
+  const keepCardsInPlace = () => {
+    const places = unstoredElementPlaces({ document: get().ast, workspace: workspace() });
+    if (Object.keys(places).length > 0) workspace().freezePositions(places);
+  };
+
+  // Where new cards go near the wanted place, read once the tree holds them: a tidy layout
+  // shifts the cards around an insertion, so only where the others stand after it counts.
   const freeNear = (
-    document: DocumentState['ast'],
     wanted: Point,
+    placing: AstNode,
     shape: readonly WorldRect[] = cardShape,
   ): Point => {
     const state = workspace();
-    return freeSpot(wanted, shape, occupiedRects({ document, workspace: state }, state.sizes));
+    const occupied = occupiedRects(
+      { document: get().ast, workspace: state },
+      state.sizes,
+      new Set(subtreeIds(placing)),
+    );
+    return freeSpot(wanted, shape, occupied);
   };
 
   const addElement: StructureActions['addElement'] = (requestedParentId, tag) => {
     const before = get().ast;
     const parentId = resolveNewParent(before.body, requestedParentId ?? null, tag);
     const element = createElement(tag, undefined, undefined, idSource);
-    const at = freeNear(before, newElementPosition(before, parentId, workspace().positions));
+    const wanted = newElementPosition(before, parentId, workspace().positions);
+    keepCardsInPlace();
     commitBody(insertNode(before.body, parentId, element));
-    workspace().setPosition(element.id, at);
+    workspace().setPosition(element.id, freeNear(wanted, element));
     if (parentId !== null) workspace().expand(parentId);
     get().select({ type: 'element', id: element.id });
     return element.id;
@@ -75,14 +95,10 @@ export function createStructureActions(context: DocumentEditContext): StructureA
         : null;
     const copy = cloneWithFreshIds(node, idSource);
     const layout: IdMap<Point> = tidyLayout([copy]).positions;
-    const rootAt =
-      position ??
-      freeNear(
-        before,
-        newElementPosition(before, parentId, workspace().positions),
-        subtreeShape(copy.id, layout),
-      );
+    const wanted = newElementPosition(before, parentId, workspace().positions);
+    keepCardsInPlace();
     commit({ ...before, body: insertNode(before.body, parentId, copy) });
+    const rootAt = position ?? freeNear(wanted, copy, subtreeShape(copy.id, layout));
     workspace().setPosition(copy.id, rootAt);
     for (const [id, at] of Object.entries(layout)) {
       if (id !== copy.id) workspace().setPosition(id, { x: rootAt.x + at.x, y: rootAt.y + at.y });
@@ -98,12 +114,10 @@ export function createStructureActions(context: DocumentEditContext): StructureA
     if (!source || !location) return null;
     const copy = cloneWithFreshIds(source, idSource);
     const sourceAt = cardPositionLookup(before.body, workspace().positions)(id) ?? { x: 0, y: 0 };
-    const at = freeNear(before, {
-      x: sourceAt.x + duplicateOffset,
-      y: sourceAt.y + duplicateOffset,
-    });
+    keepCardsInPlace();
     commitBody(insertNode(before.body, location.parentId, copy, location.index + 1));
-    workspace().setPosition(copy.id, at);
+    const wanted = { x: sourceAt.x + duplicateOffset, y: sourceAt.y + duplicateOffset };
+    workspace().setPosition(copy.id, freeNear(wanted, copy));
     get().select({ type: 'element', id: copy.id });
     return copy.id;
   };
