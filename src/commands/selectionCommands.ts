@@ -13,7 +13,6 @@ const elementIds = (items: readonly Selection[]) =>
 /** Whether two or more things are selected: what the commands of this file act on. */
 const several = (state: CommandState) => selectedOf(state).length >= 2;
 
-
 /**
  * Deletes every selected thing: the elements with their subtrees in one history step (refused
  * when nothing of the document would be left), the blueprints, and the containers (unpacked).
