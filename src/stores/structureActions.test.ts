@@ -210,7 +210,7 @@ describe('duplicateElement', () => {
     const copy = findElement(state().ast.body, copyId)!;
     expect(Object.keys(ws().positions)).toContain(copyId);
     expect(Object.keys(ws().positions)).toEqual(expect.arrayContaining(['hero', 'title', 'cards']));
-    for (const child of childIds(copy)) expect(ws().positions[child!]).toBeUndefined();
+    for (const child of childIds(copy) ?? []) expect(ws().positions[child]).toBeUndefined();
   });
 
   it.each([
