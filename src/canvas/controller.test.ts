@@ -161,7 +161,7 @@ describe('a press on a card', () => {
 });
 
 describe('several cards at once', () => {
-  const item = (id: string) => ({ type: 'element', id });
+  const item = (id: string) => ({ type: 'element', id }) as const;
 
   it('Shift on a card toggles it in the selection and starts no drag', () => {
     f.pointer().downOnCard(f.ids.h2, 300, 300).up();

@@ -1,3 +1,12 @@
 export { htmlToAst } from './importer';
-export { isWritableAttributeName, serializeCompact } from './serializer';
+export { isWritableAttributeName, serializeCompact, serializeNodes } from './serializer';
 export { exportDocument, previewFragment } from './exportDocument';
+export {
+  childlessTags,
+  holdsAsParsed,
+  parseBody,
+  sameShapes,
+  shapeOfDom,
+  shapeOfNodes,
+} from './contentModel';
+export type { ContentCheck } from './contentModel';

@@ -1,6 +1,6 @@
 import { useStore } from 'zustand';
 import type { RecordSync, SaveStatusStore, UnreadableRecord } from '../stores';
-import type { DocumentStore, WorkspaceState, WorkspaceStore } from '../stores';
+import type { DocumentState, DocumentStore, WorkspaceState, WorkspaceStore } from '../stores';
 import { appUpdateStore } from './appUpdate';
 import type { AppUpdateState } from './appUpdate';
 import { DocumentCounts, PlanCounts, PreviewHint, SelectionPath } from './StatusBarItems';
@@ -12,6 +12,7 @@ const selectFoldDepth = (state: WorkspaceState) =>
   state.readableFold !== null && state.readableFold.collapsed === state.collapsed
     ? state.readableFold.depth
     : null;
+const selectNotice = (state: DocumentState) => state.notice;
 
 export interface StatusBarProps {
   readonly documentStore: DocumentStore;
@@ -38,6 +39,7 @@ export function StatusBar({
 }: StatusBarProps) {
   const updateReady = useStore(appUpdateStore, selectUpdateReady);
   const foldDepth = useStore(workspaceStore, selectFoldDepth);
+  const notice = useStore(documentStore, selectNotice);
 
   return (
     <footer className="status-bar">
@@ -46,6 +48,9 @@ export function StatusBar({
       <SelectionPath documentStore={documentStore} />
       <span className="status-bar__gap" />
       <span className="status-bar__notice" role="status">
+        {notice !== null && (
+          <span className="status-bar__item status-bar__item--refused">{notice}</span>
+        )}
         {saveStatus && (
           <StorageNotices
             saveStatus={saveStatus}

@@ -13,6 +13,7 @@ import { cardShape, columnStep, freeSpot, occupiedRects, unstoredElementPlaces }
 import type { WorldRect } from '../graph';
 import type { Point } from '../planning';
 import { cardPositionLookup, duplicateOffset } from './documentPlacement';
+import { holdsAt, refusedPlaceMessage } from './contentRule';
 import type { DocumentEditContext, GroupActions } from './documentTypes';
 
 type Body = readonly AstNode[];
@@ -92,7 +93,7 @@ function replaceChildren(body: Body, parentId: string, children: readonly AstNod
 
 /** The edits of several selected elements at once; each is one history step. */
 export function createGroupActions(context: DocumentEditContext): GroupActions {
-  const { get, commitBody, workspace, idSource } = context;
+  const { get, commitBody, workspace, idSource, contentCheck, refuse } = context;
   const body = () => get().ast.body;
   // The cards already drawn keep their places when the tree is laid out anew around new cards.
   const keepCardsInPlace = () => {
@@ -132,6 +133,10 @@ export function createGroupActions(context: DocumentEditContext): GroupActions {
       const location = locateNode(after, root.id);
       if (!location) continue;
       const copy = cloneWithFreshIds(root, idSource);
+      if (!holdsAt(contentCheck, after, location.parentId, [root, copy])) {
+        refuse(refusedPlaceMessage(root.tag));
+        return [];
+      }
       after = insertNode(after, location.parentId, copy, location.index + 1);
       const source = positionOf(root.id) ?? { x: 0, y: 0 };
       const at = freeSpot(
@@ -163,6 +168,10 @@ export function createGroupActions(context: DocumentEditContext): GroupActions {
     let after: Body = before.body;
     for (const root of roots) after = removeNode(after, root.id);
     const wrapper = createElement(tag, undefined, roots, idSource);
+    if (!holdsAt(contentCheck, before.body, parentId, [wrapper])) {
+      refuse(refusedPlaceMessage(wrapper.tag));
+      return null;
+    }
     after = insertNode(after, parentId, wrapper, firstIndex);
     // The wrapper's card stands one column left of its first child, where a parent's would.
     const positionOf = cardPositionLookup(before.body, workspace().positions);

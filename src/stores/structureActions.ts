@@ -10,6 +10,7 @@ import {
   moveNode,
   removeNode,
   reorderNode,
+  reorderPastElement,
 } from '../model';
 import type { AstNode } from '../model';
 import { getEntry } from '../planning';
@@ -23,12 +24,9 @@ import {
   unstoredElementPlaces,
 } from '../graph';
 import type { WorldRect } from '../graph';
-import {
-  cardPositionLookup,
-  duplicateOffset,
-  newElementPosition,
-  resolveNewParent,
-} from './documentPlacement';
+import { cardPositionLookup, duplicateOffset, newElementPosition } from './documentPlacement';
+import { childlessTags } from '../html';
+import { holdsAt, placeNew, refusedMoveMessage, refusedPlaceMessage } from './contentRule';
 import type { DocumentEditContext, StructureActions } from './documentTypes';
 
 /** The ids of a node and of all its descendants, every kind, in document order. */
@@ -47,7 +45,7 @@ function subtreeIds(node: AstNode): string[] {
  * tells the workspace what it removed, in a fixed order after the commit.
  */
 export function createStructureActions(context: DocumentEditContext): StructureActions {
-  const { get, commit, commitBody, workspace, idSource } = context;
+  const { get, commit, commitBody, workspace, idSource, contentCheck, refuse } = context;
   const body = () => get().ast.body;
   // The cards already drawn keep their places when an insertion lays the tree out anew, so a new
   // card put in free space stays clear of them.
@@ -74,11 +72,16 @@ export function createStructureActions(context: DocumentEditContext): StructureA
 
   const addElement: StructureActions['addElement'] = (requestedParentId, tag) => {
     const before = get().ast;
-    const parentId = resolveNewParent(before.body, requestedParentId ?? null, tag);
     const element = createElement(tag, undefined, undefined, idSource);
+    const placement = placeNew(contentCheck, before.body, requestedParentId ?? null, element);
+    if (placement === null) {
+      refuse(refusedPlaceMessage(element.tag));
+      return null;
+    }
+    const { parentId, index } = placement;
     const wanted = newElementPosition(before, parentId, workspace().positions);
     keepCardsInPlace();
-    commitBody(insertNode(before.body, parentId, element));
+    commitBody(insertNode(before.body, parentId, element, index));
     workspace().setPosition(element.id, freeNear(wanted, element));
     if (parentId !== null) workspace().expand(parentId);
     get().select({ type: 'element', id: element.id });
@@ -87,17 +90,19 @@ export function createStructureActions(context: DocumentEditContext): StructureA
 
   const insertSubtree: StructureActions['insertSubtree'] = (node, requestedParentId, position) => {
     const before = get().ast;
+    const copy = cloneWithFreshIds(node, idSource);
     // A parent that is no longer in the tree would swallow the copy while its cards got
     // positions; the copy goes to the top level instead, as a new element would.
-    const parentId =
-      requestedParentId != null && findElement(before.body, requestedParentId)
-        ? requestedParentId
-        : null;
-    const copy = cloneWithFreshIds(node, idSource);
+    const placement = placeNew(contentCheck, before.body, requestedParentId ?? null, copy);
+    if (placement === null) {
+      refuse(refusedPlaceMessage(isElement(copy) ? copy.tag : 'text'));
+      return null;
+    }
+    const { parentId, index } = placement;
     const layout: IdMap<Point> = tidyLayout([copy]).positions;
     const wanted = newElementPosition(before, parentId, workspace().positions);
     keepCardsInPlace();
-    commit({ ...before, body: insertNode(before.body, parentId, copy) });
+    commit({ ...before, body: insertNode(before.body, parentId, copy, index) });
     const rootAt = position ?? freeNear(wanted, copy, subtreeShape(copy.id, layout));
     workspace().setPosition(copy.id, rootAt);
     for (const [id, at] of Object.entries(layout)) {
@@ -113,6 +118,10 @@ export function createStructureActions(context: DocumentEditContext): StructureA
     const location = locateNode(before.body, id);
     if (!source || !location) return null;
     const copy = cloneWithFreshIds(source, idSource);
+    if (!holdsAt(contentCheck, before.body, location.parentId, [source, copy])) {
+      refuse(refusedPlaceMessage(source.tag));
+      return null;
+    }
     const sourceAt = cardPositionLookup(before.body, workspace().positions)(id) ?? { x: 0, y: 0 };
     keepCardsInPlace();
     commitBody(insertNode(before.body, location.parentId, copy, location.index + 1));
@@ -170,17 +179,51 @@ export function createStructureActions(context: DocumentEditContext): StructureA
       Object.entries(layout).map(([id, at]) => [id, getEntry(stored, id) ?? at]),
     );
     workspace().freezePositions(frozen);
-    const forward = moveNode(current, first, second);
-    if (forward.moved) {
-      commitBody(forward.body);
-      workspace().expand(second);
+    // The first card goes under the second; when that move is impossible (the second lies
+    // inside the first), the second goes under the first.
+    let [child, parent] = [first, second];
+    let moved = moveNode(current, child, parent);
+    if (!moved.moved) {
+      [child, parent] = [second, first];
+      moved = moveNode(current, child, parent);
+    }
+    if (!moved.moved) return;
+    const childNode = findNode(current, child);
+    const parentNode = findElement(current, parent);
+    if (childNode && parentNode && !holdsReparented(moved.body, parent, childNode)) {
+      refuse(refusedMoveMessage(isElement(childNode) ? childNode.tag : 'text', parentNode.tag));
       return;
     }
-    const backward = moveNode(current, second, first);
-    if (backward.moved) {
-      commitBody(backward.body);
-      workspace().expand(first);
+    commitBody(moved.body);
+    workspace().expand(parent);
+  };
+
+  // The parent's childless kinds are refused outright; otherwise the parser judges the node at
+  // its new place.
+  const holdsReparented = (after: readonly AstNode[], parentId: string, node: AstNode) => {
+    const parent = findElement(after, parentId);
+    if (!parent || childlessTags.has(parent.tag.toLowerCase())) return false;
+    return holdsAt(contentCheck, after, parentId, [node]);
+  };
+
+  // The place an edit of an element's markup lands: the nodes stand in the element's place as one
+  // step, when the page would keep them there.
+  const replaceElement: StructureActions['replaceElement'] = (id, nodes) => {
+    const before = body();
+    const location = locateNode(before, id);
+    const node = findNode(before, id);
+    if (!location || !node) return false;
+    if (!holdsAt(contentCheck, before, location.parentId, nodes)) {
+      const first = nodes.find(isElement);
+      refuse(refusedPlaceMessage(first?.tag ?? 'text'));
+      return false;
     }
+    let after = removeNode(before, id);
+    nodes.forEach((replacement, offset) => {
+      after = insertNode(after, location.parentId, replacement, location.index + offset);
+    });
+    commitBody(after);
+    return true;
   };
 
   const moveElement: StructureActions['moveElement'] = (id, targetId, place) => {
@@ -190,7 +233,7 @@ export function createStructureActions(context: DocumentEditContext): StructureA
     if (place === 'inside') {
       if (!findElement(current, targetId)) return;
       const moved = moveNode(current, id, targetId);
-      if (!moved.moved) return;
+      if (!moved.moved || !holdsMoved(current, moved.body, targetId, id)) return;
       commitBody(moved.body);
       workspace().expand(targetId);
       return;
@@ -204,16 +247,50 @@ export function createStructureActions(context: DocumentEditContext): StructureA
     const before = locateNode(current, id);
     if (before && before.parentId === target.parentId && before.index === index) return;
     const moved = moveNode(current, id, target.parentId, index);
-    if (moved.moved) commitBody(moved.body);
+    if (moved.moved && holdsMoved(current, moved.body, target.parentId, id)) {
+      commitBody(moved.body);
+    }
+  };
+
+  // A dropped row stands only where the page would keep it; otherwise the move is refused and
+  // the status bar says why.
+  const holdsMoved = (
+    before: readonly AstNode[],
+    after: readonly AstNode[],
+    parentId: string | null,
+    id: string,
+  ) => {
+    const node = findNode(before, id);
+    if (!node) return false;
+    const parent = parentId === null ? undefined : findElement(after, parentId);
+    const holds =
+      parentId === null
+        ? holdsAt(contentCheck, after, null, [node])
+        : holdsReparented(after, parentId, node);
+    if (!holds) {
+      refuse(
+        parent
+          ? refusedMoveMessage(isElement(node) ? node.tag : 'text', parent.tag)
+          : refusedPlaceMessage(isElement(node) ? node.tag : 'text'),
+      );
+    }
+    return holds;
   };
 
   return {
     moveElement,
+    replaceElement,
     addElement,
     insertSubtree,
     duplicateElement,
     removeElement,
-    reorderElement: (id, step) => commitBody(reorderNode(body(), id, step)),
+    // One step is one visible step: past the next element, not past the white space before it.
+    reorderElement: (id, step) =>
+      commitBody(
+        Math.abs(step) === 1
+          ? reorderPastElement(body(), id, step < 0 ? -1 : 1)
+          : reorderNode(body(), id, step),
+      ),
     connect,
   };
 }
