@@ -35,3 +35,5 @@ export { selectedItems } from './documentSelection';
 export { shareParent } from './groupActions';
 export { insertSavedCard, saveSelection, savedCardCount } from './trayActions';
 export { requestMark, subscribeMark } from './markBus';
+export type { AssetDatabase, PageAsset, PageAssetsStore } from './pageAssets';
+export { createPageAssetsStore, indexedDbAssets, installAssetPersistence } from './pageAssets';
