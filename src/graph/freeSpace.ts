@@ -151,3 +151,30 @@ export function unstoredElementPlaces(input: ProjectionInput): Record<string, Po
   }
   return places;
 }
+
+/**
+ * Both at once from one projection: the cards' rectangles and the places of the element cards
+ * that have no stored place yet. Once those places are stored, the rectangles stay true after an
+ * insertion, whose new cards are not among them.
+ */
+export function standingCards(
+  input: ProjectionInput,
+  sizes: IdMap<Size>,
+): { readonly rects: WorldRect[]; readonly unstored: Record<string, Point> } {
+  const { positions } = input.workspace;
+  const rects: WorldRect[] = [];
+  const unstored: Record<string, Point> = Object.create(null);
+  for (const card of projectGraph(input).nodes) {
+    const size = getEntry(sizes, card.id);
+    rects.push({
+      x: card.position.x,
+      y: card.position.y,
+      w: size?.w ?? cardWidth,
+      h: size?.h ?? cardHeight,
+    });
+    if (card.kind === 'element' && getEntry(positions, card.id) === undefined) {
+      unstored[card.id] = card.position;
+    }
+  }
+  return { rects, unstored };
+}

@@ -4,6 +4,7 @@ export {
   cardShape,
   freeSpot,
   occupiedRects,
+  standingCards,
   subtreeShape,
   unstoredElementPlaces,
 } from './freeSpace';

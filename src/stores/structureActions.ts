@@ -15,14 +15,7 @@ import {
 import type { AstNode } from '../model';
 import { getEntry } from '../planning';
 import type { IdMap, Point } from '../planning';
-import {
-  cardShape,
-  freeSpot,
-  occupiedRects,
-  subtreeShape,
-  tidyLayout,
-  unstoredElementPlaces,
-} from '../graph';
+import { cardShape, freeSpot, standingCards, subtreeShape, tidyLayout } from '../graph';
 import type { WorldRect } from '../graph';
 import { cardPositionLookup, duplicateOffset, newElementPosition } from './documentPlacement';
 import { childlessTags } from '../html';
@@ -47,28 +40,24 @@ function subtreeIds(node: AstNode): string[] {
 export function createStructureActions(context: DocumentEditContext): StructureActions {
   const { get, commit, commitBody, workspace, idSource, contentCheck, refuse } = context;
   const body = () => get().ast.body;
-  // The cards already drawn keep their places when an insertion lays the tree out anew, so a new
-  // card put in free space stays clear of them.
-  const keepCardsInPlace = () => {
-    const places = unstoredElementPlaces({ document: get().ast, workspace: workspace() });
-    if (Object.keys(places).length > 0) workspace().freezePositions(places);
-  };
-
-  // Where new cards go near the wanted place, read once the tree holds them: a tidy layout
-  // shifts the cards around an insertion, so only where the others stand after it counts.
-  const freeNear = (
-    wanted: Point,
-    placing: AstNode,
-    shape: readonly WorldRect[] = cardShape,
-  ): Point => {
+  // The cards already drawn keep their places when an insertion lays the tree out anew, so a
+  // new card put in free space stays clear of them; gives where they stand, for `freeNear`.
+  const keepCardsInPlace = (): WorldRect[] => {
     const state = workspace();
-    const occupied = occupiedRects(
+    const { rects, unstored } = standingCards(
       { document: get().ast, workspace: state },
       state.sizes,
-      new Set(subtreeIds(placing)),
     );
-    return freeSpot(wanted, shape, occupied);
+    if (Object.keys(unstored).length > 0) workspace().freezePositions(unstored);
+    return rects;
   };
+
+  // Where new cards go near the wanted place, clear of the cards standing before the insertion.
+  const freeNear = (
+    wanted: Point,
+    standing: readonly WorldRect[],
+    shape: readonly WorldRect[] = cardShape,
+  ): Point => freeSpot(wanted, shape, standing);
 
   const addElement: StructureActions['addElement'] = (requestedParentId, tag) => {
     const before = get().ast;
@@ -80,9 +69,9 @@ export function createStructureActions(context: DocumentEditContext): StructureA
     }
     const { parentId, index } = placement;
     const wanted = newElementPosition(before, parentId, workspace().positions);
-    keepCardsInPlace();
+    const standing = keepCardsInPlace();
     commitBody(insertNode(before.body, parentId, element, index));
-    workspace().setPosition(element.id, freeNear(wanted, element));
+    workspace().setPosition(element.id, freeNear(wanted, standing));
     if (parentId !== null) workspace().expand(parentId);
     get().select({ type: 'element', id: element.id });
     return element.id;
@@ -101,9 +90,9 @@ export function createStructureActions(context: DocumentEditContext): StructureA
     const { parentId, index } = placement;
     const layout: IdMap<Point> = tidyLayout([copy]).positions;
     const wanted = newElementPosition(before, parentId, workspace().positions);
-    keepCardsInPlace();
+    const standing = keepCardsInPlace();
     commit({ ...before, body: insertNode(before.body, parentId, copy, index) });
-    const rootAt = position ?? freeNear(wanted, copy, subtreeShape(copy.id, layout));
+    const rootAt = position ?? freeNear(wanted, standing, subtreeShape(copy.id, layout));
     workspace().setPosition(copy.id, rootAt);
     for (const [id, at] of Object.entries(layout)) {
       if (id !== copy.id) workspace().setPosition(id, { x: rootAt.x + at.x, y: rootAt.y + at.y });
@@ -123,10 +112,10 @@ export function createStructureActions(context: DocumentEditContext): StructureA
       return null;
     }
     const sourceAt = cardPositionLookup(before.body, workspace().positions)(id) ?? { x: 0, y: 0 };
-    keepCardsInPlace();
+    const standing = keepCardsInPlace();
     commitBody(insertNode(before.body, location.parentId, copy, location.index + 1));
     const wanted = { x: sourceAt.x + duplicateOffset, y: sourceAt.y + duplicateOffset };
-    workspace().setPosition(copy.id, freeNear(wanted, copy));
+    workspace().setPosition(copy.id, freeNear(wanted, standing));
     get().select({ type: 'element', id: copy.id });
     return copy.id;
   };
