@@ -77,7 +77,7 @@ test('a press that starts in the box and ends on the backdrop leaves the dialog 
   await expect(dialog).toBeVisible();
 });
 
-test('Escape in the import text field closes the dialog; outside a field it also clears the selection', async ({
+test('Escape in the import dialog closes the dialog only, from its text field or a button', async ({
   page,
 }) => {
   await openEditor(page);
@@ -95,5 +95,5 @@ test('Escape in the import text field closes the dialog; outside a field it also
   await dialog.getByRole('button', { name: 'Load sample' }).focus();
   await page.keyboard.press('Escape');
   await expect(dialog).toBeHidden();
-  expect(await selected()).toBeNull();
+  expect(await selected()).not.toBeNull();
 });

@@ -59,13 +59,23 @@ test('Backspace and Delete in a text field stay with the field', async ({ page }
   await expect(selectionItem(page)).toHaveText('blueprint selected');
 });
 
-test('Escape with a dialog open closes it and clears the selection', async ({ page }) => {
+test('Escape with a dialog open closes the dialog only; the next Escape clears the selection', async ({
+  page,
+}) => {
   await addBlueprint(page, 'Notes');
-  await page.getByRole('button', { name: 'Export' }).click();
-  const dialog = page.getByRole('dialog', { name: 'Export document' });
-  await expect(dialog).toBeVisible();
-  await dialog.getByRole('button', { name: 'Close' }).first().focus();
+  await expect(selectionItem(page)).not.toHaveText('nothing selected');
+  for (const [opener, title] of [
+    ['Export', 'Export document'],
+    ['Tray and templates', 'Tray'],
+  ] as const) {
+    await page.locator('.top-bar').getByRole('button', { name: opener }).click();
+    const dialog = page.getByRole('dialog', { name: title });
+    await expect(dialog).toBeVisible();
+    await dialog.getByRole('button', { name: 'Close' }).first().focus();
+    await page.keyboard.press('Escape');
+    await expect(dialog).toBeHidden();
+    await expect(selectionItem(page)).not.toHaveText('nothing selected');
+  }
   await page.keyboard.press('Escape');
-  await expect(dialog).toBeHidden();
   await expect(selectionItem(page)).toHaveText('nothing selected');
 });

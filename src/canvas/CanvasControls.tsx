@@ -1,21 +1,18 @@
 import { useStore } from 'zustand';
 import { suggestContainerTitle } from '../graph';
 import type { GraphNode } from '../graph';
-import type { DocumentState, WorkspaceState } from '../stores';
+import { runCommand } from '../commands';
+import type { WorkspaceState } from '../stores';
 import type { CanvasModelState } from './canvasModel';
 import { useCanvas } from './canvasContext';
 import { packageMembers, runPackage } from './packageCards';
 import { Glyph } from '../icons';
-
-/** Zoom button step. */
-export const zoomStep = 1.25;
 
 const selectZoomPercent = (state: WorkspaceState) => Math.round(state.viewport.zoom * 100);
 const selectPackMode = (state: WorkspaceState) => state.packMode;
 const selectPacking = (state: WorkspaceState) => state.packing;
 const selectCardCount = (state: CanvasModelState) => state.projection.nodes.length;
 const selectEdgeCount = (state: CanvasModelState) => state.projection.edges.length;
-const selectSelectionId = (state: DocumentState) => state.selection?.id ?? null;
 
 /** The suggested title of the picked cards that are on the canvas, in picking order. */
 export function packTitle(packing: readonly string[], cards: Readonly<Record<string, GraphNode>>) {
@@ -27,8 +24,8 @@ export function packTitle(packing: readonly string[], cards: Readonly<Record<str
   return suggestContainerTitle(shown);
 }
 
-export function ZoomControls({ onRelayout }: { readonly onRelayout: () => void }) {
-  const { workspaceStore, operations } = useCanvas();
+export function ZoomControls() {
+  const { workspaceStore, commands } = useCanvas();
   const percent = useStore(workspaceStore, selectZoomPercent);
   return (
     <div className="canvas-zoom" data-canvas-ui="" role="toolbar" aria-label="Zoom">
@@ -37,7 +34,7 @@ export function ZoomControls({ onRelayout }: { readonly onRelayout: () => void }
         className="canvas-zoom__button"
         title="Zoom out"
         aria-label="Zoom out"
-        onClick={() => operations.zoomBy(1 / zoomStep)}
+        onClick={() => runCommand(commands, 'view.zoomOut')}
       >
         <Glyph char="−" />
       </button>
@@ -45,7 +42,7 @@ export function ZoomControls({ onRelayout }: { readonly onRelayout: () => void }
         type="button"
         className="canvas-zoom__button canvas-zoom__value"
         title="Reset zoom to 100%"
-        onClick={() => operations.zoomBy(1 / workspaceStore.getState().viewport.zoom)}
+        onClick={() => runCommand(commands, 'view.resetZoom')}
       >
         {percent}%
       </button>
@@ -54,7 +51,7 @@ export function ZoomControls({ onRelayout }: { readonly onRelayout: () => void }
         className="canvas-zoom__button"
         title="Zoom in"
         aria-label="Zoom in"
-        onClick={() => operations.zoomBy(zoomStep)}
+        onClick={() => runCommand(commands, 'view.zoomIn')}
       >
         <Glyph char="+" />
       </button>
@@ -63,7 +60,7 @@ export function ZoomControls({ onRelayout }: { readonly onRelayout: () => void }
         type="button"
         className="canvas-zoom__button canvas-zoom__text"
         title="Fit all nodes in view"
-        onClick={() => operations.fitView()}
+        onClick={() => runCommand(commands, 'view.fit')}
       >
         Fit
       </button>
@@ -71,7 +68,7 @@ export function ZoomControls({ onRelayout }: { readonly onRelayout: () => void }
         type="button"
         className="canvas-zoom__button canvas-zoom__text"
         title="Re-run the tidy tree layout"
-        onClick={onRelayout}
+        onClick={() => runCommand(commands, 'view.layout')}
       >
         Layout
       </button>
@@ -80,7 +77,7 @@ export function ZoomControls({ onRelayout }: { readonly onRelayout: () => void }
 }
 
 export function CentreButton() {
-  const { documentStore, operations } = useCanvas();
+  const { commands } = useCanvas();
   return (
     <button
       type="button"
@@ -88,11 +85,7 @@ export function CentreButton() {
       data-canvas-ui=""
       title="Centre the selected node"
       aria-label="Centre the selected node"
-      onClick={() => {
-        const id = selectSelectionId(documentStore.getState());
-        if (id === null) operations.fitView();
-        else operations.focusNode(id);
-      }}
+      onClick={() => runCommand(commands, 'view.centre')}
     >
       <Glyph char="◎" />
     </button>

@@ -2,6 +2,7 @@ import { useStore } from 'zustand';
 import type { Accent } from '../model';
 import type { WorkspaceState } from '../stores';
 import type { CanvasModelState } from './canvasModel';
+import { runCommand } from '../commands';
 import { useCanvas } from './canvasContext';
 import { containerFrames, sameFrames } from './containerFrames';
 import { useKeptSelection } from './useKeptSelection';
@@ -11,7 +12,7 @@ const selectGroups = (state: WorkspaceState) => state.groups;
 const selectSizes = (state: WorkspaceState) => state.sizes;
 
 function Frame({ frame, accent }: { readonly frame: ContainerFrame; readonly accent: Accent }) {
-  const { documentStore, workspaceStore } = useCanvas();
+  const { documentStore, workspaceStore, commands } = useCanvas();
   const count = `${frame.count} ${frame.count === 1 ? 'card' : 'cards'}`;
   return (
     <div
@@ -46,7 +47,7 @@ function Frame({ frame, accent }: { readonly frame: ContainerFrame; readonly acc
           title="Pack back into one card"
           onClick={(event) => {
             event.stopPropagation();
-            workspaceStore.getState().setGroupOpen(frame.id, false);
+            runCommand(commands, 'container.toggleOpen', { id: frame.id });
           }}
         >
           Pack

@@ -1,5 +1,6 @@
 import type { GraphEdge } from '../graph';
 import type { BlueprintKind } from '../planning';
+import { runCommand } from '../commands';
 import { useCanvas } from './canvasContext';
 
 export interface EdgeCurveProps {
@@ -12,7 +13,7 @@ export interface EdgeCurveProps {
 
 /** The drawn curve of one edge and, for a plan edge, the wide invisible stroke that removes it. */
 export function EdgeCurve({ edge, blueprint, active, path }: EdgeCurveProps) {
-  const { workspaceStore } = useCanvas();
+  const { commands } = useCanvas();
   const className = ['edge', `edge--${edge.kind}`];
   if (blueprint !== null) className.push(`edge--plan-${blueprint}`);
   if (active) className.push('is-active');
@@ -25,7 +26,7 @@ export function EdgeCurve({ edge, blueprint, active, path }: EdgeCurveProps) {
           d={path}
           onClick={(event) => {
             event.stopPropagation();
-            workspaceStore.getState().removePlanEdge(edge.linkId);
+            runCommand(commands, 'link.remove', { linkId: edge.linkId });
           }}
         >
           <title>Remove plan link</title>

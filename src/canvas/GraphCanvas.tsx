@@ -2,12 +2,14 @@ import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useStore } from 'zustand';
 import { cardHeight, cardWidth } from '../graph';
 import { getEntry } from '../planning';
+import type { CanvasView, CommandContext } from '../commands';
 import { requestReveal } from '../stores';
 import type { DocumentStore, WorkspaceStore } from '../stores';
 import { createCanvasModel } from './canvasModel';
 import type { CanvasModelState } from './canvasModel';
 import { CanvasContext, useCanvas } from './canvasContext';
-import type { CanvasContextValue } from './canvasContext';
+import type { CanvasContextValue, CardMenuRequest } from './canvasContext';
+import { createCardFocus } from './cardFocus';
 import {
   CanvasHint,
   CentreButton,
@@ -44,6 +46,13 @@ function Marquee() {
 export interface GraphCanvasProps {
   readonly documentStore: DocumentStore;
   readonly workspaceStore: WorkspaceStore;
+  /**
+   * The window's commands; the canvas fills in its view (zoom, fit, layout) while mounted. A
+   * canvas without one runs its commands on the stores alone.
+   */
+  readonly commands?: CommandContext;
+  /** Shows the context menu of a card; without it the canvas opens none. */
+  readonly onCardMenu?: (request: CardMenuRequest) => void;
 }
 
 const selectCardIds = (state: CanvasModelState) => state.renderedCardIds;
@@ -51,16 +60,33 @@ const selectCardIds = (state: CanvasModelState) => state.renderedCardIds;
 /** The cards in the page, in projection order; memoised cards render only when their own data changes. */
 const CardLayer = memo(function CardLayer({
   model,
+  cardFocus,
 }: {
   readonly model: CanvasContextValue['model'];
+  readonly cardFocus: CanvasContextValue['cardFocus'];
 }) {
   const ids = useStore(model.store, selectCardIds);
+  // Once the drawn cards changed, a card that lost focus by leaving the page gets it back.
+  useLayoutEffect(() => cardFocus.afterDraw(), [ids, cardFocus]);
   return (
     <div
       className="canvas__cards"
       role="tree"
       aria-label="Document nodes"
       aria-multiselectable="true"
+      tabIndex={-1}
+      onFocus={(event) => {
+        const id = event.target.getAttribute('data-node-id');
+        if (id !== null && event.target.getAttribute('role') === 'treeitem') {
+          const from = event.relatedTarget;
+          cardFocus.onFocused(id, from === null || !event.currentTarget.contains(from as Node));
+        }
+      }}
+      onBlur={(event) => {
+        // Focus that goes to nowhere (the card left the page) is given back after the draw.
+        const next = event.relatedTarget;
+        if (next !== null && !event.currentTarget.contains(next as Node)) cardFocus.onLeft();
+      }}
     >
       {ids.map((id) => (
         <NodeCard key={id} id={id} />
@@ -68,6 +94,24 @@ const CardLayer = memo(function CardLayer({
     </div>
   );
 });
+
+/** Offers the canvas's view to the window's commands until the returned call. */
+function attachView(holder: { current: CanvasView | null }, view: CanvasView): () => void {
+  holder.current = view;
+  return () => {
+    if (holder.current === view) holder.current = null;
+  };
+}
+
+/** The drawn card with the id; ids are opaque, so they are compared, never put in a selector. */
+function cardElementIn(canvas: HTMLElement | null, id: string): HTMLElement | null {
+  const layer = canvas?.querySelector('.canvas__cards');
+  if (!layer) return null;
+  for (const child of layer.children) {
+    if (child instanceof HTMLElement && child.getAttribute('data-node-id') === id) return child;
+  }
+  return null;
+}
 
 function rectOf(element: HTMLElement | null): CanvasRect {
   if (!element) return emptyRect;
@@ -100,31 +144,68 @@ function createSizeObserver(workspaceStore: WorkspaceStore) {
  * to the page from a store subscription; what renders for it is only the cards and edges that
  * come near enough to the view to be drawn, or leave it.
  */
-export function GraphCanvas({ documentStore, workspaceStore }: GraphCanvasProps) {
+export function GraphCanvas({
+  documentStore,
+  workspaceStore,
+  commands,
+  onCardMenu,
+}: GraphCanvasProps) {
   const canvasRef = useRef<HTMLDivElement>(null);
   const worldRef = useRef<HTMLDivElement>(null);
-  const [{ context, canvasElementRef }] = useState(() => {
+  const relayoutRef = useRef<() => void>(() => {});
+  const menuRef = useRef(onCardMenu);
+  useLayoutEffect(() => {
+    menuRef.current = onCardMenu;
+  });
+  const [{ context, canvasElementRef, view }] = useState(() => {
     // Holders the canvas fills once mounted: the element for measuring, the controller for events.
     const element: { current: HTMLElement | null } = { current: null };
     const controller: { current: CanvasController | null } = { current: null };
     const model = createCanvasModel(documentStore, workspaceStore);
     const getProjection = () => model.store.getState().projection;
+    const operations = createViewOperations(workspaceStore, getProjection, () =>
+      rectOf(element.current),
+    );
+    const holder = commands?.canvas ?? { current: null };
+    const cardFocus = createCardFocus({
+      documentStore,
+      workspaceStore,
+      model,
+      getCanvasRect: () => rectOf(element.current),
+      focusNode: operations.focusNode,
+      elementOf: (id) => cardElementIn(element.current, id),
+      fallback: () => element.current?.querySelector<HTMLElement>('.canvas__cards') ?? null,
+    });
+    const canvasView: CanvasView = {
+      zoomBy: operations.zoomBy,
+      fitView: operations.fitView,
+      focusNode: operations.focusNode,
+      relayout: () => relayoutRef.current(),
+      focusCards: () => {
+        const id = cardFocus.store.getState().activeId;
+        if (id !== null) cardFocus.focusCard(id);
+        else cardFocus.returnFocus('', []);
+      },
+    };
     const value: CanvasContextValue = {
       documentStore,
       workspaceStore,
       model,
       interaction: createInteractionStore(),
       controller,
-      operations: createViewOperations(workspaceStore, getProjection, () =>
-        rectOf(element.current),
-      ),
+      operations,
       observeCardSize: createSizeObserver(workspaceStore),
+      cardFocus,
+      commands: { ...commands, documentStore, workspaceStore, canvas: holder },
+      openCardMenu: (request) => menuRef.current?.(request),
     };
-    return { context: value, canvasElementRef: element };
+    return { context: value, canvasElementRef: element, view: { holder, canvasView } };
   });
-  const { model, interaction, operations, controller: controllerRef } = context;
+  const { model, interaction, operations, controller: controllerRef, cardFocus } = context;
 
   useLayoutEffect(() => model.connect(), [model]);
+  useLayoutEffect(() => cardFocus.connect(), [cardFocus]);
+  useLayoutEffect(() => attachView(view.holder, view.canvasView), [view]);
 
   // The world transform and the grid follow the viewport without a render.
   useLayoutEffect(() => {
@@ -247,14 +328,16 @@ export function GraphCanvas({ documentStore, workspaceStore }: GraphCanvasProps)
       pending.add(frame);
     });
   }, [workspaceStore, operations]);
-  const relayout = () => {
-    workspaceStore.getState().resetPositions();
-    const frame = requestAnimationFrame(() => {
-      frames.current.delete(frame);
-      operations.fitView();
-    });
-    frames.current.add(frame);
-  };
+  useLayoutEffect(() => {
+    relayoutRef.current = () => {
+      workspaceStore.getState().resetPositions();
+      const frame = requestAnimationFrame(() => {
+        frames.current.delete(frame);
+        operations.fitView();
+      });
+      frames.current.add(frame);
+    };
+  }, [workspaceStore, operations]);
 
   return (
     <CanvasContext.Provider value={context}>
@@ -272,13 +355,13 @@ export function GraphCanvas({ documentStore, workspaceStore }: GraphCanvasProps)
         <div ref={worldRef} className="canvas__world">
           <EdgeLayer />
           <ContainerFrames />
-          <CardLayer model={model} />
+          <CardLayer model={model} cardFocus={cardFocus} />
           <Marquee />
         </div>
         <EmptyState />
         <CanvasHint />
         <PackBar />
-        <ZoomControls onRelayout={relayout} />
+        <ZoomControls />
         <CentreButton />
         <LiveSummary />
       </div>

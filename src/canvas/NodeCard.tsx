@@ -5,7 +5,9 @@ import type { GraphNode } from '../graph';
 import type { CanvasModelState } from './canvasModel';
 import { useCanvas } from './canvasContext';
 import { CardBody } from './CardBody';
+import { runCommand } from '../commands';
 import { cardTarget } from './cardTarget';
+import { firstChildOf, treeStep } from './cardTree';
 import { drawsSame } from './cardIdentity';
 import { useKeptSelection } from './useKeptSelection';
 import {
@@ -41,10 +43,27 @@ export const NodeCard = memo(function NodeCard({ id }: { readonly id: string }) 
   return card ? <CardView card={card} /> : null;
 });
 
+/** How long a touch rests on a card before its context menu opens. */
+const longPressDelay = 550;
+/** A touch that moves this far, in pixels, is a drag or a pan, not a long press. */
+const longPressSlop = 8;
+
 function CardView({ card }: { readonly card: GraphNode }) {
-  const { documentStore, workspaceStore, interaction, controller, model, observeCardSize } =
-    useCanvas();
+  const {
+    documentStore,
+    workspaceStore,
+    interaction,
+    controller,
+    model,
+    observeCardSize,
+    cardFocus,
+    commands,
+    openCardMenu,
+  } = useCanvas();
   const { id } = card;
+  const isTabStop = useStore(cardFocus.store, (state) => state.activeId === id);
+  const longPress = useRef<{ timer: number; x: number; y: number } | null>(null);
+  const longPressOpened = useRef(false);
   // One of several selected, or the one selected.
   const selected = useStore(
     documentStore,
@@ -93,23 +112,91 @@ function CardView({ card }: { readonly card: GraphNode }) {
     `${nameId}-foot`,
   ];
 
+  const cancelLongPress = () => {
+    if (longPress.current !== null) window.clearTimeout(longPress.current.timer);
+    longPress.current = null;
+  };
+  useEffect(() => cancelLongPress, []);
+
+  const openMenu = (x: number, y: number) => {
+    const target = cardTarget(card);
+    const before = cardFocus.order();
+    documentStore.getState().select(target, { openInspector: false });
+    openCardMenu({ target, x, y, returnFocus: () => cardFocus.returnFocus(id, before) });
+  };
+
   const onPointerDown = (event: PointerEvent) => {
     event.stopPropagation();
     controller.current?.onNodePointerDown(event, card);
+    longPressOpened.current = false;
+    if (event.pointerType !== 'touch') return;
+    cancelLongPress();
+    const { clientX: x, clientY: y } = event;
+    longPressOpened.current = false;
+    const timer = window.setTimeout(() => {
+      longPress.current = null;
+      longPressOpened.current = true;
+      openMenu(x, y);
+    }, longPressDelay);
+    longPress.current = { x, y, timer };
+  };
+  const onPointerMove = (event: PointerEvent) => {
+    const press = longPress.current;
+    if (press && Math.hypot(event.clientX - press.x, event.clientY - press.y) > longPressSlop) {
+      cancelLongPress();
+    }
   };
   const onPortPointerDown = (side: PortSide) => (event: PointerEvent) => {
     controller.current?.onPortPointerDown(event, card, side);
   };
+  const fold = () => {
+    if (isGroup) controller.current?.reveal(card);
+    else runCommand(commands, 'card.toggleFold', { id });
+  };
   const onFold = (event: MouseEvent) => {
     event.stopPropagation();
-    if (isGroup) controller.current?.reveal(card);
-    else workspaceStore.getState().toggleCollapsed(id);
+    fold();
   };
   const onKeyDown = (event: KeyboardEvent) => {
-    if (event.target !== event.currentTarget || (event.key !== 'Enter' && event.key !== ' '))
+    if (event.target !== event.currentTarget) return;
+    if (event.key === 'ContextMenu' || (event.key === 'F10' && event.shiftKey)) {
+      event.preventDefault();
+      const box = event.currentTarget.getBoundingClientRect();
+      openMenu(box.left + Math.min(box.width / 2, 48), box.top + Math.min(box.height / 2, 32));
       return;
+    }
+    if (event.altKey || event.ctrlKey || event.metaKey) return;
+    if (event.key === 'Enter') {
+      event.preventDefault();
+      documentStore.getState().select(cardTarget(card));
+      return;
+    }
+    if (event.key === ' ') {
+      event.preventDefault();
+      // In pack mode Space picks the card, as a press does; otherwise it selects, as Enter does.
+      if (packMode) workspaceStore.getState().togglePackMember(id);
+      else documentStore.getState().select(cardTarget(card));
+      return;
+    }
+    const projection = model.store.getState().projection;
+    const step = treeStep(projection, id, event.key);
+    if (step === null) {
+      if (event.key.startsWith('Arrow') || event.key === 'Home' || event.key === 'End') {
+        event.preventDefault();
+      }
+      return;
+    }
     event.preventDefault();
-    documentStore.getState().select(cardTarget(card));
+    if (step.type === 'focus') {
+      cardFocus.focusCard(step.id);
+    } else if (step.type === 'fold') {
+      fold();
+    } else {
+      fold();
+      // The projection follows the stores at once, so the unfolded children are known now.
+      const child = firstChildOf(model.store.getState().projection, id);
+      if (child !== undefined) cardFocus.focusCard(child);
+    }
   };
 
   return (
@@ -125,8 +212,21 @@ function CardView({ card }: { readonly card: GraphNode }) {
       aria-selected={selected}
       aria-level={card.depth + 1}
       aria-labelledby={nameParts.filter(Boolean).join(' ')}
-      tabIndex={0}
+      aria-expanded={isGroup ? undefined : card.childCount > 0 ? !folded : undefined}
+      tabIndex={isTabStop ? 0 : -1}
       onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={cancelLongPress}
+      onPointerCancel={cancelLongPress}
+      onContextMenu={(event) => {
+        event.preventDefault();
+        event.stopPropagation();
+        const pressing = longPress.current !== null;
+        cancelLongPress();
+        // A touch held still also ends in this event on some systems: one menu either way.
+        if (!pressing && longPressOpened.current) return;
+        openMenu(event.clientX, event.clientY);
+      }}
       onDoubleClick={() => controller.current?.reveal(card)}
       onKeyDown={onKeyDown}
       onFocus={(event) => {
@@ -157,6 +257,7 @@ function CardView({ card }: { readonly card: GraphNode }) {
           type="button"
           className="graph-node__fold"
           data-no-drag=""
+          tabIndex={-1}
           title={foldName}
           aria-label={foldName}
           onClick={onFold}

@@ -28,12 +28,12 @@ export interface CanvasModelState {
   /** Cards in the page, in drawing order. */
   readonly renderedCardIds: readonly string[];
   readonly renderedEdgeIds: readonly string[];
-  /** Cards kept in the page wherever they are: the dragged card, the one with keyboard focus. */
+  /** Cards kept in the page wherever they are: the dragged card, the canvas's Tab stop. */
   readonly pinnedIds: readonly string[];
 }
 
 /** Why a card is kept in the page while it is off the view. */
-type PinReason = 'focus' | 'drag';
+type PinReason = 'focus' | 'drag' | 'active';
 
 export interface CanvasModel {
   readonly store: StoreApi<CanvasModelState>;

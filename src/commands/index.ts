@@ -1,3 +1,6 @@
-export type { CommandContext, DialogKind } from './types';
+export type { CanvasView, CommandContext, DialogKind } from './types';
 export { commandTooltip, runCommand, runShortcut, shortcutLabel } from './registry';
 export { useCommandEnabled } from './useCommand';
+export { menuEntries, paletteEntries, runPaletteEntry } from './palette';
+export type { PaletteEntry } from './palette';
+export { fuzzyFilter } from './fuzzy';

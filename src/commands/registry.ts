@@ -26,6 +26,23 @@ import {
   wrapSelected,
 } from './selectionCommands';
 import { formatShortcut, matchesShortcut } from './shortcuts';
+import {
+  duplicateSelection,
+  indentSelection,
+  moveSelectionDown,
+  moveSelectionUp,
+  outdentSelection,
+} from './structureCommands';
+import {
+  centreSelection,
+  fitView,
+  openPalette,
+  relayout,
+  resetZoom,
+  toggleFold,
+  zoomIn,
+  zoomOut,
+} from './viewCommands';
 import type { KeyPlatform, ShortcutPress } from './shortcuts';
 import { stateOf } from './types';
 import type { Command, CommandContext, CommandState, Shortcut } from './types';
@@ -47,6 +64,12 @@ const commandList = [
   redo,
   deleteSelection,
   clearSelection,
+  moveSelectionUp,
+  moveSelectionDown,
+  indentSelection,
+  outdentSelection,
+  duplicateSelection,
+  openPalette,
   addElement,
   duplicateElement,
   deleteElement,
@@ -66,6 +89,13 @@ const commandList = [
   openExport,
   openTray,
   importFromCanvas,
+  zoomIn,
+  zoomOut,
+  resetZoom,
+  fitView,
+  relayout,
+  centreSelection,
+  toggleFold,
   duplicateSelected,
   wrapSelected,
   reorderSelected,
@@ -192,4 +222,19 @@ export function runShortcut(context: CommandContext, press: ShortcutPress): Shor
     return { id: command.id, performed, suppressDefault };
   }
   return null;
+}
+
+/**
+ * Whether the command applies with an argument not known to the type system (the palette and
+ * the context menu find it at run time); false for an argument the command does not take.
+ */
+export function isEnabledWith(state: CommandState, id: CommandId, arg: unknown): boolean {
+  if (lacksArgument(id, arg)) return false;
+  return callable(id).isEnabled(state, arg);
+}
+
+/** Performs the command with such an argument when it applies; returns whether it did. */
+export function runCommandWith(context: CommandContext, id: CommandId, arg: unknown): boolean {
+  if (lacksArgument(id, arg)) return false;
+  return perform(context, callable(id), arg);
 }

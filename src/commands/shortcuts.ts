@@ -6,6 +6,7 @@ export interface ShortcutPress {
   readonly ctrlKey: boolean;
   readonly metaKey: boolean;
   readonly shiftKey: boolean;
+  readonly altKey?: boolean;
 }
 
 /** Whether the press is the combination: the key in any case, Ctrl and Cmd alike. */
@@ -14,6 +15,7 @@ export function matchesShortcut(shortcut: Shortcut, press: ShortcutPress): boole
   const mod = press.ctrlKey || press.metaKey;
   if (shortcut.mod !== undefined && shortcut.mod !== mod) return false;
   if (shortcut.shift !== undefined && shortcut.shift !== press.shiftKey) return false;
+  if (shortcut.alt !== undefined && shortcut.alt !== (press.altKey ?? false)) return false;
   return true;
 }
 
@@ -68,7 +70,9 @@ export function formatShortcut(
   const named = Object.hasOwn(keyNames, lower) ? keyNames[lower] : undefined;
   const key = named ? named[platform === 'apple' ? 0 : 1] : shortcut.key.toUpperCase();
   if (platform === 'apple') {
-    return `${shortcut.shift ? '⇧' : ''}${shortcut.mod ? '⌘' : ''}${key}`;
+    return `${shortcut.alt ? '⌥' : ''}${shortcut.shift ? '⇧' : ''}${shortcut.mod ? '⌘' : ''}${key}`;
   }
-  return [shortcut.mod ? 'Ctrl' : '', shortcut.shift ? 'Shift' : '', key].filter(Boolean).join('+');
+  return [shortcut.mod ? 'Ctrl' : '', shortcut.alt ? 'Alt' : '', shortcut.shift ? 'Shift' : '', key]
+    .filter(Boolean)
+    .join('+');
 }

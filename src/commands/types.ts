@@ -3,12 +3,30 @@ import type { DocumentState, DocumentStore, WorkspaceState, WorkspaceStore } fro
 /** The dialogs the main window can show, at most one at a time. */
 export type DialogKind = 'import' | 'export' | 'tray';
 
+/** The view changes a canvas offers: they need its measured size, which only the canvas knows. */
+export interface CanvasView {
+  /** Zooms about the canvas centre to the current zoom times the factor. */
+  zoomBy(factor: number): void;
+  /** Fits every card into the canvas. */
+  fitView(): void;
+  /** Forgets every stored card position and fits the tidy layout once it is drawn. */
+  relayout(): void;
+  /** Centres the card; nothing when the canvas draws no such card. */
+  focusNode(id: string): void;
+  /** Moves keyboard focus to the card tree's Tab stop. */
+  focusCards(): void;
+}
+
 /** What a command acts on: the stores, and the window's own requests where there is a window. */
 export interface CommandContext {
   readonly documentStore: DocumentStore;
   readonly workspaceStore: WorkspaceStore;
   /** Opens one of the window's dialogs; absent where no window is shown (tests, tools). */
   readonly openDialog?: (dialog: DialogKind) => void;
+  /** Opens the command palette; absent where no window is shown. */
+  readonly openPalette?: () => void;
+  /** The canvas's view, filled in while a canvas is mounted. */
+  readonly canvas?: { current: CanvasView | null };
 }
 
 /** The stores' records at one moment: all that decides whether a command applies. */
@@ -27,6 +45,7 @@ export interface Shortcut {
   readonly key: string;
   readonly mod?: boolean;
   readonly shift?: boolean;
+  readonly alt?: boolean;
   /** The key keeps its default action even when the command runs (Escape still closes). */
   readonly keepDefault?: boolean;
 }

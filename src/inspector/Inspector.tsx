@@ -37,8 +37,17 @@ export function Inspector({ documentStore, workspaceStore }: InspectorStores) {
   const choice = choosePanel(selection, body);
   const selectionKey = selection === null ? '' : `${selection.type}:${selection.id}`;
 
+  // Focus that was in the inspector stays there when the panel it was in gives way to another
+  // (a child row chosen, a breadcrumb followed).
+  const asideRef = useRef<HTMLElement>(null);
+  const hadFocus = useRef(false);
   useLayoutEffect(() => {
     if (scrollRef.current) scrollRef.current.scrollTop = 0;
+    const aside = asideRef.current;
+    const active = aside?.ownerDocument.activeElement;
+    if (aside && hadFocus.current && (active === null || active?.tagName === 'BODY')) {
+      aside.focus({ preventScroll: true });
+    }
   }, [selectionKey]);
 
   let panel;
@@ -76,7 +85,21 @@ export function Inspector({ documentStore, workspaceStore }: InspectorStores) {
   }
 
   return (
-    <aside className="inspector" aria-label="Inspector" data-open={open ? 'true' : 'false'}>
+    <aside
+      ref={asideRef}
+      className="inspector"
+      aria-label="Inspector"
+      data-open={open ? 'true' : 'false'}
+      tabIndex={-1}
+      onFocus={() => {
+        hadFocus.current = true;
+      }}
+      onBlur={(event) => {
+        // Focus that falls to nowhere (its control left the page) is given back after the render.
+        const next = event.relatedTarget;
+        if (next !== null && !event.currentTarget.contains(next as Node)) hadFocus.current = false;
+      }}
+    >
       <div className="inspector__grip" aria-hidden="true" />
       <div className="inspector__head">
         <span className="inspector__title">Inspector</span>

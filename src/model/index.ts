@@ -68,3 +68,4 @@ export {
 } from './vocabulary';
 export { sameList } from './lists';
 export { mergeInlineStyle, parseInlineStyle, setStyleProperty } from './style';
+export { elementSiblingIndex, indentParent, outdentPlace } from './structureMoves';

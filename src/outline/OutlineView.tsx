@@ -35,6 +35,17 @@ export interface OutlineViewProps {
   readonly workspaceStore: WorkspaceStore;
   /** Levels open before the user folds or unfolds anything (the top level counts as 1). */
   readonly openLevels?: number;
+  /** Shows the context menu of an element row; without it the outline opens none. */
+  readonly onRowMenu?: (request: RowMenuRequest) => void;
+}
+
+/** A context menu asked for on an element row, at a point of the window. */
+export interface RowMenuRequest {
+  readonly target: { readonly type: 'element'; readonly id: string };
+  readonly x: number;
+  readonly y: number;
+  /** Gives focus back to the outline. */
+  readonly returnFocus: () => void;
 }
 
 interface DropTarget {
@@ -70,7 +81,12 @@ function subtreeEnd(rows: readonly OutlineRow[], index: number): number {
  * active row (which selects its element), Enter opens the inspector. Rows drag before, after or
  * into other rows. Folding here is the outline's own and leaves the canvas alone.
  */
-export function OutlineView({ documentStore, workspaceStore, openLevels = 2 }: OutlineViewProps) {
+export function OutlineView({
+  documentStore,
+  workspaceStore,
+  openLevels = 2,
+  onRowMenu,
+}: OutlineViewProps) {
   const body = useStore(documentStore, selectBody);
   const selectedId = useStore(documentStore, selectSelectedId);
   const alsoSelected = new Set(useStore(documentStore, selectAlsoSelected).split('\n'));
@@ -165,7 +181,34 @@ export function OutlineView({ documentStore, workspaceStore, openLevels = 2 }: O
     scrollToIndex(index);
   };
 
+  const focusTree = useCallback(() => scrollRef.current?.focus({ preventScroll: true }), []);
+  const openRowMenu = (row: OutlineRow, x: number, y: number) => {
+    if (row.kind !== 'element' || !onRowMenu) return;
+    activate(row, false);
+    onRowMenu({
+      target: { type: 'element', id: row.id },
+      x,
+      y,
+      returnFocus: focusTree,
+    });
+  };
+
+  // The context-menu key, or Shift+F10, opens the active row's menu below the row.
+  const onMenuKey = (event: KeyboardEvent<HTMLDivElement>): boolean => {
+    if (event.key !== 'ContextMenu' && !(event.key === 'F10' && event.shiftKey)) return false;
+    event.preventDefault();
+    const current = activeIndex >= 0 ? rows[activeIndex] : undefined;
+    if (!current) return true;
+    const rowElement = [
+      ...event.currentTarget.querySelectorAll<HTMLElement>('[data-outline-id]'),
+    ].find((candidate) => candidate.getAttribute('data-outline-id') === current.id);
+    const box = (rowElement ?? event.currentTarget).getBoundingClientRect();
+    openRowMenu(current, box.left + 24, box.top + box.height);
+    return true;
+  };
+
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (onMenuKey(event)) return;
     if (event.ctrlKey || event.metaKey || event.altKey) return;
     const current = activeIndex >= 0 ? rows[activeIndex] : undefined;
     const handled = () => {
@@ -364,6 +407,11 @@ export function OutlineView({ documentStore, workspaceStore, openLevels = 2 }: O
                     return;
                   }
                   activate(row, true);
+                }}
+                onContextMenu={(event) => {
+                  if (!onRowMenu || row.kind !== 'element') return;
+                  event.preventDefault();
+                  openRowMenu(row, event.clientX, event.clientY);
                 }}
               >
                 <span

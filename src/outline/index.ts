@@ -1,2 +1,3 @@
 export { OutlineView } from './OutlineView';
 export { SearchBox } from './SearchBox';
+export type { RowMenuRequest } from './OutlineView';

@@ -11,8 +11,9 @@ import { useStore } from 'zustand';
 import { subscribeMark, subscribeReveal } from '../stores';
 import type { DocumentStore, PageAssetsStore, WorkspaceState, WorkspaceStore } from '../stores';
 import { frameWidthOf, previewDeviceTable } from './devices';
-import type { SandboxStatus } from './protocol';
+import type { ForwardedKey, SandboxStatus } from './protocol';
 import { SandboxConnection } from './sandboxConnection';
+import type { SandboxRequests } from './sandboxConnection';
 import { createInputReader, feedConnection } from './storeBinding';
 import './previewPane.css';
 
@@ -31,6 +32,48 @@ export interface PreviewPaneProps {
   readonly workspaceStore: WorkspaceStore;
   /** The page's stored files; none when absent. */
   readonly assetsStore?: PageAssetsStore;
+  /** A key of the editor's pressed while focus was in the page. */
+  readonly onKey?: (press: ForwardedKey) => void;
+  /** Shows the context menu of an element the page was right-clicked on, at a window point. */
+  readonly onElementMenu?: (request: ElementMenuRequest) => void;
+}
+
+/** A context menu asked for on an element of the page, at a point of the window. */
+export interface ElementMenuRequest {
+  readonly target: { readonly type: 'element'; readonly id: string };
+  readonly x: number;
+  readonly y: number;
+  /** Gives focus back to the page. */
+  readonly returnFocus: () => void;
+}
+
+function hold<T>(holder: { current: T }, value: T): void {
+  holder.current = value;
+}
+
+interface PaneRequests {
+  readonly onKey?: PreviewPaneProps['onKey'];
+  readonly onElementMenu?: PreviewPaneProps['onElementMenu'];
+}
+
+/** The sandbox's requests, passed on to the pane's latest handlers; points made window points. */
+function requestsThrough(
+  rootRef: { readonly current: HTMLElement | null },
+  handlers: { readonly current: PaneRequests },
+): SandboxRequests {
+  return {
+    onKey: (press) => handlers.current.onKey?.(press),
+    onMenu: (id, x, y) => {
+      const frame = rootRef.current?.querySelector<HTMLIFrameElement>('.preview__view');
+      const box = frame?.getBoundingClientRect();
+      handlers.current.onElementMenu?.({
+        target: { type: 'element', id },
+        x: (box?.left ?? 0) + x,
+        y: (box?.top ?? 0) + y,
+        returnFocus: () => frame?.focus(),
+      });
+    },
+  };
 }
 
 /**
@@ -38,7 +81,23 @@ export interface PreviewPaneProps {
  * sandbox is not live. The pane owns one connection for its whole life; the stores feed it
  * directly, so an edit renders nothing here.
  */
-export function PreviewPane({ documentStore, workspaceStore, assetsStore }: PreviewPaneProps) {
+export function PreviewPane({
+  documentStore,
+  workspaceStore,
+  onKey,
+  onElementMenu,
+  assetsStore,
+}: PreviewPaneProps) {
+  // Plain holders, read only when the sandbox asks: the pane's element and its latest handlers.
+  const [holders] = useState(() => ({
+    root: { current: null as HTMLElement | null },
+    handlers: { current: {} as PaneRequests },
+  }));
+  useLayoutEffect(() => hold(holders.handlers, { onKey, onElementMenu }));
+  const attachRoot = useCallback(
+    (element: HTMLDivElement | null) => hold(holders.root, element),
+    [holders],
+  );
   const [connection] = useState(
     () =>
       new SandboxConnection({
@@ -46,6 +105,7 @@ export function PreviewPane({ documentStore, workspaceStore, assetsStore }: Prev
           documentStore.getState(),
           workspaceStore.getState(),
         ),
+        requests: requestsThrough(holders.root, holders.handlers),
       }),
   );
   const { status, docKey, renderedCount } = useSyncExternalStore(
@@ -76,7 +136,7 @@ export function PreviewPane({ documentStore, workspaceStore, assetsStore }: Prev
   const frameStyle = { '--preview-frame-width': frameWidthOf(device) } as CSSProperties;
 
   return (
-    <div className="preview">
+    <div className="preview" ref={attachRoot}>
       <div className="pane-bar preview-bar">
         <div className="pane-bar__title preview-bar__title">
           <span

@@ -3,3 +3,5 @@ export type { SandboxInputs } from './sandboxConnection';
 export { assetTypeOf, resolveAssetPath, stylesheetLinks } from './assetPaths';
 export { PreviewPane } from './PreviewPane';
 export { feedConnection } from './storeBinding';
+export type { ElementMenuRequest } from './PreviewPane';
+export type { ForwardedKey } from './protocol';

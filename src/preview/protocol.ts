@@ -65,7 +65,41 @@ export type SandboxMessage =
       readonly action: SandboxAction;
       readonly click: number;
     }
+  | ({ readonly type: 'key' } & ForwardedKey)
+  /** A right-click on an element in Inspect mode, at a point of the page's viewport. */
+  | { readonly type: 'menu'; readonly id: string; readonly x: number; readonly y: number }
   | { readonly type: 'gone' };
+
+/**
+ * A key the sandbox passed on because it is the editor's: pressed while focus was in the page.
+ * `mod` is Ctrl or Cmd held.
+ */
+export interface ForwardedKey {
+  readonly key: string;
+  readonly mod: boolean;
+  readonly shift: boolean;
+  readonly alt: boolean;
+}
+
+// The keys a sandbox may pass on, by chord: anything else it sends is not believed.
+const chordKeys: ReadonlySet<string> = new Set(['z', 'y', 'd', 'k', 'c', 'x', 'v', '[', ']']);
+const inspectKeys: ReadonlySet<string> = new Set(['delete', 'backspace', 'f2', 'escape']);
+
+function forwardedKeyOf(data: Readonly<Record<string, unknown>>): ForwardedKey | null {
+  const { key, mod, shift, alt } = data;
+  if (typeof key !== 'string' || typeof mod !== 'boolean') return null;
+  if (typeof shift !== 'boolean' || typeof alt !== 'boolean') return null;
+  const name = key.toLowerCase();
+  const known = mod
+    ? !alt && chordKeys.has(name)
+    : alt
+      ? name === 'arrowup' || name === 'arrowdown'
+      : inspectKeys.has(name);
+  return known ? { key, mod, shift, alt } : null;
+}
+
+const isCoordinate = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isFinite(value) && Math.abs(value) < 1e6;
 
 /** Sandbox → host message types. */
 export type SandboxMessageType = SandboxMessage['type'];
@@ -143,6 +177,15 @@ export function parseSandboxMessage(data: unknown, channel: string): SandboxMess
       if (!isActionName(action)) return null;
       if (typeof click !== 'number' || !Number.isSafeInteger(click) || click < 1) return null;
       return { type: 'action', id, action, click };
+    }
+    case 'key': {
+      const press = forwardedKeyOf(data);
+      return press && { type: 'key', ...press };
+    }
+    case 'menu': {
+      const { id, x, y } = data;
+      if (typeof id !== 'string' || id === '' || !isCoordinate(x) || !isCoordinate(y)) return null;
+      return { type: 'menu', id, x, y };
     }
     case 'gone':
       return { type: 'gone' };

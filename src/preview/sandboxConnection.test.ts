@@ -56,6 +56,7 @@ function harness(overrides: Partial<SandboxInputs> = {}) {
   };
   const selected: (string | null)[] = [];
   const actions: [string, string][] = [];
+  const requests: unknown[][] = [];
   let inputs: SandboxInputs = {
     html: '<p data-wd-id="n_1">a</p>',
     elementCount: 1,
@@ -69,7 +70,15 @@ function harness(overrides: Partial<SandboxInputs> = {}) {
   };
   let draws = 0;
   const random = () => ((draws += 1) * 0.123456789) % 1;
-  const connection = new SandboxConnection({ inputs, createChannel, random });
+  const connection = new SandboxConnection({
+    inputs,
+    createChannel,
+    random,
+    requests: {
+      onKey: (press) => requests.push(['key', press.key, press.mod]),
+      onMenu: (id, x, y) => requests.push(['menu', id, x, y]),
+    },
+  });
   let view = makeView();
   connection.start();
   connection.attach(view);
@@ -89,6 +98,7 @@ function harness(overrides: Partial<SandboxInputs> = {}) {
     ports,
     selected,
     actions,
+    requests,
     get view() {
       return view;
     },
@@ -449,6 +459,34 @@ describe('reports from the sandbox', () => {
     h.clearSent();
     h.deliver(h.message('select', { id: 'n_1' }));
     expect(h.view.sent).toEqual([expect.objectContaining({ type: 'select', id: 'n_1' })]);
+  });
+});
+
+describe('what the sandbox asks of the window', () => {
+  it('passes on chords in both modes, plain keys and menus in Inspect mode only', () => {
+    const h = harness();
+    h.ready();
+    const keyMessage = (key: string, mod: boolean) =>
+      h.message('key', { key, mod, shift: false, alt: false });
+    h.deliver(keyMessage('z', true));
+    h.deliver(keyMessage('Delete', false));
+    h.deliver(h.message('menu', { id: 'n_1', x: 5, y: 6 }));
+    h.update({ pick: false });
+    h.deliver(keyMessage('y', true));
+    h.deliver(keyMessage('Delete', false));
+    h.deliver(h.message('menu', { id: 'n_1', x: 5, y: 6 }));
+    expect(h.requests).toEqual([
+      ['key', 'z', true],
+      ['key', 'Delete', false],
+      ['menu', 'n_1', 5, 6],
+      ['key', 'y', true],
+    ]);
+  });
+
+  it('hears nothing of the kind before the sandbox is ready', () => {
+    const h = harness();
+    h.deliver(h.message('key', { key: 'z', mod: true, shift: false, alt: false }));
+    expect(h.requests).toEqual([]);
   });
 });
 

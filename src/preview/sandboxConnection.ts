@@ -5,6 +5,7 @@ import type { StylesheetLink } from './assetPaths';
 import type {
   AssetsMessage,
   BodyAttributes,
+  ForwardedKey,
   HostMessage,
   RandomSource,
   SandboxAction,
@@ -69,8 +70,17 @@ export interface ConnectionTimers {
   clearInterval(handle: TimerHandle): void;
 }
 
+/** What the sandbox asks of the window around the preview. */
+export interface SandboxRequests {
+  /** A key of the editor's, pressed while focus was in the page. */
+  readonly onKey?: (press: ForwardedKey) => void;
+  /** The context menu of an element, at a point of the page's viewport. */
+  readonly onMenu?: (id: string, x: number, y: number) => void;
+}
+
 export interface SandboxConnectionOptions {
   readonly inputs: SandboxInputs;
+  readonly requests?: SandboxRequests;
   /** Makes each greeting's channel; the platform's `MessageChannel` when absent. */
   readonly createChannel?: () => PortPair;
   readonly timers?: ConnectionTimers;
@@ -115,6 +125,7 @@ const defaultTimers: ConnectionTimers = {
  * and `destroy`, and subscribes to the snapshot.
  */
 export class SandboxConnection {
+  private readonly requests: SandboxRequests;
   private channelId: string;
   private documentText: string;
   /** "Block remote loads": the policy every new sandbox document is built under. */
@@ -147,6 +158,7 @@ export class SandboxConnection {
 
   constructor(options: SandboxConnectionOptions) {
     this.inputs = options.inputs;
+    this.requests = options.requests ?? {};
     this.random = options.random;
     this.createChannel = options.createChannel ?? (() => new MessageChannel());
     this.timers = options.timers ?? defaultTimers;
@@ -354,6 +366,15 @@ export class SandboxConnection {
         break;
       case 'action':
         this.act(message.id, message.action, message.click);
+        break;
+      case 'key': {
+        // Plain keys are the editor's in Inspect mode alone; in Interact mode they are the page's.
+        const { key, mod, shift, alt } = message;
+        if (mod || this.inputs.pick) this.requests.onKey?.({ key, mod, shift, alt });
+        break;
+      }
+      case 'menu':
+        if (this.inputs.pick) this.requests.onMenu?.(message.id, message.x, message.y);
         break;
       case 'gone':
         // The sandbox's document is being left: whatever the frame holds next is not it.

@@ -325,15 +325,89 @@ describe('selection and toolbar', () => {
     expect(s.typesPosted()).not.toContain('select');
   });
 
-  it('Escape with a selection clears it and reports null', () => {
+  it('Escape with a selection clears it and reports null, and passes the key on', () => {
     const s = startSandbox();
     s.render('<p data-wd-id="a"></p>', { selectedId: 'a' });
-    s.keyDown('Escape');
-    expect(s.posted.at(-1)).toMatchObject({ type: 'select', id: null });
-    expect(s.toolbar()).toBeNull();
     const before = s.posted.length;
     s.keyDown('Escape');
-    expect(s.posted.length).toBe(before);
+    expect(s.posted.slice(before)).toMatchObject([
+      { type: 'select', id: null },
+      { type: 'key', key: 'Escape', mod: false },
+    ]);
+    expect(s.toolbar()).toBeNull();
+    const after = s.posted.length;
+    s.keyDown('Escape');
+    // No selection left to report: only the key goes on.
+    expect(s.posted.slice(after).map((message) => message.type)).toEqual(['key']);
+  });
+});
+
+describe("the editor's keys pressed in the page", () => {
+  const page =
+    '<p data-wd-id="a">Copy</p><input data-wd-id="field"><div data-wd-id="edit" contenteditable>x</div>';
+
+  it.each([
+    ['Ctrl+Z in Inspect mode', 'z', { ctrlKey: true }, true, 'a', true],
+    ['Cmd+Shift+Z in Interact mode', 'Z', { metaKey: true, shiftKey: true }, false, 'a', true],
+    ['Ctrl+K in Interact mode', 'k', { ctrlKey: true }, false, 'a', true],
+    ['Ctrl+] in Inspect mode', ']', { ctrlKey: true }, true, 'a', true],
+    ['Delete in Inspect mode', 'Delete', {}, true, 'a', true],
+    ['F2 in Inspect mode', 'F2', {}, true, 'a', true],
+    ['Alt+Up in Inspect mode', 'ArrowUp', { altKey: true }, true, 'a', true],
+    ['Delete in Interact mode', 'Delete', {}, false, 'a', false],
+    ['Backspace in Interact mode', 'Backspace', {}, false, 'a', false],
+    ['a plain letter', 'z', {}, true, 'a', false],
+    ['a plain arrow', 'ArrowDown', {}, true, 'a', false],
+    ['Ctrl+Alt+Z', 'z', { ctrlKey: true, altKey: true }, true, 'a', false],
+    ["Ctrl+S, not one of the editor's", 's', { ctrlKey: true }, true, 'a', false],
+    ["Ctrl+Z in the page's own field", 'z', { ctrlKey: true }, false, 'field', false],
+    ['Delete in editable content', 'Delete', {}, true, 'edit', false],
+  ] as const)('%s is passed on: %s', (_name, key, held, pick, on, forwarded) => {
+    const s = startSandbox();
+    s.render(page, { pick });
+    const before = s.posted.length;
+    const event = new s.win.KeyboardEvent('keydown', {
+      key,
+      bubbles: true,
+      cancelable: true,
+      ...held,
+    });
+    s.byId(on).dispatchEvent(event);
+    const keys = s.posted.slice(before).filter((message) => message.type === 'key');
+    expect(keys).toHaveLength(forwarded ? 1 : 0);
+    expect(event.defaultPrevented).toBe(forwarded);
+    if (forwarded) {
+      expect(keys[0]).toMatchObject({
+        key,
+        mod: 'ctrlKey' in held || 'metaKey' in held,
+        shift: 'shiftKey' in held,
+        alt: 'altKey' in held,
+      });
+    }
+  });
+
+  it("a right-click in Inspect mode selects the element and asks for its menu; in Interact mode it is the page's", () => {
+    const s = startSandbox();
+    s.render(page, { pick: true });
+    const menu = () => {
+      const event = new s.win.MouseEvent('contextmenu', {
+        bubbles: true,
+        cancelable: true,
+        clientX: 30,
+        clientY: 40,
+      });
+      s.byId('a').dispatchEvent(event);
+      return event.defaultPrevented;
+    };
+    expect(menu()).toBe(true);
+    expect(s.posted.slice(-2)).toMatchObject([
+      { type: 'select', id: 'a' },
+      { type: 'menu', id: 'a', x: 30, y: 40 },
+    ]);
+    s.render(page, { pick: false });
+    const before = s.posted.length;
+    expect(menu()).toBe(false);
+    expect(s.posted.slice(before).some((message) => message.type === 'menu')).toBe(false);
   });
 });
 

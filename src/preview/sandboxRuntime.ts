@@ -76,6 +76,12 @@ export interface RuntimeRefs {
   readonly pointerTypeOf: (this: unknown) => string;
   readonly relatedTargetOf: (this: unknown) => EventTarget | null;
   readonly keyOf: (this: unknown) => string;
+  readonly ctrlOf: (this: unknown) => boolean;
+  readonly metaOf: (this: unknown) => boolean;
+  readonly shiftOf: (this: unknown) => boolean;
+  readonly altOf: (this: unknown) => boolean;
+  readonly clientXOf: (this: unknown) => number;
+  readonly clientYOf: (this: unknown) => number;
   readonly dataOf: (this: unknown) => unknown;
   readonly sourceOf: (this: unknown) => unknown;
   readonly portsOf: (this: unknown) => readonly MessagePort[];
@@ -597,10 +603,88 @@ function onPointerOut(rt: Runtime, event: Event): void {
   if (rt.ref.relatedTargetOf.call(event) === null) rt.run.clearHover(rt);
 }
 
-function onKeyDown(rt: Runtime, event: Event): void {
-  if (rt.ref.keyOf.call(event) === 'Escape' && rt.state.selected !== null) {
-    rt.run.setSelected(rt, null, true);
+/**
+ * Whether a key pressed in the page is the editor's: never while the page's own field has
+ * focus; a Ctrl or Cmd chord of the editor's (undo, redo, duplicate, palette, copy, cut, paste,
+ * indent, outdent) in either mode; in Inspect mode also Delete, Backspace, F2, Escape and
+ * Alt+Up or Down. Interact mode leaves every other key to the page.
+ */
+function isEditorKey(
+  rt: Runtime,
+  target: EventTarget | null,
+  key: string,
+  mod: boolean,
+  alt: boolean,
+): boolean {
+  const { ref, state } = rt;
+  if (
+    target instanceof ref.ElementType &&
+    ref.closest.call(
+      target,
+      'input, textarea, select, [contenteditable]:not([contenteditable="false"])',
+    )
+  ) {
+    return false;
   }
+  // Compared one by one: the page may have replaced the string methods.
+  const name = ref.toLower.call(key);
+  if (mod) {
+    if (alt) return false;
+    switch (name) {
+      case 'z':
+      case 'y':
+      case 'd':
+      case 'k':
+      case 'c':
+      case 'x':
+      case 'v':
+      case '[':
+      case ']':
+        return true;
+      default:
+        return false;
+    }
+  }
+  if (!state.pick) return false;
+  if (alt) return name === 'arrowup' || name === 'arrowdown';
+  return name === 'delete' || name === 'backspace' || name === 'f2' || name === 'escape';
+}
+
+/** Escape drops the selection here at once; the editor's keys go to the host to act on. */
+function onKeyDown(rt: Runtime, event: Event): void {
+  const { ref, run } = rt;
+  const key = ref.keyOf.call(event);
+  if (key === 'Escape' && rt.state.selected !== null) run.setSelected(rt, null, true);
+  const mod = ref.ctrlOf.call(event) || ref.metaOf.call(event);
+  const alt = ref.altOf.call(event);
+  if (!run.isEditorKey(rt, ref.targetOf.call(event), key, mod, alt)) return;
+  ref.preventDefault.call(event);
+  run.postToHost(rt, { type: 'key', key, mod, shift: ref.shiftOf.call(event), alt });
+}
+
+/**
+ * In Inspect mode a right-click on an element asks the host for its context menu, at the
+ * pointer in the page's viewport; the element is selected first, as a click would. The
+ * browser's own menu stays for Interact mode and the runtime's chrome.
+ */
+function onContextMenu(rt: Runtime, event: Event): void {
+  const { ref, state, run } = rt;
+  if (!state.pick) return;
+  const target = ref.targetOf.call(event);
+  if (target === rt.chrome.host) return;
+  const element = run.pickFrom(rt, target);
+  if (!element) return;
+  const id = ref.getAttribute.call(element, 'data-wd-id');
+  if (id === null) return;
+  ref.preventDefault.call(event);
+  ref.stopPropagation.call(event);
+  run.setSelected(rt, id, true);
+  run.postToHost(rt, {
+    type: 'menu',
+    id,
+    x: ref.clientXOf.call(event),
+    y: ref.clientYOf.call(event),
+  });
 }
 
 /**
@@ -710,6 +794,8 @@ const runtimeParts = {
   onPointerOver,
   onPointerOut,
   onKeyDown,
+  isEditorKey,
+  onContextMenu,
   onWindowMessage,
   onPortMessage,
   onNavigate,
@@ -803,6 +889,12 @@ export function sandboxRuntime(
     pointerTypeOf: getter<string>(PointerEvent.prototype, 'pointerType'),
     relatedTargetOf: getter<EventTarget | null>(MouseEvent.prototype, 'relatedTarget'),
     keyOf: getter<string>(KeyboardEvent.prototype, 'key'),
+    ctrlOf: getter<boolean>(KeyboardEvent.prototype, 'ctrlKey'),
+    metaOf: getter<boolean>(KeyboardEvent.prototype, 'metaKey'),
+    shiftOf: getter<boolean>(KeyboardEvent.prototype, 'shiftKey'),
+    altOf: getter<boolean>(KeyboardEvent.prototype, 'altKey'),
+    clientXOf: getter<number>(MouseEvent.prototype, 'clientX'),
+    clientYOf: getter<number>(MouseEvent.prototype, 'clientY'),
     dataOf: getter<unknown>(MessageEvent.prototype, 'data'),
     sourceOf: getter<unknown>(MessageEvent.prototype, 'source'),
     portsOf: getter<readonly MessagePort[]>(MessageEvent.prototype, 'ports'),
@@ -893,6 +985,7 @@ export function sandboxRuntime(
   on(doc, 'pointerleave', () => run.clearHover(rt), true);
   on(doc, 'pointerout', (event) => run.onPointerOut(rt, event), true);
   on(doc, 'keydown', (event) => run.onKeyDown(rt, event));
+  on(doc, 'contextmenu', (event) => run.onContextMenu(rt, event), true);
   on(win, 'scroll', () => run.schedulePosition(rt), true);
   on(win, 'resize', () => run.schedulePosition(rt));
   on(win, 'message', (event) => run.onWindowMessage(rt, event));

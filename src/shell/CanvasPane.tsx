@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { useStore } from 'zustand';
 import { OutlineView, SearchBox } from '../outline';
+import type { RowMenuRequest } from '../outline';
 import { blueprintKindInfo, blueprintKinds } from '../planning';
 import { runCommand } from '../commands';
 import type { CommandContext } from '../commands';
@@ -20,6 +21,8 @@ const viewChoices: readonly { readonly view: WorkspaceView; readonly label: stri
 
 export interface CanvasPaneProps {
   readonly context: CommandContext;
+  /** Shows the context menu of an outline row. */
+  readonly onMenu?: (request: RowMenuRequest) => void;
   /** The canvas view, under the pane bar. */
   readonly children: ReactNode;
 }
@@ -28,7 +31,7 @@ export interface CanvasPaneProps {
  * The "Node workspace" region: its pane bar, then the chosen view, the canvas or the outline,
  * filling the rest, with the view switch and the search box along its top.
  */
-export function CanvasPane({ context, children }: CanvasPaneProps) {
+export function CanvasPane({ context, onMenu, children }: CanvasPaneProps) {
   const view = useStore(context.workspaceStore, selectWorkspaceView);
   return (
     <section
@@ -43,6 +46,7 @@ export function CanvasPane({ context, children }: CanvasPaneProps) {
           <OutlineView
             documentStore={context.documentStore}
             workspaceStore={context.workspaceStore}
+            onRowMenu={onMenu}
           />
         ) : (
           children

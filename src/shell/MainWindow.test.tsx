@@ -250,13 +250,17 @@ describe('the window', () => {
     expect(regions).toEqual(['Node workspace', 'HTML preview', 'Inspector']);
   });
 
-  it('closes a dialog and clears the selection on Escape', () => {
+  it('closes a dialog on Escape and keeps the selection behind it', () => {
     const stores = mount();
-    act(() => stores.documentStore.getState().select({ type: 'element', id: stores.ids.h2 }));
+    const h2 = { type: 'element', id: stores.ids.h2 } as const;
+    act(() => stores.documentStore.getState().select(h2));
     click(byText('.top-bar button', 'Export'));
     expect(container.querySelector('dialog')).not.toBeNull();
     key(container.querySelector('dialog button') as HTMLElement, 'Escape');
     expect(container.querySelector('dialog')).toBeNull();
+    expect(stores.documentStore.getState().selection).toEqual(h2);
+    // With the dialog gone, Escape clears the selection again.
+    key(container.querySelector('.top-bar button') as HTMLElement, 'Escape');
     expect(stores.documentStore.getState().selection).toBeNull();
   });
 

@@ -1,13 +1,27 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  Suspense,
+  lazy,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { useStore } from 'zustand';
 import { Inspector } from '../inspector';
 import { GraphCanvas } from '../canvas';
 import { PreviewPane } from '../preview';
-import type { CommandContext, DialogKind } from '../commands';
+import { menuEntries, runPaletteEntry, runShortcut } from '../commands';
+import type { CanvasView, CommandContext, DialogKind, PaletteEntry } from '../commands';
+import type { CardMenuRequest } from '../canvas';
+import type { ElementMenuRequest, ForwardedKey } from '../preview';
 import type { UnreadableRecord, WorkspaceState } from '../stores';
 import { downloadBackup, downloadUnreadable } from './backupFile';
 import type { AppStores } from './appStores';
 import { CanvasPane } from './CanvasPane';
+import { ContextMenu } from './ContextMenu';
+import { SkipLinks } from './SkipLinks';
 import { OpenDialog } from './dialogs/OpenDialog';
 import { useWindowDrop } from './dialogs/windowDrop';
 import { installShortcuts } from './keyboard';
@@ -19,6 +33,18 @@ import { StatusBar } from './StatusBar';
 import { installTheme } from './theme';
 import { TopBar } from './TopBar';
 import './styles/index.css';
+
+// The palette is loaded the first time it is asked for: the first screen does without it.
+const CommandPalette = lazy(() => import('./palette/CommandPalette'));
+
+/** An open context menu: what it lists, where, and how focus goes back when it closes. */
+interface OpenMenu {
+  readonly label: string;
+  readonly entries: readonly PaletteEntry[];
+  readonly x: number;
+  readonly y: number;
+  readonly returnFocus: () => void;
+}
 
 const selectMobileTab = (state: WorkspaceState) => state.mobileTab;
 const selectInspectorOpen = (state: WorkspaceState) => state.inspectorOpen;
@@ -35,16 +61,14 @@ export interface MainWindowProps {
 export function MainWindow({ stores }: MainWindowProps) {
   const { documentStore, workspaceStore } = stores;
   const [openDialog, setOpenDialog] = useState<DialogKind | null>(null);
+  const [paletteOpen, setPaletteOpen] = useState(false);
+  const [menu, setMenu] = useState<OpenMenu | null>(null);
+  const [canvasView] = useState<{ current: CanvasView | null }>(() => ({ current: null }));
   const mobileTab = useStore(workspaceStore, selectMobileTab);
   const inspectorOpen = useStore(workspaceStore, selectInspectorOpen);
   const workspaceRef = useRef<HTMLElement>(null);
   const railRef = useRef<HTMLDivElement>(null);
   useSplitRatioProperty(workspaceStore, workspaceRef);
-
-  useEffect(() => {
-    const view = workspaceRef.current?.ownerDocument.defaultView;
-    return view ? installShortcuts(view, stores) : undefined;
-  }, [stores]);
 
   // Before the first paint, so the window never draws in one theme and then eases into the other.
   useLayoutEffect(() => {
@@ -63,9 +87,73 @@ export function MainWindow({ stores }: MainWindowProps) {
   const downloadUnreadableRecord = (record: UnreadableRecord) =>
     downloadUnreadable(pageOf(), record);
   const context = useMemo<CommandContext>(
-    () => ({ ...stores, openDialog: setOpenDialog }),
-    [stores],
+    () => ({
+      documentStore: stores.documentStore,
+      workspaceStore: stores.workspaceStore,
+      openDialog: setOpenDialog,
+      openPalette: () => setPaletteOpen(true),
+      canvas: canvasView,
+    }),
+    [stores, canvasView],
   );
+
+  useEffect(() => {
+    const view = workspaceRef.current?.ownerDocument.defaultView;
+    return view ? installShortcuts(view, context) : undefined;
+  }, [context]);
+
+  // A key from the page runs as the same key would here, unless a dialog or menu is open.
+  const runForwardedKey = useCallback(
+    (press: ForwardedKey) => {
+      const page = workspaceRef.current?.ownerDocument;
+      if (page?.querySelector('dialog[open], [role="menu"]')) return;
+      runShortcut(context, {
+        key: press.key,
+        ctrlKey: press.mod,
+        metaKey: false,
+        shiftKey: press.shift,
+        altKey: press.alt,
+      });
+    },
+    [context],
+  );
+
+  const openCardMenu = useCallback(
+    (request: CardMenuRequest | ElementMenuRequest) => {
+      const state = {
+        document: documentStore.getState(),
+        workspace: workspaceStore.getState(),
+      };
+      const card =
+        request.target.type === 'element'
+          ? 'element'
+          : request.target.type === 'plan'
+            ? 'blueprint'
+            : 'container';
+      setMenu({
+        label: `Actions for the selected ${card}`,
+        entries: menuEntries(state, request.target),
+        x: request.x,
+        y: request.y,
+        returnFocus: request.returnFocus,
+      });
+    },
+    [documentStore, workspaceStore],
+  );
+  // Focus goes back once the menu has left the page, after its command changed what it did.
+  const returnFocus = useRef<(() => void) | null>(null);
+  useEffect(() => {
+    if (menu !== null || returnFocus.current === null) return;
+    const give = returnFocus.current;
+    returnFocus.current = null;
+    give();
+  }, [menu]);
+  const closeMenu = (chosen?: PaletteEntry) => {
+    if (!menu) return;
+    if (chosen) runPaletteEntry(context, chosen);
+    returnFocus.current = menu.returnFocus;
+    setMenu(null);
+  };
 
   const className = [
     'main-window',
@@ -77,12 +165,18 @@ export function MainWindow({ stores }: MainWindowProps) {
 
   return (
     <div className={className} onDragOver={drop.onDragOver} onDrop={drop.onDrop}>
+      <SkipLinks context={context} />
       <TopBar stores={stores} onOpenDialog={setOpenDialog} />
       <main className="workspace" ref={workspaceRef}>
         <h1 className="visually-hidden">Tavrole editor</h1>
-        <CanvasPane context={context}>
+        <CanvasPane context={context} onMenu={openCardMenu}>
           <PaneBoundary pane="canvas">
-            <GraphCanvas documentStore={documentStore} workspaceStore={workspaceStore} />
+            <GraphCanvas
+              documentStore={documentStore}
+              workspaceStore={workspaceStore}
+              commands={context}
+              onCardMenu={openCardMenu}
+            />
           </PaneBoundary>
         </CanvasPane>
         <Splitter workspaceStore={workspaceStore} workspaceRef={workspaceRef} railRef={railRef} />
@@ -97,6 +191,8 @@ export function MainWindow({ stores }: MainWindowProps) {
                 documentStore={documentStore}
                 workspaceStore={workspaceStore}
                 assetsStore={stores.assetsStore}
+                onKey={runForwardedKey}
+                onElementMenu={openCardMenu}
               />
             </PaneBoundary>
           </div>
@@ -116,6 +212,28 @@ export function MainWindow({ stores }: MainWindowProps) {
         onDownloadBackup={downloadProjectBackup}
         onDownloadUnreadable={downloadUnreadableRecord}
       />
+      {menu !== null && (
+        <ContextMenu
+          label={menu.label}
+          entries={menu.entries}
+          x={menu.x}
+          y={menu.y}
+          onChoose={closeMenu}
+          onClose={() => closeMenu()}
+        />
+      )}
+      {paletteOpen && (
+        <Suspense fallback={null}>
+          <CommandPalette
+            context={context}
+            onClose={() => setPaletteOpen(false)}
+            onRun={(entry) => {
+              setPaletteOpen(false);
+              runPaletteEntry(context, entry);
+            }}
+          />
+        </Suspense>
+      )}
       {openDialog !== null && (
         <PaneBoundary pane="dialog" floating onDismiss={closeDialog}>
           <OpenDialog

@@ -1,5 +1,5 @@
 import { runShortcut } from '../commands';
-import type { AppStores } from './appStores';
+import type { CommandContext } from '../commands';
 
 /** The parts of a key press that the shortcuts read. */
 export interface ShortcutKeyEvent {
@@ -7,6 +7,7 @@ export interface ShortcutKeyEvent {
   readonly ctrlKey: boolean;
   readonly metaKey: boolean;
   readonly shiftKey: boolean;
+  readonly altKey?: boolean;
   readonly target: EventTarget | null;
   preventDefault(): void;
 }
@@ -50,26 +51,31 @@ function isElement(target: EventTarget | null): target is Element {
   );
 }
 
+/** Whether the press lands in a modal dialog, or a menu that keeps its own keys. */
+function isInOwnKeys(target: EventTarget | null): boolean {
+  return isElement(target) && target.closest('dialog, [role="menu"]') !== null;
+}
+
 /**
  * The window-wide shortcuts, each the shortcut of a command: Ctrl/Cmd+Z undo, Shift+Ctrl/Cmd+Z
  * and Ctrl/Cmd+Y redo, Delete/Backspace remove the selection, Escape clears it and closes the
- * inspector. None of them applies while typing in a field.
+ * inspector, Alt+arrows and Ctrl/Cmd+brackets move the selected element, Ctrl/Cmd+K opens the
+ * palette. None of them applies while typing in a field, nor inside a dialog or a menu: there
+ * Escape closes the dialog or the menu alone, and the window behind a modal is out of reach.
  */
-export function handleShortcut(
-  event: ShortcutKeyEvent,
-  { documentStore, workspaceStore }: Pick<AppStores, 'documentStore' | 'workspaceStore'>,
-): void {
-  if (isTypingInField(event.target)) return;
-  const outcome = runShortcut({ documentStore, workspaceStore }, event);
+export function handleShortcut(event: ShortcutKeyEvent, context: CommandContext): void {
+  if (isTypingInField(event.target) || isInOwnKeys(event.target)) return;
+  const outcome = runShortcut(context, event);
   if (outcome?.suppressDefault) event.preventDefault();
 }
 
 /** Listens to every key press of the window until the returned function is called. */
-export function installShortcuts(
-  view: Window,
-  stores: Pick<AppStores, 'documentStore' | 'workspaceStore'>,
-): () => void {
-  const onKeyDown = (event: KeyboardEvent) => handleShortcut(event, stores);
+export function installShortcuts(view: Window, context: CommandContext): () => void {
+  const onKeyDown = (event: KeyboardEvent) => {
+    // A modal dialog open over the window takes every key, wherever focus is.
+    if (view.document.querySelector('dialog[open]')) return;
+    handleShortcut(event, context);
+  };
   view.addEventListener('keydown', onKeyDown);
   return () => view.removeEventListener('keydown', onKeyDown);
 }

@@ -78,6 +78,10 @@ export interface StructureActions {
    */
   replaceElement(id: string, nodes: readonly AstNode[]): boolean;
   reorderElement(id: string, step: number): void;
+  /** Moves the element into its previous element sibling, as its last child. */
+  indentElement(id: string): void;
+  /** Moves the element out of its parent, to just after it. */
+  outdentElement(id: string): void;
   connect(first: string, second: string): void;
   /**
    * Moves a node before or after another node, or to the end of an element's children; a

@@ -5,8 +5,10 @@ import {
   findElement,
   findNode,
   insertNode,
+  indentParent,
   isElement,
   locateNode,
+  outdentPlace,
   moveNode,
   removeNode,
   reorderNode,
@@ -280,6 +282,15 @@ export function createStructureActions(context: DocumentEditContext): StructureA
           ? reorderPastElement(body(), id, step < 0 ? -1 : 1)
           : reorderNode(body(), id, step),
       ),
+    // Through the same checked move as a dropped row: the page must keep the element there.
+    indentElement: (id) => {
+      const parent = indentParent(body(), id);
+      if (parent) moveElement(id, parent.id, 'inside');
+    },
+    outdentElement: (id) => {
+      const parentId = locateNode(body(), id)?.parentId;
+      if (parentId != null && outdentPlace(body(), id)) moveElement(id, parentId, 'after');
+    },
     connect,
   };
 }

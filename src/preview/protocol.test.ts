@@ -1,0 +1,60 @@
+import { describe, expect, it } from 'vitest';
+import { parseSandboxMessage, protocolVersion } from './protocol';
+
+const channel = 'wd_test';
+const message = (fields: Record<string, unknown>) => ({ channel, v: protocolVersion, ...fields });
+const key = (fields: Record<string, unknown>) =>
+  message({ type: 'key', mod: false, shift: false, alt: false, ...fields });
+
+describe('keys and menus the sandbox sends', () => {
+  it.each([
+    ['Ctrl+Z', key({ key: 'z', mod: true }), true],
+    ['Ctrl+Shift+Z', key({ key: 'Z', mod: true, shift: true }), true],
+    ['Ctrl+[', key({ key: '[', mod: true }), true],
+    ['Delete', key({ key: 'Delete' }), true],
+    ['F2', key({ key: 'F2' }), true],
+    ['Alt+Up', key({ key: 'ArrowUp', alt: true }), true],
+    ['a plain letter', key({ key: 'a' }), false],
+    ['a plain arrow', key({ key: 'ArrowUp' }), false],
+    ['Ctrl+S', key({ key: 's', mod: true }), false],
+    ['Ctrl+Alt+Z', key({ key: 'z', mod: true, alt: true }), false],
+    ['a key that is no text', key({ key: 7, mod: true }), false],
+    ['a flag that is text', key({ key: 'z', mod: 'true' }), false],
+    ['a missing flag', message({ type: 'key', key: 'Delete', mod: false, shift: false }), false],
+  ] as [string, Record<string, unknown>, boolean][])(
+    '%s is believed: %s',
+    (_name, data, believed) => {
+      const parsed = parseSandboxMessage(data, channel);
+      expect(parsed !== null).toBe(believed);
+      if (believed) expect(parsed).toMatchObject({ type: 'key', key: data.key });
+    },
+  );
+
+  it.each([
+    ['a point in the page', message({ type: 'menu', id: 'n_1', x: 12, y: 40.5 }), true],
+    ['no id', message({ type: 'menu', id: '', x: 1, y: 1 }), false],
+    [
+      'a coordinate that is not a number',
+      message({ type: 'menu', id: 'n_1', x: 'a', y: 1 }),
+      false,
+    ],
+    ['an endless coordinate', message({ type: 'menu', id: 'n_1', x: Infinity, y: 1 }), false],
+    [
+      'another channel',
+      { ...message({ type: 'menu', id: 'n_1', x: 1, y: 1 }), channel: 'x' },
+      false,
+    ],
+  ])('a menu request with %s is believed: %s', (_name, data, believed) => {
+    expect(parseSandboxMessage(data, channel) !== null).toBe(believed);
+  });
+
+  it('keeps only the fields it knows', () => {
+    expect(parseSandboxMessage(key({ key: 'Delete', extra: 'x' }), channel)).toEqual({
+      type: 'key',
+      key: 'Delete',
+      mod: false,
+      shift: false,
+      alt: false,
+    });
+  });
+});
