@@ -19,12 +19,7 @@ import {
   togglePack,
   unpackContainer,
 } from './planningCommands';
-import {
-  duplicateSelected,
-  packSelected,
-  reorderSelected,
-  wrapSelected,
-} from './selectionCommands';
+import { packSelected, reorderSelected, wrapSelected } from './selectionCommands';
 import { formatShortcut, matchesShortcut } from './shortcuts';
 import {
   duplicateSelection,
@@ -96,7 +91,6 @@ const commandList = [
   relayout,
   centreSelection,
   toggleFold,
-  duplicateSelected,
   wrapSelected,
   reorderSelected,
   packSelected,

@@ -42,16 +42,16 @@ export function canDeleteSelected(state: CommandState): boolean {
   return body.some((node) => !elements.has(node.id)) || body.length === 0;
 }
 
-export const duplicateSelected = {
-  id: 'selection.duplicate',
-  label: 'Duplicate selected',
-  shortcuts: [],
-  isEnabled: (state) => several(state) && elementIds(selectedOf(state)).length >= 1,
-  perform: (context) => {
-    const ids = elementIds(selectedOf(stateNow(context)));
-    context.documentStore.getState().duplicateElements(ids);
-  },
-} as const satisfies Command;
+/** Whether several things are selected and elements among them: what `duplicateSelected` copies. */
+export function canDuplicateSelected(state: CommandState): boolean {
+  return several(state) && elementIds(selectedOf(state)).length >= 1;
+}
+
+/** Copies every selected element after itself in one history step, selecting the copies. */
+export function duplicateSelected(context: CommandContext): void {
+  const ids = elementIds(selectedOf(stateNow(context)));
+  context.documentStore.getState().duplicateElements(ids);
+}
 
 export const wrapSelected = {
   id: 'selection.wrap',
