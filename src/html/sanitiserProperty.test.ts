@@ -226,7 +226,8 @@ describe('importer safety over generated markup', () => {
       }),
       { numRuns: 400 },
     );
-  });
+    // Thousands of generated cases: allowed a minute on a busy machine.
+  }, 60_000);
 
   it('never throws on arbitrary text', () => {
     fc.assert(

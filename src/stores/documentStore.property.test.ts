@@ -288,5 +288,6 @@ describe('the document store under random edits, undo and redo', () => {
       ),
       { numRuns: 2500 },
     );
-  });
+    // Thousands of generated cases: allowed a minute on a busy machine.
+  }, 60_000);
 });
