@@ -55,7 +55,7 @@ test('Undo and Redo follow the history', async ({ page }) => {
   await expect(undo).toBeDisabled();
   await expect(redo).toBeDisabled();
   await expect(undo).toHaveAttribute('title', 'Undo (Ctrl+Z)');
-  await addFromMenu(page, /^Text block/ as unknown as string);
+  await addFromMenu(page, '<p> Paragraph');
   await expect(undo).toBeEnabled();
   await expect(redo).toBeDisabled();
   await undo.click();

@@ -19,11 +19,12 @@ test('pack a parent and a blueprint into one container, open its frame and pack 
   await expect(bar.getByRole('button', { name: 'Package' })).toBeDisabled();
   const header = card(page, 'header, Container');
   await header.click();
-  await expect(bar).toContainText('1 card');
-  await expect(bar).toContainText('Pick at least two cards');
+  // The bar counts what Package takes: the header and its eight shown descendants.
+  await expect(bar).toContainText('9 cards');
+  await expect(bar.getByRole('button', { name: 'Package' })).toBeEnabled();
   await expect(header).toHaveClass(/is-packed/);
   await planner.click();
-  await expect(bar).toContainText('2 cards');
+  await expect(bar).toContainText('10 cards');
   await expect(bar).toContainText('header + 1 more');
 
   await bar.getByRole('button', { name: 'Package' }).click();

@@ -64,9 +64,7 @@ test('a text block added with a paragraph selected lands after it, and the previ
   await card(page, 'p, Text block').click();
   for (let round = 0; round < 2; round += 1) {
     await addButton(page).click();
-    await addPanel(page)
-      .getByRole('button', { name: /^Text block/ })
-      .click();
+    await addPanel(page).getByRole('button', { name: /^<p> / }).click();
   }
   await expect
     .poll(async () => shape((await documentState(page)).ast.body as Found[]))

@@ -105,7 +105,7 @@ test('redo brings back the selection the step had', async ({ page }) => {
   await page.getByRole('button', { name: '+ Add node' }).click();
   await page
     .getByRole('group', { name: '+ Add node' })
-    .getByRole('button', { name: /^Text block/ })
+    .getByRole('button', { name: /^<p> / })
     .click();
   const added = (await documentState(page)).selection;
   // Undo takes the new paragraph away and with it the selection.

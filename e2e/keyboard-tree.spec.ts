@@ -185,13 +185,18 @@ test('in pack mode Space picks the focused card and picks it off again; Enter st
   await page.locator('.pane-bar').getByRole('button', { name: 'Pack', exact: true }).click();
   const bar = page.getByRole('region', { name: 'Container builder' });
   await page.locator(`[data-node-id="${mainId}"]`).focus();
+  // The bar counts what Package takes: main with its two shown children, however many are picked.
+  const picks = () =>
+    page.evaluate(() => window.__tavroleStores.workspaceStore.getState().packing.length);
   await page.keyboard.press(' ');
-  await expect(bar).toContainText('1 card');
+  await expect(bar).toContainText('3 cards');
+  await expect.poll(picks).toBe(1);
   await page.keyboard.press('ArrowDown');
   await page.keyboard.press(' ');
-  await expect(bar).toContainText('2 cards');
+  await expect.poll(picks).toBe(2);
+  await expect(bar).toContainText('3 cards');
   await page.keyboard.press(' ');
-  await expect(bar).toContainText('1 card');
+  await expect.poll(picks).toBe(1);
   await page.keyboard.press('Enter');
   expect((await documentState(page)).selection).toMatchObject({ type: 'element' });
 });

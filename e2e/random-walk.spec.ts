@@ -37,7 +37,8 @@ const pastes = [
   '<header><nav><a href="#a">A</a> <a href="#b">B</a></nav></header><form><input name="q"><button>Go</button></form>',
 ];
 
-const addKinds = ['Container', 'Text block', 'Media', 'Action'];
+// One tag of each group of the add palette, by the name its button starts with.
+const addKinds = ['<section> ', '<p> ', '<img> ', '<button> '];
 
 type Found = { kind: string; id: string; tag?: string; children?: Found[] };
 

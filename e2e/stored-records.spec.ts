@@ -41,7 +41,7 @@ test.describe('a stored record that cannot be read', () => {
       // Work goes on and overwrites the record; the copy stays.
       await page.getByRole('button', { name: 'Zoom in' }).click();
       await page.getByRole('button', { name: '+ Add node' }).click();
-      await page.getByRole('button', { name: 'Text block' }).click();
+      await page.getByRole('button', { name: '<p> Paragraph' }).click();
       await expect
         .poll(() => page.evaluate((name) => localStorage.getItem(name), documentKey))
         .not.toBe(key === documentKey ? text : null);

@@ -106,17 +106,23 @@ test('an element, a blueprint and a container are saved, survive a reload and co
   expect(newTop.map((node) => node.kind === 'element' && node.tag)).toEqual(['footer', 'section']);
   const oldIds = new Set(before.ast.body.map((node) => node.id));
   expect(newTop.some((node) => oldIds.has(node.id))).toBe(false);
-  // The section, inserted last, has its card about the centre of the view (within a border).
+  // The section, inserted last, goes from the centre of the view to the nearest place where its
+  // cards cover none of those inserted before it.
   const placed = workspace.positions[newTop[1]!.id]!;
-  expect(placed.x).toBeCloseTo(centreOfView.x, -1);
-  expect(placed.y).toBeCloseTo(centreOfView.y, -1);
+  const footerAt = workspace.positions[newTop[0]!.id]!;
+  expect(Math.abs(placed.x - footerAt.x) >= 272 || Math.abs(placed.y - footerAt.y) >= 148).toBe(
+    true,
+  );
+  expect(Math.hypot(placed.x - centreOfView.x, placed.y - centreOfView.y)).toBeLessThan(1600);
   const groups = Object.values(workspace.groups).filter(
     (group) => !(group.id in workspaceBefore.groups),
   );
   expect(groups).toHaveLength(1);
   expect(groups[0]!.title).toBe('Footer kit');
-  expect(groups[0]!.position.x).toBeCloseTo(centreOfView.x, -1);
-  expect(groups[0]!.position.y).toBeCloseTo(centreOfView.y, -1);
+  // The container stands where its first member's card landed, near the centre of the view.
+  expect(groups[0]!.position.x).toBeCloseTo(footerAt.x, 0);
+  expect(groups[0]!.position.y).toBeCloseTo(footerAt.y, 0);
+  expect(Math.hypot(footerAt.x - centreOfView.x, footerAt.y - centreOfView.y)).toBeLessThan(1600);
   const newPlans = Object.keys(workspace.planNodes).filter(
     (id) => !(id in workspaceBefore.planNodes),
   );

@@ -5,7 +5,7 @@ import { runCommand } from '../commands';
 import type { WorkspaceState } from '../stores';
 import type { CanvasModelState } from './canvasModel';
 import { useCanvas } from './canvasContext';
-import { runPackage } from './packageCards';
+import { packageMembers, runPackage } from './packageCards';
 import { Glyph } from '../icons';
 
 const selectZoomPercent = (state: WorkspaceState) => Math.round(state.viewport.zoom * 100);
@@ -115,12 +115,22 @@ export function PackBar() {
   const title = useStore(model.store, (state: CanvasModelState) =>
     packMode ? packTitle(packing, state.projection.byId) : '',
   );
+  // What Package will take: the picks and their shown descendants, counted as it counts them.
+  const count = useStore(model.store, (state: CanvasModelState) =>
+    packMode ? packageMembers(packing, state.projection).length : 0,
+  );
   if (!packMode) return null;
-  const count = packing.length;
   const ready = count >= 2;
   return (
     <div className="pack-bar" data-canvas-ui="" role="region" aria-label="Container builder">
-      <span className={ready ? 'pack-bar__count is-ready' : 'pack-bar__count'}>
+      <span
+        className={ready ? 'pack-bar__count is-ready' : 'pack-bar__count'}
+        title={
+          count > packing.length
+            ? `${packing.length} picked, ${count - packing.length} shown inside them`
+            : undefined
+        }
+      >
         {count} {count === 1 ? 'card' : 'cards'}
       </span>
       <span className="pack-bar__hint">{ready ? title : 'Pick at least two cards'}</span>

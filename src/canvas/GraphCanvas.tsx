@@ -1,11 +1,13 @@
 import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useStore } from 'zustand';
+import { cardHeight, cardWidth } from '../graph';
+import { getEntry } from '../planning';
 import type { CanvasView, CommandContext } from '../commands';
 import { requestReveal } from '../stores';
 import type { DocumentStore, WorkspaceStore } from '../stores';
 import { createCanvasModel } from './canvasModel';
 import type { CanvasModelState } from './canvasModel';
-import { CanvasContext } from './canvasContext';
+import { CanvasContext, useCanvas } from './canvasContext';
 import type { CanvasContextValue, CardMenuRequest } from './canvasContext';
 import { createCardFocus } from './cardFocus';
 import {
@@ -33,6 +35,20 @@ import { Minimap } from './Minimap';
 import { NodeCard } from './NodeCard';
 import { createViewOperations } from './viewOperations';
 import './canvas.css';
+
+/** The rectangle of a running Shift-drag on the background, drawn in world units. */
+function Marquee() {
+  const { interaction } = useCanvas();
+  const box = useStore(interaction, (state) => state.marquee);
+  if (box === null) return null;
+  return (
+    <div
+      className="canvas__marquee"
+      aria-hidden="true"
+      style={{ left: box.x, top: box.y, width: box.w, height: box.h }}
+    />
+  );
+}
 
 /** Where an opened container's frame must start, clear of the hint, the search and "◎". */
 const frameClearance = { x: 12, y: 52 };
@@ -67,6 +83,7 @@ const CardLayer = memo(function CardLayer({
       className="canvas__cards"
       role="tree"
       aria-label="Document nodes"
+      aria-multiselectable="true"
       tabIndex={-1}
       onFocus={(event) => {
         const id = event.target.getAttribute('data-node-id');
@@ -290,6 +307,19 @@ export function GraphCanvas({
       hitTest: (x, y) => canvas.ownerDocument.elementFromPoint(x, y),
       listenTarget: view,
       requestReveal,
+      cardAt: (id) => model.store.getState().projection.byId[id],
+      cardsIn: (box) => {
+        const { sizes } = workspaceStore.getState();
+        return model.store.getState().projection.nodes.filter((card) => {
+          const size = getEntry(sizes, card.id) ?? { w: cardWidth, h: cardHeight };
+          return (
+            card.position.x < box.x + box.w &&
+            box.x < card.position.x + size.w &&
+            card.position.y < box.y + box.h &&
+            box.y < card.position.y + size.h
+          );
+        });
+      },
     });
     const stopAutoFocus = startAutoFocus({
       documentStore,
@@ -459,6 +489,7 @@ export function GraphCanvas({
           <EdgeLayer />
           <ContainerFrames />
           <CardLayer model={model} cardFocus={cardFocus} />
+          <Marquee />
         </div>
         <EmptyState />
         <CanvasHint />

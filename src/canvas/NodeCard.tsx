@@ -166,7 +166,16 @@ function CardView({ card }: { readonly card: GraphNode }) {
   const isTabStop = useStore(cardFocus.store, (state) => state.activeId === id);
   const longPress = useRef<{ timer: number; x: number; y: number } | null>(null);
   const longPressOpened = useRef(false);
-  const selected = useStore(documentStore, (state) => state.selection?.id === id);
+  // One of several selected, or the one selected.
+  const selected = useStore(
+    documentStore,
+    (state) =>
+      state.selection?.id === id ||
+      (state.multiSelection.length >= 2 &&
+        state.selection !== null &&
+        state.multiSelection.some((item) => item.id === id) &&
+        state.multiSelection.some((item) => item.id === state.selection?.id)),
+  );
   const hiddenChildren = useStore(documentStore, (state) => hiddenChildrenOf(card, state.ast.body));
   const isLinkTarget = useStore(interaction, (state) => state.linkTarget === id);
   const dragging = useStore(interaction, (state) => state.draggingId === id);

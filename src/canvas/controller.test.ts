@@ -160,6 +160,51 @@ describe('a press on a card', () => {
   });
 });
 
+describe('several cards at once', () => {
+  const item = (id: string) => ({ type: 'element', id }) as const;
+
+  it('Shift on a card toggles it in the selection and starts no drag', () => {
+    f.pointer().downOnCard(f.ids.h2, 300, 300).up();
+    f.pointer(1, 'mouse', 0, true).downOnCard(f.ids.p, 300, 300).move(20, 0).up();
+    expect(f.documentStore.getState().multiSelection).toEqual([item(f.ids.h2), item(f.ids.p)]);
+    expect(f.workspaceStore.getState().positions).toEqual({});
+    f.pointer(1, 'mouse', 0, true).downOnCard(f.ids.h2, 300, 300).up();
+    expect(selection()).toEqual(item(f.ids.p));
+    expect(f.documentStore.getState().multiSelection).toEqual([]);
+  });
+
+  it('a drag of one selected card moves every selected card; a tap then selects it alone', () => {
+    f.documentStore.getState().selectMany([item(f.ids.h2), item(f.ids.p), item(f.ids.footer)]);
+    const before = [f.ids.h2, f.ids.p, f.ids.footer].map((id) => f.card(id).position);
+    f.pointer().downOnCard(f.ids.p, 300, 300).move(9, 18).up();
+    const after = [f.ids.h2, f.ids.p, f.ids.footer].map((id) => f.card(id).position);
+    for (const [index, at] of after.entries()) {
+      expect(at.x - before[index]!.x).toBeCloseTo(10);
+      expect(at.y - before[index]!.y).toBeCloseTo(20);
+    }
+    expect(f.documentStore.getState().multiSelection).toHaveLength(3);
+    f.pointer().downOnCard(f.ids.p, 300, 300).up();
+    expect(f.documentStore.getState().multiSelection).toEqual([]);
+    expect(selection()).toEqual(item(f.ids.p));
+  });
+
+  it('a Shift-drag on the background draws a marquee and adds the cards it touches', () => {
+    f.workspaceStore.getState().setViewport({ x: 0, y: 0, zoom: 1 });
+    const h2 = f.card(f.ids.h2).position;
+    const p = f.card(f.ids.p).position;
+    const press = f.pointer(1, 'mouse', 0, true).down(h2.x + 100 - 10, h2.y + 50 - 10);
+    expect(f.controller.gestureState()).toBe('marqueeing');
+    press.moveTo(p.x + 100 + 20, p.y + 50 + 20);
+    expect(interaction().marquee).not.toBeNull();
+    press.up();
+    expect(interaction().marquee).toBeNull();
+    expect(f.documentStore.getState().multiSelection.map((entry) => entry.id)).toEqual([
+      f.ids.h2,
+      f.ids.p,
+    ]);
+  });
+});
+
 describe('two fingers', () => {
   it('landing during a card drag turn it into a pinch; the card stays where the drag left it', () => {
     const first = f.pointer(1, 'touch').downOnCard(f.ids.h2, 300, 300).move(20, 0);

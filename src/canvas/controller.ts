@@ -4,6 +4,7 @@ import { clamp, screenToWorld, zoomAbout } from './geometry';
 import type { CanvasRect, PortSide } from './geometry';
 import type { GraphNode } from '../graph';
 import { maxZoom, minZoom } from '../planning';
+import { selectedItems } from '../stores';
 import type { DocumentStore, WorkspaceStore } from '../stores';
 import { cardTarget } from './cardTarget';
 import type { Point } from '../planning';
@@ -35,8 +36,18 @@ export interface InteractionState {
   readonly link: PendingLink | null;
   readonly linkTarget: string | null;
   readonly draggingId: string | null;
+  /** The rectangle a Shift-drag on the background draws, in world units; null otherwise. */
+  readonly marquee: WorldBox | null;
   /** On during a pan, pinch or wheel and for `settleDelay` after it: the grid is not drawn. */
   readonly interacting: boolean;
+}
+
+/** A rectangle in world units. */
+export interface WorldBox {
+  readonly x: number;
+  readonly y: number;
+  readonly w: number;
+  readonly h: number;
 }
 
 /** The parts of a pointer event the controller reads. */
@@ -46,6 +57,9 @@ export interface PointerInput {
   readonly button: number;
   readonly clientX: number;
   readonly clientY: number;
+  readonly shiftKey?: boolean;
+  readonly ctrlKey?: boolean;
+  readonly metaKey?: boolean;
   readonly target: EventTarget | null;
   preventDefault(): void;
   stopPropagation(): void;
@@ -80,14 +94,20 @@ export interface CanvasControllerOptions {
   readonly hitTest: (x: number, y: number) => Element | null;
   readonly listenTarget: ListenerTarget;
   readonly requestReveal: (id: string) => void;
+  /** The card drawn for an id now; the cards of a selection move together through it. */
+  readonly cardAt?: (id: string) => GraphNode | undefined;
+  /** The cards a marquee touches, in drawing order. */
+  readonly cardsIn?: (box: WorldBox) => readonly GraphNode[];
 }
 
 /**
  * The gesture the controller is running: none (idle), a card pressed but not yet moved past
  * `dragThreshold` (pressing), a card being moved (dragging), the background being dragged
- * (panning), two pointers zooming (pinching) or a port being dragged to another card (linking).
+ * (panning), two pointers zooming (pinching), a port being dragged to another card (linking) or
+ * a Shift-drag on the background drawing a selection rectangle (marqueeing).
  */
-export type GestureState = 'idle' | 'pressing' | 'dragging' | 'panning' | 'pinching' | 'linking';
+export type GestureState =
+  'idle' | 'pressing' | 'dragging' | 'panning' | 'pinching' | 'linking' | 'marqueeing';
 
 export interface CanvasController {
   readonly state: StoreApi<InteractionState>;
@@ -117,6 +137,7 @@ const idle: InteractionState = {
   link: null,
   linkTarget: null,
   draggingId: null,
+  marquee: null,
   interacting: false,
 };
 
@@ -133,6 +154,20 @@ function closestMarked(target: EventTarget | null, selector: string): Element | 
   if (typeof target !== 'object' || target === null) return null;
   const element = target as Partial<Element>;
   return typeof element.closest === 'function' ? element.closest(selector) : null;
+}
+
+/** Shift, Ctrl or Cmd held: a press adds to the selection or takes out of it. */
+function addsToSelection(press: PointerInput): boolean {
+  return press.shiftKey === true || press.ctrlKey === true || press.metaKey === true;
+}
+
+function boxBetween(a: Point, b: Point): WorldBox {
+  return {
+    x: Math.min(a.x, b.x),
+    y: Math.min(a.y, b.y),
+    w: Math.abs(a.x - b.x),
+    h: Math.abs(a.y - b.y),
+  };
 }
 
 function distance(a: Point, b: Point): number {
@@ -254,6 +289,50 @@ export function createCanvasController(options: CanvasControllerOptions): Canvas
     documentStore.getState().select(target, { openInspector: false });
   };
 
+  // The other cards selected with this one, when it is one of several selected; else none.
+  const selectedWith = (card: GraphNode): GraphNode[] => {
+    const items = selectedItems(documentStore.getState(), workspaceStore.getState());
+    const own = cardTarget(card);
+    if (items.length < 2 || !items.some((item) => item.type === own.type && item.id === own.id)) {
+      return [];
+    }
+    return items
+      .filter((item) => item.id !== own.id)
+      .map((item) => options.cardAt?.(item.id))
+      .filter((other): other is GraphNode => other !== undefined);
+  };
+
+  const startMarquee = (press: PointerInput) => {
+    const { pointerId } = press;
+    const from = worldPoint(press.clientX, press.clientY);
+    const before = selectedItems(documentStore.getState(), workspaceStore.getState());
+    set({ marquee: { x: from.x, y: from.y, w: 0, h: 0 } });
+    const marquee: Gesture = {
+      state: 'marqueeing',
+      move(event) {
+        if (event.pointerId !== pointerId) return;
+        set({ marquee: boxBetween(from, worldPoint(event.clientX, event.clientY)) });
+      },
+      up(event) {
+        if (event.pointerId !== pointerId) return;
+        endGesture(marquee);
+        const box = boxBetween(from, worldPoint(event.clientX, event.clientY));
+        set({ marquee: null });
+        const caught = (options.cardsIn?.(box) ?? []).map(cardTarget);
+        const fresh = caught.filter(
+          (item) => !before.some((kept) => kept.type === item.type && kept.id === item.id),
+        );
+        if (fresh.length > 0) documentStore.getState().selectMany([...before, ...fresh]);
+      },
+      cancel(event) {
+        if (event.pointerId !== pointerId) return;
+        endGesture(marquee);
+        set({ marquee: null });
+      },
+    };
+    startGesture(marquee);
+  };
+
   const moveCard = (card: GraphNode, position: Point) => {
     const workspace = workspaceStore.getState();
     const { type, id } = cardTarget(card);
@@ -303,6 +382,10 @@ export function createCanvasController(options: CanvasControllerOptions): Canvas
     onBackgroundPointerDown(press) {
       if (isIgnoredButton(press) || !isOnlyPointer(press.pointerId)) return;
       if (closestMarked(press.target, '[data-node-id], [data-canvas-ui]')) return;
+      if (press.shiftKey === true && !workspaceStore.getState().packMode) {
+        startMarquee(press);
+        return;
+      }
       const { pointerId } = press;
       const origin = { x: press.clientX, y: press.clientY };
       const start = workspaceStore.getState().viewport;
@@ -341,10 +424,18 @@ export function createCanvasController(options: CanvasControllerOptions): Canvas
         selectCard(card);
         return;
       }
-      selectCard(card);
+      if (addsToSelection(press)) {
+        documentStore.getState().toggleSelected(cardTarget(card));
+        return;
+      }
+      // A press on one of several selected cards keeps them all: a drag moves them together,
+      // and a click without a move then selects this card alone.
+      const together = selectedWith(card);
+      if (together.length === 0) selectCard(card);
       const { pointerId } = press;
       const origin = { x: press.clientX, y: press.clientY };
       const start = card.position;
+      const companions = together.map((other) => ({ card: other, start: other.position }));
       const { zoom } = workspaceStore.getState().viewport;
       const drag: Gesture = {
         state: 'pressing',
@@ -358,12 +449,17 @@ export function createCanvasController(options: CanvasControllerOptions): Canvas
             set({ draggingId: card.id });
           }
           moveCard(card, { x: start.x + dx / zoom, y: start.y + dy / zoom });
+          for (const other of companions) {
+            moveCard(other.card, { x: other.start.x + dx / zoom, y: other.start.y + dy / zoom });
+          }
         },
         up(event) {
           if (event.pointerId !== pointerId) return;
           endGesture(drag);
           set({ draggingId: null });
-          if (drag.state === 'pressing') workspaceStore.getState().setInspectorOpen(true);
+          if (drag.state !== 'pressing') return;
+          if (together.length > 0) selectCard(card);
+          workspaceStore.getState().setInspectorOpen(true);
         },
         cancel(event) {
           if (event.pointerId !== pointerId) return;

@@ -2,19 +2,21 @@
 import { describe, expect, it } from 'vitest';
 import { addBlueprintOf as addBlueprint } from './planningCommands';
 import { createTestStores } from '../testing';
+import { cardHeight, cardWidth } from '../graph';
 
 describe('addBlueprint', () => {
   it('places a blueprint right of a dragged, measured anchor and links it', () => {
     const stores = createTestStores();
     const { workspaceStore, documentStore, ids } = stores;
-    workspaceStore.getState().setPosition(ids.p, { x: 100, y: 50 });
+    // Dragged away from the tree, so that the place beside it is free.
+    workspaceStore.getState().setPosition(ids.p, { x: -2000, y: 50 });
     workspaceStore.getState().setSize(ids.p, { w: 272, h: 120 });
     documentStore.getState().select({ type: 'element', id: ids.p });
 
     const id = addBlueprint(stores, 'notes');
 
     const workspace = workspaceStore.getState();
-    expect(workspace.planNodes[id]?.position).toEqual({ x: 456, y: 58 });
+    expect(workspace.planNodes[id]?.position).toEqual({ x: -1644, y: 58 });
     expect(workspace.planNodes[id]?.data.kind).toBe('notes');
     expect(workspace.planEdges).toEqual([{ id: expect.any(String), from: id, to: ids.p }]);
     expect(documentStore.getState().selection).toEqual({ type: 'plan', id });
@@ -22,18 +24,32 @@ describe('addBlueprint', () => {
     expect(workspace.mobileTab).toBe('inspect');
   });
 
-  it('uses the measured width of the anchor, or the card width when it was never measured', () => {
+  it.each([
+    ['the card width when it was never measured', undefined, -1644],
+    ['the measured width', { w: 300, h: 148 }, -1616],
+  ])('places it beside the anchor by %s', (_, size, x) => {
     const stores = createTestStores();
     const { workspaceStore, documentStore, ids } = stores;
-    workspaceStore.getState().setPosition(ids.h2, { x: -20, y: 0 });
+    workspaceStore.getState().setPosition(ids.h2, { x: -2000, y: 0 });
+    if (size) workspaceStore.getState().setSize(ids.h2, size);
     documentStore.getState().select({ type: 'element', id: ids.h2 });
-    const unmeasured = addBlueprint(stores, 'planner');
-    workspaceStore.getState().setSize(ids.h2, { w: 300, h: 148 });
+    const id = addBlueprint(stores, 'planner');
+    expect(workspaceStore.getState().planNodes[id]?.position).toEqual({ x, y: 8 });
+  });
+
+  it('moves a blueprint off the cards that stand beside its anchor, staying near it', () => {
+    const stores = createTestStores();
+    const { workspaceStore, documentStore, ids } = stores;
     documentStore.getState().select({ type: 'element', id: ids.h2 });
-    const measured = addBlueprint(stores, 'pipeline');
+    workspaceStore.getState().setPosition(ids.h2, { x: -2000, y: 0 });
+    const first = addBlueprint(stores, 'planner');
+    documentStore.getState().select({ type: 'element', id: ids.h2 });
+    const second = addBlueprint(stores, 'notes');
     const { planNodes } = workspaceStore.getState();
-    expect(planNodes[unmeasured]?.position).toEqual({ x: 336, y: 8 });
-    expect(planNodes[measured]?.position).toEqual({ x: 364, y: 8 });
+    const a = planNodes[first]!.position;
+    const b = planNodes[second]!.position;
+    expect(Math.abs(a.x - b.x) >= cardWidth || Math.abs(a.y - b.y) >= cardHeight).toBe(true);
+    expect(Math.hypot(a.x - b.x, a.y - b.y)).toBeLessThan(2 * cardWidth);
   });
 
   it('puts the blueprint at the view centre, unlinked, when nothing is selected', () => {

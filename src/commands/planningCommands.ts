@@ -1,6 +1,7 @@
-import { cardWidth } from '../graph';
+import { cardShape, cardWidth, freeSpot, occupiedRects } from '../graph';
 import { getEntry, hasEntry } from '../planning';
 import type { BlueprintKind, Point } from '../planning';
+import { viewCentrePlanPosition } from '../stores';
 import type { WorkspaceState } from '../stores';
 import type { Command, CommandContext } from './types';
 
@@ -27,7 +28,7 @@ function besideAnchor(workspace: WorkspaceState, anchor: string | null): Point |
 /**
  * Adds a blueprint of the kind and returns its id. With an element selected, the blueprint is
  * linked to it and, when the element's card has a stored position, placed to its right;
- * otherwise it lands at the centre of the view. The new blueprint is selected (which opens the
+ * otherwise it lands at the centre of the view; either way moved until it covers no card. The new blueprint is selected (which opens the
  * inspector) and the inspect tab becomes current.
  */
 export function addBlueprintOf(
@@ -36,8 +37,15 @@ export function addBlueprintOf(
 ): string {
   const { selection } = documentStore.getState();
   const anchor = selection?.type === 'element' ? selection.id : null;
-  const place = besideAnchor(workspaceStore.getState(), anchor);
-  const id = workspaceStore.getState().addPlanNode({ kind }, place);
+  const workspace = workspaceStore.getState();
+  const wanted =
+    besideAnchor(workspace, anchor) ??
+    viewCentrePlanPosition(workspace.viewport, workspace.canvasSize);
+  const occupied = occupiedRects(
+    { document: documentStore.getState().ast, workspace },
+    workspace.sizes,
+  );
+  const id = workspace.addPlanNode({ kind }, freeSpot(wanted, cardShape, occupied));
   if (anchor !== null) workspaceStore.getState().togglePlanEdge(id, anchor);
   documentStore.getState().select({ type: 'plan', id });
   workspaceStore.getState().setMobileTab('inspect');

@@ -19,6 +19,7 @@ import {
   togglePack,
   unpackContainer,
 } from './planningCommands';
+import { packSelected, reorderSelected, wrapSelected } from './selectionCommands';
 import { formatShortcut, matchesShortcut } from './shortcuts';
 import {
   duplicateSelection,
@@ -90,6 +91,9 @@ const commandList = [
   relayout,
   centreSelection,
   toggleFold,
+  wrapSelected,
+  reorderSelected,
+  packSelected,
 ] as const;
 
 type AnyCommand = (typeof commandList)[number];

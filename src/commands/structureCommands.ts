@@ -1,4 +1,6 @@
 import { elementSiblingIndex, findElement, indentParent, outdentPlace } from '../model';
+import { canDuplicateSelected, duplicateSelected } from './selectionCommands';
+import { stateOf } from './types';
 import type { Command, CommandState } from './types';
 
 /** The id of the selected element, or null when the selection is none or not an element. */
@@ -63,9 +65,14 @@ export const duplicateSelection = {
   id: 'selection.duplicate',
   label: 'Duplicate',
   shortcuts: [{ key: 'd', mod: true, shift: false }],
-  isEnabled: (state) => selectedElement(state) !== null,
-  perform: ({ documentStore }) => {
-    const state = documentStore.getState();
+  isEnabled: (state) => canDuplicateSelected(state) || selectedElement(state) !== null,
+  // With several selected, every selected element is copied, in one step.
+  perform: (context) => {
+    if (canDuplicateSelected(stateOf(context))) {
+      duplicateSelected(context);
+      return;
+    }
+    const state = context.documentStore.getState();
     if (state.selection) state.duplicateElement(state.selection.id);
   },
 } as const satisfies Command;

@@ -1,9 +1,11 @@
+import { selectedItems } from '../stores';
 import { deleteElement } from './documentCommands';
 import { deleteBlueprint, unpackContainer } from './planningCommands';
+import { canDeleteSelected, deleteSelected } from './selectionCommands';
 import type { Command, CommandState, DialogKind } from './types';
 
 /**
- * Deletes whatever is selected: an element with its subtree (the selection moves to its
+ * Deletes whatever is selected: everything at once when several things are, else an element with its subtree (the selection moves to its
  * parent), or a container or blueprint (the selection is cleared). It applies only where the
  * command for that kind of record applies, so the last node of the document stays.
  */
@@ -14,6 +16,7 @@ export const deleteSelection = {
   isEnabled: (state: CommandState) => {
     const { selection } = state.document;
     if (selection === null) return false;
+    if (selectedItems(state.document, state.workspace).length >= 2) return canDeleteSelected(state);
     const target = { id: selection.id };
     if (selection.type === 'element') return deleteElement.isEnabled(state, target);
     if (selection.type === 'group') return unpackContainer.isEnabled(state, target);
@@ -22,6 +25,12 @@ export const deleteSelection = {
   perform: (context) => {
     const { selection } = context.documentStore.getState();
     if (selection === null) return;
+    if (
+      selectedItems(context.documentStore.getState(), context.workspaceStore.getState()).length >= 2
+    ) {
+      deleteSelected(context);
+      return;
+    }
     const target = { id: selection.id };
     if (selection.type === 'element') deleteElement.perform(context, target);
     else if (selection.type === 'group') unpackContainer.perform(context, target);

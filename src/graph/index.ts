@@ -1,6 +1,15 @@
 export { cardBounds, cardHeight, cardWidth, columnStep, memberBounds, tidyLayout } from './layout';
 export { projectGraph } from './projection';
 export {
+  cardShape,
+  freeSpot,
+  occupiedRects,
+  standingCards,
+  subtreeShape,
+  unstoredElementPlaces,
+} from './freeSpace';
+export type { WorldRect } from './freeSpace';
+export {
   projectionAfterEdit,
   projectionAfterGroupEdit,
   projectionAfterPlanEdit,

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import type { KeyboardEvent } from 'react';
+import { getAttribute, mergeInlineStyle } from '../model';
 import type { ElementNode } from '../model';
 import { isWritableAttributeName } from '../html';
 import { Muted, Panel, TextInput } from './controls';
@@ -33,7 +34,13 @@ export function AttributeEditor({ element, setAttribute }: AttributeEditorProps)
 
   const commit = () => {
     if (!canAdd) return;
-    setAttribute(name, pendingValue);
+    // The style fields own the style attribute: a style added here joins theirs.
+    if (name === 'style') {
+      const merged = mergeInlineStyle(getAttribute(element.attrs, 'style'), pendingValue);
+      setAttribute(name, merged === '' ? null : merged);
+    } else {
+      setAttribute(name, pendingValue);
+    }
     setPendingName('');
     setPendingValue('');
   };

@@ -8,9 +8,6 @@ import {
   kindOfTag,
   kindTable,
   normaliseText,
-  parseInlineStyle,
-  setStyleProperty,
-  styleFields,
   subtreeText,
   voidElements,
 } from '../model';
@@ -35,6 +32,7 @@ import {
   textRuns,
 } from './derive';
 import { ElementPath } from './ElementPath';
+import { StyleFields } from './StyleFields';
 import { Glyph } from '../icons';
 
 const selectBody = (state: DocumentState) => state.ast.body;
@@ -89,7 +87,6 @@ export function ElementInspector({
   const path = elementPath(body, id);
   const className = firstClassName(getAttribute(attrs, 'class'));
   const styleText = getAttribute(attrs, 'style');
-  const style = parseInlineStyle(styleText);
   const links = pairsOf(linkedFlat);
   const selectElement = (target: string) => actions().select({ type: 'element', id: target });
   // The optional attributes of the form: an emptied box removes the attribute.
@@ -207,23 +204,10 @@ export function ElementInspector({
         title="Inline styles"
         hint={styleText !== undefined && !isBlank(styleText) ? 'active' : 'none'}
       >
-        <div className="style-grid">
-          {styleFields.map((field) => (
-            <Field key={field.prop} label={field.label}>
-              <TextInput
-                value={style.get(field.prop) ?? ''}
-                placeholder={field.placeholder}
-                // The value is read back through the style parser, so what is typed is
-                // compared in that form.
-                normalize={(text) =>
-                  parseInlineStyle(setStyleProperty(styleText, field.prop, text)).get(field.prop) ??
-                  ''
-                }
-                onChange={(text) => actions().setStyle(id, field.prop, text)}
-              />
-            </Field>
-          ))}
-        </div>
+        <StyleFields
+          styleText={styleText}
+          setStyle={(prop, value) => actions().setStyle(id, prop, value)}
+        />
       </Panel>
 
       <Panel title="Children" hint={String(children.length)}>

@@ -1,11 +1,13 @@
 import { useLayoutEffect, useRef } from 'react';
 import { useStore } from 'zustand';
+import { selectedItems } from '../stores';
 import type { DocumentState, DocumentStore, WorkspaceState, WorkspaceStore } from '../stores';
 import { BlueprintInspector } from './BlueprintInspector';
 import { ContainerInspector } from './ContainerInspector';
 import { choosePanel } from './derive';
 import { DocumentPanel } from './DocumentPanel';
 import { ElementInspector } from './ElementInspector';
+import { MultiInspector } from './MultiInspector';
 import './inspector.css';
 import { Glyph } from '../icons';
 
@@ -27,6 +29,10 @@ export function Inspector({ documentStore, workspaceStore }: InspectorStores) {
   const open = useStore(workspaceStore, selectInspectorOpen);
   const selection = useStore(documentStore, selectSelection);
   const body = useStore(documentStore, selectBody);
+  const several = useStore(
+    documentStore,
+    (state) => selectedItems(state, workspaceStore.getState()).length >= 2,
+  );
   const scrollRef = useRef<HTMLDivElement>(null);
   const choice = choosePanel(selection, body);
   const selectionKey = selection === null ? '' : `${selection.type}:${selection.id}`;
@@ -51,7 +57,9 @@ export function Inspector({ documentStore, workspaceStore }: InspectorStores) {
   }, [selectionKey]);
 
   let panel;
-  if (choice.panel === 'element') {
+  if (several) {
+    panel = <MultiInspector documentStore={documentStore} workspaceStore={workspaceStore} />;
+  } else if (choice.panel === 'element') {
     panel = (
       <ElementInspector
         key={choice.element.id}

@@ -62,9 +62,10 @@ export {
   rawTextParents,
   srcsetAttributes,
   styleFields,
+  tagTitles,
   urlAttributes,
   voidElements,
 } from './vocabulary';
 export { sameList } from './lists';
-export { parseInlineStyle, setStyleProperty } from './style';
+export { mergeInlineStyle, parseInlineStyle, setStyleProperty } from './style';
 export { elementSiblingIndex, indentParent, outdentPlace } from './structureMoves';

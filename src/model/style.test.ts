@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { formatInlineStyle, parseInlineStyle, setStyleProperty, splitDeclarations } from './style';
+import {
+  formatInlineStyle,
+  mergeInlineStyle,
+  parseInlineStyle,
+  setStyleProperty,
+  splitDeclarations,
+} from './style';
 
 describe('inline styles', () => {
   it.each([
@@ -85,5 +91,17 @@ describe('inline styles', () => {
     [undefined, 'gap', '1rem', 'gap: 1rem'],
   ])('setStyleProperty(«%s», %s, «%s») gives «%s»', (text, name, value, expected) => {
     expect(setStyleProperty(text, name, value)).toBe(expected);
+  });
+});
+
+describe('mergeInlineStyle', () => {
+  it.each([
+    ['color: red; gap: 1rem', 'gap: 2rem; margin: 0', 'color: red; gap: 2rem; margin: 0'],
+    [undefined, 'color: red', 'color: red'],
+    ['color: red', '', 'color: red'],
+    ['color: red', 'nonsense', 'color: red'],
+    ['', ' ', ''],
+  ])('%j with %j added is %j', (text, added, merged) => {
+    expect(mergeInlineStyle(text, added)).toBe(merged);
   });
 });

@@ -63,3 +63,15 @@ export function setStyleProperty(
   }
   return formatInlineStyle(style);
 }
+
+/**
+ * The style text with every declaration of `added` set over `text`: properties already there keep
+ * their place and take the new value, new ones go last. "" means no style is left.
+ * @example mergeInlineStyle('color: red; gap: 1rem', 'gap: 2rem; margin: 0')
+ * // → 'color: red; gap: 2rem; margin: 0'
+ */
+export function mergeInlineStyle(text: string | null | undefined, added: string): string {
+  const style = parseInlineStyle(text);
+  for (const [name, value] of parseInlineStyle(added)) style.set(name, value);
+  return formatInlineStyle(style);
+}

@@ -20,6 +20,15 @@ const typeAheadResetMs = 600;
 const selectBody = (state: DocumentState) => state.ast.body;
 const selectSelectedId = (state: DocumentState) =>
   state.selection?.type === 'element' ? state.selection.id : null;
+/** The element ids selected along with the selection, joined: a string compares by value. */
+const selectAlsoSelected = (state: DocumentState) =>
+  state.multiSelection.length >= 2 &&
+  state.multiSelection.some((item) => item.id === state.selection?.id)
+    ? state.multiSelection
+        .filter((item) => item.type === 'element')
+        .map((item) => item.id)
+        .join('\n')
+    : '';
 
 export interface OutlineViewProps {
   readonly documentStore: DocumentStore;
@@ -80,6 +89,8 @@ export function OutlineView({
 }: OutlineViewProps) {
   const body = useStore(documentStore, selectBody);
   const selectedId = useStore(documentStore, selectSelectedId);
+  const alsoSelected = new Set(useStore(documentStore, selectAlsoSelected).split('\n'));
+  const isSelected = (id: string) => id === selectedId || alsoSelected.has(id);
   const [openness, setOpenness] = useState<ReadonlyMap<string, boolean>>(() => new Map());
   const [activeId, setActiveId] = useState<string | null>(null);
   const [scrollTop, setScrollTop] = useState(0);
@@ -339,6 +350,7 @@ export function OutlineView({
         ref={scrollRef}
         className="outline__scroller"
         role="tree"
+        aria-multiselectable="true"
         aria-label="Document outline"
         tabIndex={0}
         aria-activedescendant={active ? rowDomId(active.id) : undefined}
@@ -359,7 +371,7 @@ export function OutlineView({
             const classes = [
               'outline-row',
               `outline-row--${row.kind}`,
-              row.id === selectedId ? 'is-selected' : '',
+              isSelected(row.id) ? 'is-selected' : '',
               row.id === activeId ? 'is-active' : '',
               drop?.index === index ? `is-drop-${drop.place}` : '',
             ]
@@ -375,7 +387,7 @@ export function OutlineView({
                 aria-posinset={row.posInSet}
                 aria-setsize={row.setSize}
                 aria-expanded={row.hasChildren ? row.open : undefined}
-                aria-selected={row.kind === 'element' ? row.id === selectedId : undefined}
+                aria-selected={row.kind === 'element' ? isSelected(row.id) : undefined}
                 aria-disabled={row.kind === 'element' ? undefined : true}
                 data-outline-id={row.id}
                 style={{
@@ -384,7 +396,18 @@ export function OutlineView({
                 }}
                 onPointerDown={(event) => onRowPointerDown(event, row)}
                 onPointerEnter={() => requestMark(row.kind === 'element' ? row.id : null)}
-                onClick={() => activate(row, true)}
+                onClick={(event) => {
+                  // Shift, Ctrl or Cmd adds the row's element to the selection, or takes it out.
+                  if (
+                    row.kind === 'element' &&
+                    (event.shiftKey || event.ctrlKey || event.metaKey)
+                  ) {
+                    setActiveId(row.id);
+                    documentStore.getState().toggleSelected({ type: 'element', id: row.id });
+                    return;
+                  }
+                  activate(row, true);
+                }}
                 onContextMenu={(event) => {
                   if (!onRowMenu || row.kind !== 'element') return;
                   event.preventDefault();

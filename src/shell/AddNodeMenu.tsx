@@ -1,14 +1,38 @@
+import { useState } from 'react';
+import type { KeyboardEvent } from 'react';
 import { useStore } from 'zustand';
-import { defaultTags, elementKinds, kindTable } from '../model';
+import { kindTable } from '../model';
 import { blueprintKindInfo, blueprintKinds } from '../planning';
 import { runCommand } from '../commands';
 import type { CommandContext } from '../commands';
 import type { DocumentState } from '../stores';
 import { DropdownMenu, MenuDivider, MenuHint, MenuItem } from './DropdownMenu';
+import { closeMenu } from './menu';
+import { Glyph } from '../icons';
+import { paletteGroups, tagTitle, takesTypedText } from './palette';
 
 const selectHasElementSelected = (state: DocumentState) => state.selection?.type === 'element';
 
-/** The top bar's "+ Add node" menu: the four element kinds, then the three blueprint kinds. */
+/**
+ * Puts the caret in the inspector's Text field once the inspector shows the new element; the
+ * menu hands focus back to its button first, so this waits for the next frame.
+ */
+function focusTextField(page: Document): void {
+  const view = page.defaultView;
+  if (!view) return;
+  view.requestAnimationFrame(() => {
+    const label = [...page.querySelectorAll<HTMLLabelElement>('.inspector .field__label')].find(
+      (candidate) => candidate.textContent === 'Text',
+    );
+    const field = label ? page.getElementById(label.htmlFor) : null;
+    if (field instanceof view.HTMLElement) field.focus();
+  });
+}
+
+/**
+ * The top bar's "+ Add node" menu: every tag of the Tag list, grouped as it groups them, with a
+ * filter box; then the three blueprint kinds.
+ */
 export function AddNodeMenu({ context }: { readonly context: CommandContext }) {
   const { documentStore } = context;
   const elementSelected = useStore(documentStore, selectHasElementSelected);
@@ -20,21 +44,7 @@ export function AddNodeMenu({ context }: { readonly context: CommandContext }) {
           ? 'New elements become children of the selected node; blueprints branch off it.'
           : 'Select a container to nest, or add at the top level.'}
       </MenuHint>
-      {elementKinds.map((kind) => {
-        const info = kindTable[kind];
-        const tag = defaultTags[kind];
-        return (
-          <MenuItem
-            key={kind}
-            glyph={info.glyph}
-            label={info.label}
-            detail={`<${tag}> · ${info.hint}`}
-            accent={info.accent}
-            // The command reads the selection when chosen: it may change while the menu is open.
-            onChoose={() => runCommand(context, 'element.add', { tag })}
-          />
-        );
-      })}
+      <ElementPalette context={context} />
       <MenuDivider />
       <MenuHint>Blueprints live outside the DOM and branch into the nodes they describe.</MenuHint>
       {blueprintKinds.map((kind) => {
@@ -51,5 +61,77 @@ export function AddNodeMenu({ context }: { readonly context: CommandContext }) {
         );
       })}
     </DropdownMenu>
+  );
+}
+
+/** The filter box and the matching tags, in their groups. Enter in the box adds the first. */
+function ElementPalette({ context }: { readonly context: CommandContext }) {
+  const [filter, setFilter] = useState('');
+  const groups = paletteGroups(filter);
+
+  const add = (tag: string, control: Element) => {
+    // The command reads the selection when chosen: it may change while the menu is open.
+    runCommand(context, 'element.add', { tag });
+    const page = control.ownerDocument;
+    closeMenu(control);
+    if (takesTypedText(tag)) focusTextField(page);
+  };
+  const onFilterKey = (event: KeyboardEvent<HTMLInputElement>) => {
+    if (event.key !== 'Enter') return;
+    event.preventDefault();
+    const first = groups[0]?.tags[0];
+    if (first !== undefined) add(first, event.currentTarget);
+  };
+
+  return (
+    <div className="palette">
+      <input
+        type="search"
+        className="field__input palette__filter"
+        placeholder="Filter elements: h2, list, image…"
+        aria-label="Filter elements"
+        spellCheck={false}
+        autoComplete="off"
+        // The panel mounts when it opens: typing goes straight into the filter.
+        autoFocus
+        value={filter}
+        onChange={(event) => setFilter(event.target.value)}
+        onKeyDown={onFilterKey}
+      />
+      <div className="palette__groups">
+        {groups.length === 0 && <p className="palette__empty">No element matches “{filter}”.</p>}
+        {groups.map((group) => {
+          const info = kindTable[group.kind];
+          return (
+            <section
+              key={group.kind}
+              className={`palette__group tone--${info.accent}`}
+              aria-label={group.label}
+            >
+              <h4 className="palette__heading">
+                <span className="palette__glyph" aria-hidden="true">
+                  <Glyph char={info.glyph} />
+                </span>
+                {group.label}
+              </h4>
+              <div className="palette__tags">
+                {group.tags.map((tag) => (
+                  <button
+                    key={tag}
+                    type="button"
+                    className="menu__item palette__tag"
+                    title={`Add <${tag}>: ${tagTitle(tag)}`}
+                    onClick={(event) => add(tag, event.currentTarget)}
+                  >
+                    <span className="palette__tag-name">{`<${tag}>`}</span>{' '}
+                    <span className="palette__tag-title">{tagTitle(tag)}</span>
+                  </button>
+                ))}
+              </div>
+            </section>
+          );
+        })}
+      </div>
+    </div>
   );
 }

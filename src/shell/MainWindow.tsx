@@ -24,6 +24,7 @@ import { ContextMenu } from './ContextMenu';
 import { SkipLinks } from './SkipLinks';
 import { useWindowDrop } from './dialogs/windowDrop';
 import { installShortcuts } from './keyboard';
+import { HistoryButtons } from './HistoryButtons';
 import { PaneBoundary } from './PaneBoundary';
 import { paneIds } from './paneIds';
 import { Splitter, useSplitRatioProperty } from './Splitter';
@@ -206,6 +207,7 @@ export function MainWindow({ stores }: MainWindowProps) {
           </PaneBoundary>
         </div>
       </main>
+      <HistoryButtons context={context} className="phone-history" />
       <StatusBar
         documentStore={documentStore}
         workspaceStore={workspaceStore}

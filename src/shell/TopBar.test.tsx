@@ -33,7 +33,9 @@ function button(name: string): HTMLButtonElement {
 
 function item(label: string): HTMLButtonElement {
   const found = [...container.querySelectorAll('.menu__item')].find(
-    (candidate) => candidate.querySelector('.menu__label')?.textContent === label,
+    (candidate) =>
+      (candidate.querySelector('.menu__label') ?? candidate.querySelector('.palette__tag-name'))
+        ?.textContent === label,
   );
   if (!found) throw new Error(`no item ${label}`);
   return found as HTMLButtonElement;
@@ -47,18 +49,28 @@ function press(element: HTMLElement) {
 }
 
 describe('the + Add node menu', () => {
-  it('lists the four element kinds with their default tags, then the three blueprint kinds', () => {
+  it('lists every tag of the Tag list under its group, then the three blueprint kinds', () => {
     mount();
     press(button('+ Add node'));
-    const rows = [...container.querySelectorAll('.menu__item')].map(
-      (row) =>
-        `${row.querySelector('.menu__glyph [data-glyph]')?.getAttribute('data-glyph')} ${row.querySelector('.menu__label')?.textContent} | ${row.querySelector('.menu__detail')?.textContent}`,
+    const groups = [...container.querySelectorAll('.palette__group')].map(
+      (group) =>
+        `${group.getAttribute('aria-label')}: ${[...group.querySelectorAll('.palette__tag-name')]
+          .map((tag) => tag.textContent)
+          .join(' ')}`,
     );
-    expect(rows).toEqual([
-      '▣ Container | <section> · Structural wrapper: section, div, nav, form…',
-      '¶ Text block | <p> · Headings, paragraphs, lists, inline copy.',
-      '◨ Media | <img> · Images, video, embeds, SVG.',
-      '⬒ Action | <button> · Buttons, links, inputs — anything the user acts on.',
+    expect(groups).toEqual([
+      'Container: <div> <section> <main> <header> <footer> <aside> <article> <nav> <form> <figure> <ul> <ol> <fieldset> <details>',
+      'Text block: <p> <h1> <h2> <h3> <h4> <h5> <h6> <span> <li> <label> <blockquote> <figcaption> <strong> <em> <small> <pre> <code> <summary> <legend>',
+      'Media: <img> <picture> <video> <audio> <iframe> <svg> <canvas>',
+      'Action: <button> <a> <input> <select> <textarea>',
+    ]);
+    const blueprints = [...container.querySelectorAll('.menu__item')]
+      .filter((row) => row.querySelector('.menu__label'))
+      .map(
+        (row) =>
+          `${row.querySelector('.menu__glyph [data-glyph]')?.getAttribute('data-glyph')} ${row.querySelector('.menu__label')?.textContent} | ${row.querySelector('.menu__detail')?.textContent}`,
+      );
+    expect(blueprints).toEqual([
       '✎ Notes node | Free-form context, copy or open questions — never exported to the HTML.',
       '☑ Planner node | A checklist of steps that branch into the nodes they affect.',
       '⇄ Pipeline node | Variables and ordered stages for backend or data work.',
@@ -72,7 +84,8 @@ describe('the + Add node menu', () => {
     expect(container.querySelector('.menu__hint')?.textContent).toBe(
       'New elements become children of the selected node; blueprints branch off it.',
     );
-    press(item('Action'));
+    // A container takes no caret: focus goes back to the menu's button.
+    press(item('<figure>'));
     const { selection, ast } = stores.documentStore.getState();
     const section = ast.body[0]?.kind === 'element' ? ast.body[0].children[0] : undefined;
     expect(section?.kind === 'element' && section.children.map((child) => child.id)).toContain(
@@ -90,7 +103,7 @@ describe('the + Add node menu', () => {
     expect(container.querySelector('.menu__hint')?.textContent).toBe(
       'Select a container to nest, or add at the top level.',
     );
-    press(item('Text block'));
+    press(item('<p>'));
     const { ast, selection } = stores.documentStore.getState();
     expect(ast.body.at(-1)).toMatchObject({ id: selection?.id, tag: 'p' });
   });

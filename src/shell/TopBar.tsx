@@ -1,12 +1,13 @@
 import { useMemo } from 'react';
 import { useStore } from 'zustand';
-import { commandTooltip, runCommand, useCommandEnabled } from '../commands';
+import { runCommand } from '../commands';
 import type { CommandContext, DialogKind } from '../commands';
 import type { MobileTab, WorkspaceState } from '../stores';
 import { themeChoices } from '../stores';
 import type { ThemeChoice } from '../stores';
 import type { KeyboardEvent as ReactKeyboardEvent } from 'react';
 import { AddNodeMenu } from './AddNodeMenu';
+import { HistoryButtons } from './HistoryButtons';
 import type { AppStores } from './appStores';
 import { paneIds } from './paneIds';
 import { tabIndexAfterKey } from './tabs';
@@ -43,8 +44,6 @@ export function TopBar({ stores, onOpenDialog }: TopBarProps) {
     [stores, onOpenDialog],
   );
   const mobileTab = useStore(workspaceStore, selectMobileTab);
-  const canUndo = useCommandEnabled(context, 'history.undo');
-  const canRedo = useCommandEnabled(context, 'history.redo');
   const theme = useStore(workspaceStore, selectTheme);
 
   const chooseTab = (tab: MobileTab) => workspaceStore.getState().chooseTab(tab);
@@ -113,28 +112,7 @@ export function TopBar({ stores, onOpenDialog }: TopBarProps) {
             ))}
           </select>
         </label>
-        <div className="top-bar__history" role="group" aria-label="History">
-          <button
-            type="button"
-            className="button button--quiet button--icon"
-            title={commandTooltip('history.undo')}
-            aria-label="Undo"
-            disabled={!canUndo}
-            onClick={() => runCommand(context, 'history.undo')}
-          >
-            <Glyph char="↶" />
-          </button>
-          <button
-            type="button"
-            className="button button--quiet button--icon"
-            title={commandTooltip('history.redo')}
-            aria-label="Redo"
-            disabled={!canRedo}
-            onClick={() => runCommand(context, 'history.redo')}
-          >
-            <Glyph char="↷" />
-          </button>
-        </div>
+        <HistoryButtons context={context} className="top-bar__history" />
         <AddNodeMenu context={context} />
         <button
           type="button"

@@ -1,6 +1,7 @@
 import { createDocumentMetaActions } from './documentMetaActions';
 import type { DocumentEditActions, DocumentEditContext } from './documentTypes';
 import { createFieldActions } from './fieldActions';
+import { createGroupActions } from './groupActions';
 import { createImportActions } from './importActions';
 import { createStructureActions } from './structureActions';
 
@@ -9,6 +10,7 @@ export function createEditActions(context: DocumentEditContext): DocumentEditAct
   return {
     ...createImportActions(context),
     ...createStructureActions(context),
+    ...createGroupActions(context),
     ...createFieldActions(context),
     ...createDocumentMetaActions(context),
   };

@@ -38,3 +38,33 @@ export function validSelection(
       return Object.hasOwn(records.planNodes, selection.id) ? selection : null;
   }
 }
+
+/** What the store keeps of the selection: the one selection, and the set it belongs to. */
+export interface SelectionRecord {
+  readonly selection: Selection | null;
+  /** Several things selected at once; in effect only while it holds two or more and the selection. */
+  readonly multiSelection: readonly Selection[];
+}
+
+/**
+ * Everything selected now, in the order it was picked: the set while it is in effect, else the
+ * one selection (or nothing). Entries that no longer name anything are left out.
+ */
+export function selectedItems(
+  state: SelectionRecord & { readonly ast: AstDocument },
+  records: SelectableRecords,
+): Selection[] {
+  const { selection, multiSelection } = state;
+  if (selection === null) return [];
+  const inEffect =
+    multiSelection.length >= 2 && multiSelection.some((item) => sameSelection(item, selection));
+  const items = inEffect ? multiSelection : [selection];
+  return items.filter((item) => validSelection(state.ast, item, records) !== null);
+}
+
+/** The set with the item added, or taken out when it is there already. */
+export function toggledItems(items: readonly Selection[], item: Selection): Selection[] {
+  return items.some((entry) => sameSelection(entry, item))
+    ? items.filter((entry) => !sameSelection(entry, item))
+    : [...items, item];
+}

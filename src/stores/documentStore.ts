@@ -2,7 +2,7 @@ import { createStore } from 'zustand/vanilla';
 import type { AstDocument, AstNode } from '../model';
 import { defaultContentCheck } from './contentRule';
 import { createEditActions } from './documentEdits';
-import { sameSelection, validSelection } from './documentSelection';
+import { sameSelection, selectedItems, toggledItems, validSelection } from './documentSelection';
 import type { Selection } from './documentSelection';
 import type {
   DocumentCoreActions,
@@ -94,7 +94,21 @@ export function createDocumentStore(
     const select: DocumentCoreActions['select'] = (selection, selectOptions) => {
       const next = selection ?? null;
       if (!sameSelection(get().selection, next)) set({ selection: next });
+      if (get().multiSelection.length > 0) set({ multiSelection: [] });
       if (selectOptions?.openInspector !== false) workspace().setInspectorOpen(next !== null);
+    };
+
+    const selectMany: DocumentCoreActions['selectMany'] = (items, selectOptions) => {
+      if (items.length < 2) {
+        select(items[0] ?? null, selectOptions);
+        return;
+      }
+      set({ selection: items.at(-1)!, multiSelection: [...items] });
+      if (selectOptions?.openInspector !== false) workspace().setInspectorOpen(true);
+    };
+
+    const toggleSelected: DocumentCoreActions['toggleSelected'] = (item, selectOptions) => {
+      selectMany(toggledItems(selectedItems(get(), workspace()), item), selectOptions);
     };
 
     const edits = createEditActions({
@@ -115,11 +129,15 @@ export function createDocumentStore(
       past: [],
       future: [],
       selection: null,
+      multiSelection: [],
       lastImport: null,
       notice: null,
       select,
+      selectMany,
+      toggleSelected,
       clearSelection: () => {
         patch({ selection: null });
+        if (get().multiSelection.length > 0) patch({ multiSelection: [] });
         workspace().setInspectorOpen(false);
       },
       undo: () => travel(stepBack, false),

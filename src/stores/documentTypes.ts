@@ -27,6 +27,10 @@ export interface SelectOptions {
 /** The selection, history and import actions and queries. */
 export interface DocumentCoreActions {
   select(selection: Selection | null | undefined, options?: SelectOptions): void;
+  /** Adds the item to what is selected, or takes it out; the last one picked is the selection. */
+  toggleSelected(item: Selection, options?: SelectOptions): void;
+  /** Selects all of the items at once (none clears the selection); the last is the selection. */
+  selectMany(items: readonly Selection[], options?: SelectOptions): void;
   clearSelection(): void;
   undo(): void;
   redo(): void;
@@ -46,6 +50,18 @@ export type DocumentMetaChange = Partial<
 export interface ImportActions {
   importHtml(text: string, mode: ImportMode, label?: string): ImportReport;
   loadSample(): void;
+}
+
+/** Edits of several elements at once, each one history step. */
+export interface GroupActions {
+  /** Removes the elements (and their subtrees); refused when nothing would be left. */
+  removeElements(ids: readonly string[]): boolean;
+  /** Puts a copy after each element, selecting the copies; returns their ids. */
+  duplicateElements(ids: readonly string[]): string[];
+  /** Moves each element one element sibling back (-1) or on (1); a block at an end stays. */
+  reorderElements(ids: readonly string[], step: -1 | 1): void;
+  /** Wraps elements that share a parent in one new element of the tag, selected; its id. */
+  wrapElements(ids: readonly string[], tag: string): string | null;
 }
 
 /** Edits that add, remove or move elements in the tree. */
@@ -97,11 +113,13 @@ export interface DocumentMetaActions {
 
 /** The actions that change the document. */
 export interface DocumentEditActions
-  extends ImportActions, StructureActions, FieldActions, DocumentMetaActions {}
+  extends ImportActions, StructureActions, GroupActions, FieldActions, DocumentMetaActions {}
 
 /** The document store's record: the document, its history, the selection and the last import. */
 export interface DocumentState extends HistoryRecord, DocumentCoreActions, DocumentEditActions {
   readonly selection: Selection | null;
+  /** The set of `selectMany` and `toggleSelected`; see `selectedItems` for when it counts. */
+  readonly multiSelection: readonly Selection[];
   readonly lastImport: ImportReport | null;
   /** Why the last structural edit asked for was refused; cleared by the next step. */
   readonly notice: string | null;
@@ -126,7 +144,9 @@ export interface DocumentStoreOptions {
 export interface DocumentEditContext {
   readonly get: () => DocumentState;
   /** Merges the fields into the record, or does nothing when every field is already identical. */
-  readonly patch: (fields: Partial<Pick<DocumentState, 'selection' | 'lastImport'>>) => void;
+  readonly patch: (
+    fields: Partial<Pick<DocumentState, 'selection' | 'multiSelection' | 'lastImport'>>,
+  ) => void;
   readonly commit: (document: AstDocument, key?: string) => void;
   readonly commitBody: (body: readonly AstNode[], key?: string) => void;
   readonly workspace: () => WorkspaceState;

@@ -2,6 +2,7 @@ export type { MobileTab, PreviewDevice, ThemeChoice, WorkspaceView } from './wor
 export { defaultSplitRatio, maxSplitRatio, minSplitRatio, themeChoices } from './workspaceRecord';
 export type { WorkspaceState, WorkspaceStore } from './workspaceTypes';
 export { createWorkspaceStore } from './workspace';
+export { viewCentrePlanPosition } from './blueprintSlice';
 export { requestReveal, subscribeReveal } from './revealBus';
 export type {
   KeyValueStorage,
@@ -30,6 +31,8 @@ export { createTrayStore } from './tray';
 export type { DocumentState, DocumentStore, DropPlace, ImportMode } from './documentTypes';
 export { createDocumentStore } from './documentStore';
 export type { Selection } from './documentSelection';
+export { selectedItems } from './documentSelection';
+export { shareParent } from './groupActions';
 export { insertSavedCard, saveSelection, savedCardCount } from './trayActions';
 export { requestMark, subscribeMark } from './markBus';
 export type { AssetDatabase, PageAsset, PageAssetsStore } from './pageAssets';

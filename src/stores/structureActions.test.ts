@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { elementChildren, findElement, findNode, locateNode } from '../model';
 import type { AstNode } from '../model';
-import { projectGraph, tidyLayout } from '../graph';
+import { cardHeight, cardWidth, occupiedRects, projectGraph, tidyLayout } from '../graph';
 import {
   childIds,
   comment,
@@ -14,6 +14,25 @@ import {
 } from '../testing';
 import type { DocumentStore } from './documentTypes';
 import { createWorkspaceStore } from './workspace';
+
+/** The cards other than `id` that the card of `id` overlaps, on the canvas as it is now. */
+function cardsUnder(
+  edits: ReturnType<typeof setupEdits>,
+  id: string,
+): { x: number; y: number; w: number; h: number }[] {
+  const workspace = edits.ws();
+  const at = workspace.positions[id]!;
+  const others = occupiedRects({ document: edits.state().ast, workspace }, workspace.sizes).filter(
+    (rect) => rect.x !== at.x || rect.y !== at.y,
+  );
+  return others.filter(
+    (rect) =>
+      rect.x < at.x + cardWidth &&
+      at.x < rect.x + rect.w &&
+      rect.y < at.y + cardHeight &&
+      at.y < rect.y + rect.h,
+  );
+}
 
 describe('addElement', () => {
   it.each([
@@ -47,7 +66,15 @@ describe('addElement', () => {
     expect(ws().collapsed.cards).toBe(false);
     expect(state().selection).toEqual({ type: 'element', id });
     expect(ws().inspectorOpen).toBe(true);
-    expect(log).toEqual(['document', 'setPosition', 'expand', 'document', 'setInspectorOpen']);
+    // The cards already drawn are kept in place first, so the new one's free spot stays free.
+    expect(log).toEqual([
+      'freezePositions',
+      'document',
+      'setPosition',
+      'expand',
+      'document',
+      'setInspectorOpen',
+    ]);
     expectUndoRedo(store, initial);
   });
 
@@ -103,7 +130,14 @@ describe('insertSubtree', () => {
     }
     expect(ws().positions.new5).toEqual({ x: 500 + 744, y: 80 + layout.new5!.y });
     expect(state().selection).toBeNull();
-    expect(log).toEqual(['document', 'setPosition', 'setPosition', 'setPosition', 'setPosition']);
+    expect(log).toEqual([
+      'freezePositions',
+      'document',
+      'setPosition',
+      'setPosition',
+      'setPosition',
+      'setPosition',
+    ]);
     expectUndoRedo(store, initial);
   });
 
@@ -131,8 +165,9 @@ describe('insertSubtree', () => {
 });
 
 describe('duplicateElement', () => {
-  it('puts a top-level copy right after its source, 36 right and down, and selects it', () => {
-    const { state, ws, store, initial, log } = setupEdits();
+  it('puts a top-level copy right after its source, its card clear of every other, and selects it', () => {
+    const edits = setupEdits();
+    const { state, ws, store, initial, log } = edits;
     ws().setInspectorOpen(false);
     log.length = 0;
     const source = tidyLayout(initial.body).positions.footer!;
@@ -148,20 +183,37 @@ describe('duplicateElement', () => {
     expect(copy).toMatchObject({ tag: 'footer', attrs: { class: 'site', id: 'end' } });
     expect(copy.children[0]).toMatchObject({ kind: 'text', text: 'Bye' });
     expect(copy.children[0]!.id).not.toBe('footer-text');
-    expect(ws().positions[copyId]).toEqual({ x: source.x + 36, y: source.y + 36 });
+    const at = ws().positions[copyId]!;
+    expect(cardsUnder(edits, copyId)).toEqual([]);
+    // Near its source: the first free place from 36 right and down of it.
+    expect(at.x).toBe(source.x + 36);
+    expect(Math.abs(at.y - source.y)).toBeLessThan(2 * cardHeight);
     expect(state().selection).toEqual({ type: 'element', id: copyId });
     expect(ws().inspectorOpen).toBe(true);
-    expect(log).toEqual(['document', 'setPosition', 'document', 'setInspectorOpen']);
+    expect(log).toEqual([
+      'freezePositions',
+      'document',
+      'setPosition',
+      'document',
+      'setInspectorOpen',
+    ]);
     expectUndoRedo(store, initial);
   });
 
-  it('offsets a copy from the source’s stored place and gives only the root a place', () => {
-    const { state, ws } = setupEdits();
+  it('places a copy from the source’s stored place, never on a card, and gives only its root a place', () => {
+    const edits = setupEdits();
+    const { state, ws } = edits;
     ws().setPosition('hero', { x: 100, y: 50 });
     const copyId = state().duplicateElement('hero')!;
     expect(childIds(findElement(state().ast.body, 'page'))).toEqual(['hero', copyId, 'cards']);
-    expect(ws().positions[copyId]).toEqual({ x: 136, y: 86 });
-    expect(Object.keys(ws().positions)).toEqual(['hero', copyId]);
+    expect(cardsUnder(edits, copyId)).toEqual([]);
+    const at = ws().positions[copyId]!;
+    expect(Math.hypot(at.x - 136, at.y - 86)).toBeLessThan(2 * cardWidth);
+    // The cards drawn before keep their places; of the copy, only its root has one.
+    const copy = findElement(state().ast.body, copyId)!;
+    expect(Object.keys(ws().positions)).toContain(copyId);
+    expect(Object.keys(ws().positions)).toEqual(expect.arrayContaining(['hero', 'title', 'cards']));
+    for (const child of childIds(copy) ?? []) expect(ws().positions[child]).toBeUndefined();
   });
 
   it.each([

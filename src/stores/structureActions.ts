@@ -17,7 +17,8 @@ import {
 import type { AstNode } from '../model';
 import { getEntry } from '../planning';
 import type { IdMap, Point } from '../planning';
-import { tidyLayout } from '../graph';
+import { cardShape, freeSpot, standingCards, subtreeShape, tidyLayout } from '../graph';
+import type { WorldRect } from '../graph';
 import { cardPositionLookup, duplicateOffset, newElementPosition } from './documentPlacement';
 import { childlessTags } from '../html';
 import { holdsAt, placeNew, refusedMoveMessage, refusedPlaceMessage } from './contentRule';
@@ -41,6 +42,24 @@ function subtreeIds(node: AstNode): string[] {
 export function createStructureActions(context: DocumentEditContext): StructureActions {
   const { get, commit, commitBody, workspace, idSource, contentCheck, refuse } = context;
   const body = () => get().ast.body;
+  // The cards already drawn keep their places when an insertion lays the tree out anew, so a
+  // new card put in free space stays clear of them; gives where they stand, for `freeNear`.
+  const keepCardsInPlace = (): WorldRect[] => {
+    const state = workspace();
+    const { rects, unstored } = standingCards(
+      { document: get().ast, workspace: state },
+      state.sizes,
+    );
+    if (Object.keys(unstored).length > 0) workspace().freezePositions(unstored);
+    return rects;
+  };
+
+  // Where new cards go near the wanted place, clear of the cards standing before the insertion.
+  const freeNear = (
+    wanted: Point,
+    standing: readonly WorldRect[],
+    shape: readonly WorldRect[] = cardShape,
+  ): Point => freeSpot(wanted, shape, standing);
 
   const addElement: StructureActions['addElement'] = (requestedParentId, tag) => {
     const before = get().ast;
@@ -51,11 +70,10 @@ export function createStructureActions(context: DocumentEditContext): StructureA
       return null;
     }
     const { parentId, index } = placement;
+    const wanted = newElementPosition(before, parentId, workspace().positions);
+    const standing = keepCardsInPlace();
     commitBody(insertNode(before.body, parentId, element, index));
-    workspace().setPosition(
-      element.id,
-      newElementPosition(before, parentId, workspace().positions),
-    );
+    workspace().setPosition(element.id, freeNear(wanted, standing));
     if (parentId !== null) workspace().expand(parentId);
     get().select({ type: 'element', id: element.id });
     return element.id;
@@ -72,10 +90,12 @@ export function createStructureActions(context: DocumentEditContext): StructureA
       return null;
     }
     const { parentId, index } = placement;
-    commit({ ...before, body: insertNode(before.body, parentId, copy, index) });
-    const rootAt = position ?? newElementPosition(before, parentId, workspace().positions);
-    workspace().setPosition(copy.id, rootAt);
     const layout: IdMap<Point> = tidyLayout([copy]).positions;
+    const wanted = newElementPosition(before, parentId, workspace().positions);
+    const standing = keepCardsInPlace();
+    commit({ ...before, body: insertNode(before.body, parentId, copy, index) });
+    const rootAt = position ?? freeNear(wanted, standing, subtreeShape(copy.id, layout));
+    workspace().setPosition(copy.id, rootAt);
     for (const [id, at] of Object.entries(layout)) {
       if (id !== copy.id) workspace().setPosition(id, { x: rootAt.x + at.x, y: rootAt.y + at.y });
     }
@@ -93,12 +113,11 @@ export function createStructureActions(context: DocumentEditContext): StructureA
       refuse(refusedPlaceMessage(source.tag));
       return null;
     }
-    commitBody(insertNode(before.body, location.parentId, copy, location.index + 1));
     const sourceAt = cardPositionLookup(before.body, workspace().positions)(id) ?? { x: 0, y: 0 };
-    workspace().setPosition(copy.id, {
-      x: sourceAt.x + duplicateOffset,
-      y: sourceAt.y + duplicateOffset,
-    });
+    const standing = keepCardsInPlace();
+    commitBody(insertNode(before.body, location.parentId, copy, location.index + 1));
+    const wanted = { x: sourceAt.x + duplicateOffset, y: sourceAt.y + duplicateOffset };
+    workspace().setPosition(copy.id, freeNear(wanted, standing));
     get().select({ type: 'element', id: copy.id });
     return copy.id;
   };

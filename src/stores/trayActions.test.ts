@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { findElement } from '../model';
 import type { AstNode } from '../model';
+import { cardHeight, cardWidth } from '../graph';
 import { createDocumentStore } from './documentStore';
 import { countingIds, documentOf, element, testSampleHtml, text } from '../testing';
 import type { Selection } from './documentSelection';
@@ -140,7 +141,7 @@ describe('insertSavedCard', () => {
   }
 
   it('puts a saved blueprint at the view centre with a new id, selecting nothing', () => {
-    const { context, workspaceStore, documentStore } = setUp();
+    const { context, workspaceStore, documentStore } = setUp([]);
     const data = { ...makeNotes(), title: 'Launch' };
     const saved = card({ payload: { elements: [], plans: [{ data, offset: { x: 0, y: 0 } }] } });
     const viewport = workspaceStore.getState().viewport;
@@ -150,6 +151,22 @@ describe('insertSavedCard', () => {
     expect(node?.data).toEqual(data);
     expect(documentStore.getState().selection).toBeNull();
     expect(workspaceStore.getState().viewport).toBe(viewport);
+  });
+
+  it('moves an insert off the view centre when a card stands there', () => {
+    const { context, workspaceStore } = setUp([]);
+    workspaceStore.getState().addPlanNode({ kind: 'notes' }, { x: 260, y: 220 });
+    const saved = card({
+      payload: { elements: [], plans: [{ data: makeNotes(), offset: { x: 0, y: 0 } }] },
+    });
+    insertSavedCard(context, saved);
+    const [first, second] = Object.values(workspaceStore.getState().planNodes);
+    const apart = {
+      x: Math.abs(second!.position.x - first!.position.x),
+      y: Math.abs(second!.position.y - first!.position.y),
+    };
+    expect(apart.x >= cardWidth || apart.y >= cardHeight).toBe(true);
+    expect(Math.hypot(apart.x, apart.y)).toBeLessThan(2 * cardWidth);
   });
 
   it('lays a container of two elements and a blueprint out from the centre, then wraps them', () => {

@@ -1,5 +1,7 @@
 import { containsNode, findElement, getAttribute, makeId, normaliseText } from '../model';
-import type { ElementNode } from '../model';
+import type { AstDocument, ElementNode } from '../model';
+import { cardShape, freeSpot, occupiedRects, subtreeShape, tidyLayout } from '../graph';
+import type { WorldRect } from '../graph';
 import { canvasCentre, getEntry } from '../planning';
 import type { Point } from '../planning';
 import type { DocumentStore } from './documentTypes';
@@ -122,6 +124,38 @@ export function viewCentre(workspaceStore: WorkspaceStore): Point {
 }
 
 /**
+ * Where a saved card's cards start: the view centre, moved until none of them (each element's
+ * subtree as laid out, each blueprint) lands on a card already there.
+ */
+function freeInsertCorner(
+  document: AstDocument,
+  workspaceStore: WorkspaceStore,
+  card: SavedCard,
+): Point {
+  const shape: WorldRect[] = [];
+  let index = 0;
+  for (const element of card.payload.elements) {
+    const dx = index * elementStep.x;
+    const dy = index * elementStep.y;
+    for (const part of subtreeShape(element.id, tidyLayout([element]).positions)) {
+      shape.push({ ...part, x: part.x + dx, y: part.y + dy });
+    }
+    index += 1;
+  }
+  for (const plan of card.payload.plans) {
+    shape.push({
+      ...cardShape[0]!,
+      x: plan.offset.x + (index % 2) * planColumn,
+      y: plan.offset.y + Math.floor(index / 2) * planRow,
+    });
+    index += 1;
+  }
+  const workspace = workspaceStore.getState();
+  const occupied = occupiedRects({ document, workspace }, workspace.sizes);
+  return freeSpot(viewCentre(workspaceStore), shape, occupied);
+}
+
+/**
  * Copies a saved card into the document and workspace with fresh ids, at the centre of the view:
  * elements down a staircase, blueprints in two columns beside them, and for a container a new
  * container around all of them. Selects nothing and leaves the view where it is. Gives the
@@ -132,7 +166,7 @@ export function insertSavedCard(
   card: SavedCard,
 ): number {
   if (!isSoundSavedCard(card)) return 0;
-  const centre = viewCentre(workspaceStore);
+  const centre = freeInsertCorner(documentStore.getState().ast, workspaceStore, card);
   const added: string[] = [];
   let index = 0;
   for (const element of card.payload.elements) {

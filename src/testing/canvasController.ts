@@ -49,6 +49,17 @@ export function createControllerFixture(html = canvasPageHtml) {
     hitTest: () => hits.element,
     listenTarget: window,
     requestReveal: (id) => revealed.push(id),
+    cardAt: (id) => model.store.getState().projection.byId[id],
+    cardsIn: (box) =>
+      model.store
+        .getState()
+        .projection.nodes.filter(
+          (node) =>
+            node.position.x < box.x + box.w &&
+            box.x < node.position.x + 272 &&
+            node.position.y < box.y + box.h &&
+            box.y < node.position.y + 148,
+        ),
   });
   const stopAutoFocus = startAutoFocus({
     documentStore,
@@ -65,8 +76,8 @@ export function createControllerFixture(html = canvasPageHtml) {
     return found;
   };
 
-  /** A chainable pointer: `pointer().down(x, y).move(dx, dy).up()`. */
-  const pointer = (pointerId = 1, pointerType = 'mouse', button = 0) => {
+  /** A chainable pointer: `pointer().down(x, y).move(dx, dy).up()`; Shift held when asked. */
+  const pointer = (pointerId = 1, pointerType = 'mouse', button = 0, shiftKey = false) => {
     let x = 0;
     let y = 0;
     let stopped = false;
@@ -74,6 +85,7 @@ export function createControllerFixture(html = canvasPageHtml) {
       pointerId,
       pointerType,
       button,
+      shiftKey,
       clientX: x,
       clientY: y,
       target,
