@@ -19,6 +19,7 @@ import {
   togglePack,
   unpackContainer,
 } from './planningCommands';
+import { copy, cut, duplicateSelection, editAsHtml, paste } from './clipboardCommands';
 import { formatShortcut, matchesShortcut } from './shortcuts';
 import type { KeyPlatform, ShortcutPress } from './shortcuts';
 import { stateOf } from './types';
@@ -41,6 +42,11 @@ const commandList = [
   redo,
   deleteSelection,
   clearSelection,
+  copy,
+  cut,
+  paste,
+  duplicateSelection,
+  editAsHtml,
   addElement,
   duplicateElement,
   deleteElement,

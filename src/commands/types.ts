@@ -1,7 +1,15 @@
+import type { ClipboardRecord } from '../stores';
 import type { DocumentState, DocumentStore, WorkspaceState, WorkspaceStore } from '../stores';
 
 /** The dialogs the main window can show, at most one at a time. */
-export type DialogKind = 'import' | 'export' | 'tray';
+export type DialogKind = 'import' | 'export' | 'tray' | 'editHtml';
+
+/** The clipboard as the copy and paste commands use it: writes a record, reads text by type. */
+export interface ClipboardAccess {
+  write(record: ClipboardRecord): Promise<void>;
+  /** The text the clipboard holds for each type it offers that is text ("text/html", …). */
+  read(): Promise<ReadonlyMap<string, string>>;
+}
 
 /** What a command acts on: the stores, and the window's own requests where there is a window. */
 export interface CommandContext {
@@ -9,6 +17,8 @@ export interface CommandContext {
   readonly workspaceStore: WorkspaceStore;
   /** Opens one of the window's dialogs; absent where no window is shown (tests, tools). */
   readonly openDialog?: (dialog: DialogKind) => void;
+  /** The clipboard the copy and paste commands use; the system clipboard when absent. */
+  readonly clipboard?: ClipboardAccess;
 }
 
 /** The stores' records at one moment: all that decides whether a command applies. */

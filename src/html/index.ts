@@ -1,3 +1,3 @@
 export { htmlToAst } from './importer';
-export { isWritableAttributeName, serializeCompact } from './serializer';
+export { isWritableAttributeName, serializeCompact, serializeNode } from './serializer';
 export { exportDocument, previewFragment } from './exportDocument';

@@ -41,7 +41,7 @@ export function MainWindow({ stores }: MainWindowProps) {
 
   useEffect(() => {
     const view = workspaceRef.current?.ownerDocument.defaultView;
-    return view ? installShortcuts(view, stores) : undefined;
+    return view ? installShortcuts(view, { ...stores, openDialog: setOpenDialog }) : undefined;
   }, [stores]);
 
   // Before the first paint, so the window never draws in one theme and then eases into the other.
@@ -92,7 +92,11 @@ export function MainWindow({ stores }: MainWindowProps) {
         </section>
         <div className="workspace__inspector" id={paneIds.inspect} ref={railRef}>
           <PaneBoundary pane="inspector">
-            <Inspector documentStore={documentStore} workspaceStore={workspaceStore} />
+            <Inspector
+              documentStore={documentStore}
+              workspaceStore={workspaceStore}
+              openDialog={setOpenDialog}
+            />
           </PaneBoundary>
         </div>
       </main>

@@ -1,4 +1,6 @@
+import { useEffect } from 'react';
 import { useStore } from 'zustand';
+import { statusLineStore } from '../stores';
 import type { RecordSync, SaveStatusStore, UnreadableRecord } from '../stores';
 import type { DocumentStore, WorkspaceState, WorkspaceStore } from '../stores';
 import { appUpdateStore } from './appUpdate';
@@ -12,6 +14,9 @@ const selectFoldDepth = (state: WorkspaceState) =>
   state.readableFold !== null && state.readableFold.collapsed === state.collapsed
     ? state.readableFold.depth
     : null;
+
+/** How long an action's message stays on the status line. */
+const statusLineMs = 8000;
 
 export interface StatusBarProps {
   readonly documentStore: DocumentStore;
@@ -38,6 +43,18 @@ export function StatusBar({
 }: StatusBarProps) {
   const updateReady = useStore(appUpdateStore, selectUpdateReady);
   const foldDepth = useStore(workspaceStore, selectFoldDepth);
+  const statusLine = useStore(statusLineStore);
+
+  // An action's message stays long enough to read, then leaves the line to the rest.
+  useEffect(() => {
+    if (statusLine.message === null) return undefined;
+    const timer = setTimeout(() => {
+      if (statusLineStore.getState().at === statusLine.at) {
+        statusLineStore.setState({ message: null, at: 0 });
+      }
+    }, statusLineMs);
+    return () => clearTimeout(timer);
+  }, [statusLine]);
 
   return (
     <footer className="status-bar">
@@ -59,6 +76,9 @@ export function StatusBar({
           <span className="status-bar__item status-bar__item--folded">
             Folded below depth {foldDepth} to keep the canvas readable
           </span>
+        )}
+        {statusLine.message !== null && (
+          <span className="status-bar__item status-bar__item--action">{statusLine.message}</span>
         )}
         {updateReady && (
           <span className="status-bar__item status-bar__item--update">

@@ -1,5 +1,5 @@
 import { runShortcut } from '../commands';
-import type { AppStores } from './appStores';
+import type { CommandContext } from '../commands';
 
 /** The parts of a key press that the shortcuts read. */
 export interface ShortcutKeyEvent {
@@ -51,24 +51,32 @@ function isElement(target: EventTarget | null): target is Element {
 }
 
 /**
+ * True for Ctrl/Cmd+C or X while text of the window itself is selected (a label, a warning): the
+ * platform copies that text, not the selected element.
+ */
+function isCopyOfPageText(event: ShortcutKeyEvent): boolean {
+  if (!(event.ctrlKey || event.metaKey)) return false;
+  const key = event.key.toLowerCase();
+  if (key !== 'c' && key !== 'x') return false;
+  const page = isElement(event.target) ? event.target.ownerDocument : undefined;
+  const selected = page?.defaultView?.getSelection();
+  return selected !== null && selected !== undefined && !selected.isCollapsed;
+}
+
+/**
  * The window-wide shortcuts, each the shortcut of a command: Ctrl/Cmd+Z undo, Shift+Ctrl/Cmd+Z
  * and Ctrl/Cmd+Y redo, Delete/Backspace remove the selection, Escape clears it and closes the
  * inspector. None of them applies while typing in a field.
  */
-export function handleShortcut(
-  event: ShortcutKeyEvent,
-  { documentStore, workspaceStore }: Pick<AppStores, 'documentStore' | 'workspaceStore'>,
-): void {
+export function handleShortcut(event: ShortcutKeyEvent, context: CommandContext): void {
   if (isTypingInField(event.target)) return;
-  const outcome = runShortcut({ documentStore, workspaceStore }, event);
+  if (isCopyOfPageText(event)) return;
+  const outcome = runShortcut(context, event);
   if (outcome?.suppressDefault) event.preventDefault();
 }
 
 /** Listens to every key press of the window until the returned function is called. */
-export function installShortcuts(
-  view: Window,
-  stores: Pick<AppStores, 'documentStore' | 'workspaceStore'>,
-): () => void {
+export function installShortcuts(view: Window, stores: CommandContext): () => void {
   const onKeyDown = (event: KeyboardEvent) => handleShortcut(event, stores);
   view.addEventListener('keydown', onKeyDown);
   return () => view.removeEventListener('keydown', onKeyDown);

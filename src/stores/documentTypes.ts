@@ -79,9 +79,31 @@ export interface DocumentMetaActions {
   replaceDocument(document: AstDocument): void;
 }
 
+/** What a markup edit did: the top-level elements it put in, the importer's warnings. */
+export interface MarkupOutcome {
+  readonly ids: readonly string[];
+  readonly warnings: readonly string[];
+  /** False when the document was left as it was. */
+  readonly applied: boolean;
+}
+
+/** Edits that bring markup in through the importer, each one history step. */
+export interface MarkupActions {
+  /**
+   * Puts the markup after the selected element (inside it when it is an empty container; at the
+   * end of the body when nothing is selected) and selects the first element it made.
+   */
+  pasteMarkup(html: string): MarkupOutcome;
+  /**
+   * Puts the markup in place of the element, keeping the ids of elements whose place and tags
+   * are unchanged; the parent must be able to hold it.
+   */
+  replaceWithMarkup(id: string, html: string): MarkupOutcome;
+}
+
 /** The actions that change the document. */
 export interface DocumentEditActions
-  extends ImportActions, StructureActions, FieldActions, DocumentMetaActions {}
+  extends ImportActions, StructureActions, FieldActions, DocumentMetaActions, MarkupActions {}
 
 /** The document store's record: the document, its history, the selection and the last import. */
 export interface DocumentState extends HistoryRecord, DocumentCoreActions, DocumentEditActions {
