@@ -56,12 +56,17 @@ function clipboardOf(context: CommandContext): ClipboardAccess {
 
 const hasSelection = ({ document }: CommandState) => document.selection !== null;
 
+// A paste waits for the copy before it, so a quick Ctrl+C, Ctrl+V pastes what was just copied.
+let lastWrite: Promise<unknown> = Promise.resolve();
+
 /** Writes the selection to the clipboard; false when there was nothing or access was refused. */
 export async function copySelection(context: CommandContext): Promise<boolean> {
   const record = clipboardRecordOf(context);
   if (!record) return false;
   try {
-    await clipboardOf(context).write(record);
+    const writing = clipboardOf(context).write(record);
+    lastWrite = writing.catch(() => undefined);
+    await writing;
     return true;
   } catch {
     announceStatus('Clipboard access was refused, so nothing was copied');
@@ -97,6 +102,7 @@ function reportPaste(outcome: MarkupOutcome | undefined): void {
  */
 export async function pasteClipboard(context: CommandContext): Promise<MarkupOutcome | undefined> {
   let held: ReadonlyMap<string, string>;
+  await lastWrite;
   try {
     held = await clipboardOf(context).read();
   } catch {
