@@ -40,10 +40,22 @@ void reportBenchmark(async () => {
     setInterval: (callback: () => void, ms: number) => setInterval(callback, ms),
     clearInterval: (handle: ReturnType<typeof setTimeout>) => clearInterval(handle),
   };
+  // Every "rendered" from the sandbox, by the time it arrived on the connection's port.
+  let rendered: (() => void) | null = null;
+  const createChannel = () => {
+    const channel = new MessageChannel();
+    channel.port1.addEventListener('message', (event: MessageEvent) => {
+      const data = event.data as { type?: string } | null;
+      if (data?.type === 'rendered') rendered?.();
+    });
+    return channel;
+  };
   const connection = new SandboxConnection({
     timers,
+    createChannel,
     inputs: {
       html: '',
+      elementCount: 0,
       css: '',
       bodyAttrs: {},
       selectedId: null,
@@ -59,15 +71,6 @@ void reportBenchmark(async () => {
   frame.srcdoc = connection.sandboxDocument;
   document.body.append(frame);
   const view = frame.contentWindow;
-
-  // Every "rendered" from the sandbox, by the time it arrived.
-  let rendered: (() => void) | null = null;
-  window.addEventListener('message', (event) => {
-    const data = event.data as { type?: string; channel?: string } | null;
-    if (event.source === view && data?.channel === connection.channel && data.type === 'rendered') {
-      rendered?.();
-    }
-  });
   const nextRendered = () => new Promise<void>((resolve) => (rendered = resolve));
 
   const firstRender = nextRendered();

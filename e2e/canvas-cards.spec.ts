@@ -85,7 +85,7 @@ test('Enter on a focused card selects what it draws: a blueprint as a blueprint,
 }) => {
   await openCanvas(page);
   await addBlueprint(page, 'Notes');
-  const notes = card(page, 'Notes node Notes');
+  const notes = card(page, 'Notes, Notes');
   await expect(notes).toBeVisible();
   const spot = await emptySpot(page);
   await page.mouse.click(spot.x, spot.y);
@@ -96,7 +96,7 @@ test('Enter on a focused card selects what it draws: a blueprint as a blueprint,
   await expect(notes).toHaveAttribute('aria-selected', 'true');
   expect((await documentState(page)).selection?.type).toBe('plan');
 
-  const footer = card(page, 'Container node footer');
+  const footer = card(page, 'footer, Container');
   await wheelUntilShown(page, footer);
   await footer.focus();
   await page.keyboard.press('Enter');

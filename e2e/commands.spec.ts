@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { heading, inspector, openEditor, shotsDir } from './support/editor';
-import { badge, importPage, openLive, sandbox } from './support/preview';
+import { badge, clickToolbarButton, importPage, openLive, sandbox } from './support/preview';
 
 // The editor's actions are one set of commands: each behaves the same whether it is asked for
 // by key, by an inspector or bar button, or by the page toolbar, and its shortcut reads the way
@@ -20,15 +20,14 @@ test('the last node of the document stays whichever way Delete is asked for', as
   await expect(deleteButton).toBeDisabled();
   await page.locator('body').press('Delete');
   await page.locator('body').press('Backspace');
-  const bar = sandbox(page).locator('.wd-bar');
-  await bar.getByRole('button', { name: 'Delete element' }).click();
+  await clickToolbarButton(page, 'Delete element');
   await expect(badge(page)).toHaveText('Live · 2');
   await expect(heading(page)).toContainText('<main>');
 
   // The nested paragraph goes by the same routes.
   await sandbox(page).locator('p').click();
   await expect(heading(page)).toContainText('<p>');
-  await bar.getByRole('button', { name: 'Delete element' }).click();
+  await clickToolbarButton(page, 'Delete element');
   await expect(badge(page)).toHaveText('Live · 1');
   await expect(heading(page)).toContainText('<main>');
 });

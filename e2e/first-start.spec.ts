@@ -8,7 +8,7 @@ test('a card moved on the untouched sample is where it was left after a reload',
   const errors = trackErrors(page);
   await openCanvas(page);
   const first = page.locator('.graph-node').first();
-  const name = (await first.getAttribute('aria-label'))!;
+  const label = (await first.locator('.graph-node__label').textContent())!;
   const id = (await first.getAttribute('data-node-id'))!;
   await drag(page, await centre(first), 120, 60);
   const moved = await box(first);
@@ -22,7 +22,7 @@ test('a card moved on the untouched sample is where it was left after a reload',
 
   await page.reload();
   const again = page.locator(`.graph-node[data-node-id="${id}"]`);
-  await expect(again).toHaveAttribute('aria-label', name);
+  await expect(again.locator('.graph-node__label')).toHaveText(label);
   const restored = await box(again);
   expect(restored.x).toBeCloseTo(moved.x, 0);
   expect(restored.y).toBeCloseTo(moved.y, 0);

@@ -109,13 +109,7 @@ test('children: reorder, remove and add one of each kind', async ({ page }) => {
 
   await rows.nth(0).getByTitle('Move down').click();
   expect(await rowTags()).toEqual(['p', 'h2', 'p']);
-  // "Second copy" steps over the loose text first, then over "First copy"'s neighbour.
-  await rows.nth(2).getByTitle('Move up').click();
-  expect(await rows.locator('.row__text').allTextContents()).toEqual([
-    'First copy',
-    'Welcome',
-    'Second copy',
-  ]);
+  // One press is one visible step: "Second copy" passes the loose text and "Welcome" at once.
   await rows.nth(2).getByTitle('Move up').click();
   expect(await rows.locator('.row__text').allTextContents()).toEqual([
     'First copy',

@@ -7,6 +7,7 @@ import {
   openLive,
   previewRegion,
   sandbox,
+  sandboxChrome,
   sandboxFrame,
 } from './support/preview';
 import { inspector } from './support/editor';
@@ -143,7 +144,6 @@ async function clickTargets(page: Page, frame: Frame) {
     );
     const seen = new Set<string>();
     for (const element of elements) {
-      if (Element.prototype.closest.call(element, '[data-wd-toolbar]')) continue;
       const rect = Element.prototype.getBoundingClientRect.call(element);
       if (rect.width < 1 || rect.height < 1) continue;
       const x = rect.left + Math.min(rect.width / 2, 20);
@@ -407,12 +407,12 @@ test('a page that names its elements after the DOM functions cannot stop the run
   const inForm = sandbox(page).getByRole('button', { name: 'In the form' });
   await inForm.click();
   await expect(inForm).toHaveClass(/wd-selected/);
-  await expect(sandbox(page).locator('.wd-bar__tag')).toHaveText('button');
+  await expect.poll(async () => (await sandboxChrome(page)).tag).toBe('button');
   await expect(inspector(page)).toHaveAttribute('data-open', 'true');
   const target = sandbox(page).locator('p.target');
   await target.click();
   await expect(target).toHaveClass(/wd-selected/);
-  await expect(sandbox(page).locator('.wd-bar__tag')).toHaveText('p.target');
+  await expect.poll(async () => (await sandboxChrome(page)).tag).toBe('p.target');
   await page.keyboard.press('Escape');
   await expect(inspector(page)).toHaveAttribute('data-open', 'false');
 });

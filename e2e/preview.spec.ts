@@ -5,11 +5,13 @@ import { loadTemplateLibrary } from '../src/shell';
 import {
   anchored,
   badge,
+  clickToolbarButton,
   importPage,
   instrumentSandbox,
   openLive,
   previewRegion,
   sandbox,
+  sandboxChrome,
   sandboxFrame,
 } from './support/preview';
 import { inspector } from './support/editor';
@@ -46,19 +48,15 @@ async function idOf(page: Page, selector: string): Promise<string> {
 const selection = (page: Page) =>
   page.evaluate(() => window.__tavroleStores.documentStore.getState().selection);
 
-/** Boxes of the sandbox's toolbar and of one element, in the sandbox's viewport. */
+/** Boxes of the sandbox's toolbar and of one element, in the page's coordinates. */
 async function toolbarAndElement(page: Page, selector: string) {
-  const frame = await sandboxFrame(page);
-  return frame.evaluate((target) => {
-    const box = (element: Element | null) => {
-      const rect = element?.getBoundingClientRect();
-      return rect ? { left: rect.left, top: rect.top, bottom: rect.bottom } : null;
-    };
-    return {
-      bar: box(document.querySelector('.wd-bar')),
-      element: box(document.querySelector(target)),
-    };
-  }, selector);
+  const [chrome, element] = await Promise.all([
+    sandboxChrome(page),
+    sandbox(page).locator(selector).first().boundingBox(),
+  ]);
+  const box = (found: { x: number; y: number; height: number } | null) =>
+    found ? { left: found.x, top: found.y, bottom: found.y + found.height } : null;
+  return { bar: box(chrome.bar), element: box(element) };
 }
 
 test('the page renders live and follows an edit made through the store', async ({ page }) => {
@@ -82,7 +80,7 @@ test('a click selects and opens the inspector; the toolbar floats above, or belo
   await expect(h2).toHaveClass(/wd-selected/);
   await expect(inspector(page)).toHaveAttribute('data-open', 'true');
   expect(await selection(page)).toEqual({ type: 'element', id: await idOf(page, 'h2') });
-  await expect(sandbox(page).locator('.wd-bar__tag')).toHaveText('h2.card');
+  await expect.poll(async () => (await sandboxChrome(page)).tag).toBe('h2.card');
   const above = await toolbarAndElement(page, 'h2');
   expect(above.bar?.left).toBeCloseTo(above.element?.left ?? NaN, 0);
   // The toolbar is 30 px high and ends 8 px above the element.
@@ -96,14 +94,13 @@ test('a click selects and opens the inspector; the toolbar floats above, or belo
   await expect(inspector(page)).toHaveAttribute('data-open', 'false');
   expect(await selection(page)).toBeNull();
   await expect(sandbox(page).locator('.wd-selected')).toHaveCount(0);
-  await expect(sandbox(page).locator('.wd-bar')).toHaveCount(0);
+  await expect.poll(async () => (await sandboxChrome(page)).bar).toBeNull();
 });
 
 test('the toolbar adds, duplicates, deletes and opens', async ({ page }) => {
   await openTestPage(page);
-  const bar = sandbox(page).locator('.wd-bar');
   await sandbox(page).locator('img').click();
-  await bar.getByRole('button', { name: 'Add child element' }).click();
+  await clickToolbarButton(page, 'Add child element');
   // An image takes no children: the new division goes where the document store places it.
   const added = await selection(page);
   expect(added?.type).toBe('element');
@@ -112,9 +109,9 @@ test('the toolbar adds, duplicates, deletes and opens', async ({ page }) => {
   expect(await div.evaluate((element) => element.localName)).toBe('div');
   await expect(badge(page)).toHaveText(`Live · ${testPageElements + 1}`);
 
-  await bar.getByRole('button', { name: 'Duplicate element' }).click();
+  await clickToolbarButton(page, 'Duplicate element');
   await expect(badge(page)).toHaveText(`Live · ${testPageElements + 2}`);
-  await bar.getByRole('button', { name: 'Delete element' }).click();
+  await clickToolbarButton(page, 'Delete element');
   await expect(badge(page)).toHaveText(`Live · ${testPageElements + 1}`);
 
   await sandbox(page).locator('h2').click();
@@ -122,7 +119,7 @@ test('the toolbar adds, duplicates, deletes and opens', async ({ page }) => {
     window.__tavroleStores.workspaceStore.getState().setInspectorOpen(false),
   );
   await expect(inspector(page)).toHaveAttribute('data-open', 'false');
-  await bar.getByRole('button', { name: 'Open parameters' }).click();
+  await clickToolbarButton(page, 'Open parameters');
   await expect(inspector(page)).toHaveAttribute('data-open', 'true');
   expect(await selection(page)).toEqual({ type: 'element', id: await idOf(page, 'h2') });
 });

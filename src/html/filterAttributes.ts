@@ -1,6 +1,6 @@
 import {
   defineAttributeEntry,
-  protectedAttributes,
+  isReservedAttributeName,
   srcsetAttributes,
   urlAttributes,
 } from '../model';
@@ -66,63 +66,67 @@ function isUnsafeUrlAttribute(element: Element | null, name: string, value: stri
   );
 }
 
+/** What becomes of one attribute: kept, dropped silently, or dropped and counted. */
+export type AttributeVerdict = 'keep' | 'reserved' | 'handlers' | 'unsafeUrls' | 'unsafeItems';
+
 /**
- * Whether one attribute is kept, and when not, which counter its removal raises: none for the
- * preview's anchor, `handlers` for any name beginning "on", `unsafeUrls` for a script URL (or a
- * data: URL outside media), `unsafeItems` for an inline document. The name comes lower-cased.
+ * The one verdict on an attribute, for the body's elements and the head's alike: `reserved` for
+ * the editor's own attribute space (every name beginning "data-wd-", dropped silently),
+ * `handlers` for any name beginning "on", `unsafeUrls` for a script URL (or a data: URL outside
+ * media), `unsafeItems` for an inline document, else `keep`. The name comes lower-cased; the
+ * value is read only for names that pass the first two tests (an import runs this for every
+ * attribute of a page).
  */
+export function attributeVerdict(
+  element: Element | null,
+  lowerName: string,
+  readValue: () => string,
+): AttributeVerdict {
+  if (isReservedAttributeName(lowerName)) return 'reserved';
+  if (lowerName.startsWith('on')) return 'handlers';
+  if (lowerName === 'srcdoc') return 'unsafeItems';
+  if (isUnsafeUrlAttribute(element, lowerName, readValue())) return 'unsafeUrls';
+  return 'keep';
+}
+
+/** Applies a verdict: true when the attribute is kept; a counted removal raises its counter. */
+function keeps(verdict: AttributeVerdict, counters: ImportCounters): boolean {
+  if (verdict === 'keep') return true;
+  if (verdict !== 'reserved') counters[verdict] += 1;
+  return false;
+}
+
+/** Whether one attribute is kept, and when not, its removal counted as `attributeVerdict` says. */
 export function keepsAttribute(
   element: Element | null,
   lowerName: string,
   value: string,
   counters: ImportCounters,
 ): boolean {
-  if (protectedAttributes.has(lowerName)) return false;
-  if (lowerName.startsWith('on')) {
-    counters.handlers += 1;
-    return false;
-  }
-  if (isUnsafeUrlAttribute(element, lowerName, value)) {
-    counters.unsafeUrls += 1;
-    return false;
-  }
-  if (lowerName === 'srcdoc') {
-    counters.unsafeItems += 1;
-    return false;
-  }
-  return true;
+  return keeps(
+    attributeVerdict(element, lowerName, () => value),
+    counters,
+  );
 }
 
 /**
- * The attributes the importer keeps, in source order: drops the preview's anchor silently, and
- * counts what it drops as handlers (any name beginning "on"), script URLs or inline documents.
+ * The attributes the importer keeps, in source order: drops the editor's reserved names
+ * silently, and counts what it drops as handlers (any name beginning "on"), script URLs or
+ * inline documents.
  */
 export function filterAttributes(element: Element, counters: ImportCounters): Attributes {
   const kept: Record<string, string> = {};
   const dom = domAccess();
   if (!dom.hasAttributes(element)) return kept;
   // Names and values by name: reading element.attributes would make an Attr node for each one.
-  // The checks of keepsAttribute are written out here: this loop runs for every attribute of a
-  // page, and the value is read only for names that pass the first two.
   const names = dom.getAttributeNames(element);
   for (let index = 0; index < names.length; index += 1) {
     const name = names[index]!;
-    const lowerName = name.toLowerCase();
-    if (protectedAttributes.has(lowerName)) continue;
-    if (lowerName.startsWith('on')) {
-      counters.handlers += 1;
-      continue;
+    let value: string | null = null;
+    const readValue = () => (value ??= dom.getAttribute(element, name) ?? '');
+    if (keeps(attributeVerdict(element, name.toLowerCase(), readValue), counters)) {
+      defineAttributeEntry(kept, name, readValue());
     }
-    const value = dom.getAttribute(element, name) ?? '';
-    if (isUnsafeUrlAttribute(element, lowerName, value)) {
-      counters.unsafeUrls += 1;
-      continue;
-    }
-    if (lowerName === 'srcdoc') {
-      counters.unsafeItems += 1;
-      continue;
-    }
-    defineAttributeEntry(kept, name, value);
   }
   return kept;
 }

@@ -54,6 +54,12 @@ describe('the head, rebuilt from an allow-list', () => {
       [],
     ],
     [
+      "the editor's reserved attributes",
+      '<link rel=stylesheet href=a.css data-wd-id=x DATA-WD-TOOLBAR><p>x',
+      '<link rel="stylesheet" href="a.css">',
+      [],
+    ],
+    [
       'metas that describe the page',
       '<meta name="description" content="A &quot;page&quot; & more">' +
         '<meta name="theme-color" content="#fff"><p>x',
@@ -66,6 +72,18 @@ describe('the head, rebuilt from an allow-list', () => {
     expect(ast.headHtml).toBe(headHtml);
     expect(found).toEqual(warnings);
     expect(safeHeadElements(ast.headHtml).join('\n')).toBe(headHtml);
+  });
+
+  // The stored head is read back by its own loop: the verdict on each attribute must be the
+  // body's, inline documents and the reserved names included.
+  it('judges the attributes of stored head markup as the importer does', () => {
+    const stored =
+      '<link rel="icon" href="a.png" srcdoc="&lt;script&gt;alert(1)&lt;/script&gt;" ' +
+      'data-wd-toolbar="" onload="x()">\n<meta name="description" content="d" data-wd-id="n_1">';
+    expect(safeHeadElements(stored)).toEqual([
+      '<link rel="icon" href="a.png">',
+      '<meta name="description" content="d">',
+    ]);
   });
 
   it('writes nothing of the dropped markup into the export', () => {

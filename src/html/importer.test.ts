@@ -61,6 +61,10 @@ describe('htmlToAst warnings', () => {
       src: 'data:image/png;base64,AAAA',
     });
     expect(first('<p data-wd-id="forged" title="t">x</p>').attrs).toEqual({ title: 't' });
+    // The editor's whole attribute space is reserved, whatever the case.
+    expect(
+      first('<a data-wd-toolbar href="/x" DATA-WD-ACTION="delete" data-wdx="k">x</a>').attrs,
+    ).toEqual({ href: '/x', 'data-wdx': 'k' });
   });
 
   it('orders every warning as documented', () => {

@@ -50,10 +50,14 @@ describe('attributes', () => {
     );
   });
 
-  it('never writes a stored anchor beside the real one', () => {
-    const forged = element('p', 'n_2', [], { 'data-wd-id': 'other', title: 't' });
+  it("never writes a stored name of the editor's reserved space, only the real anchor", () => {
+    const forged = element('p', 'n_2', [], {
+      'data-wd-id': 'other',
+      'DATA-WD-TOOLBAR': '',
+      title: 't',
+    });
     expect(attributeText(forged, true)).toBe(' title="t" data-wd-id="n_2"');
-    expect(attributeText(forged, false)).toBe(' data-wd-id="other" title="t"');
+    expect(attributeText(forged, false)).toBe(' title="t"');
   });
 
   it.each([

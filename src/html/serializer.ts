@@ -1,4 +1,4 @@
-import { isAsciiBlank, rawTextParents, voidElements } from '../model';
+import { isAsciiBlank, isReservedAttributeName, rawTextParents, voidElements } from '../model';
 import type { AstNode, ElementNode } from '../model';
 import {
   blockTags,
@@ -62,9 +62,13 @@ export function escapeAttribute(text: string): string {
 // eslint-disable-next-line no-control-regex -- control characters are what this matches
 const unwritableAttributeName = /[\u0000-\u0020\u007f/>]|.=/s;
 
-/** True when the name, written into a start tag, reads back as this one attribute. */
+/**
+ * True when the name, written into a start tag, reads back as this one attribute, and is not of
+ * the editor's reserved "data-wd-" space (the serializer writes the preview's anchor itself).
+ * The store's attribute actions and the inspector take this rule too.
+ */
 export function isWritableAttributeName(name: string): boolean {
-  return name !== '' && !unwritableAttributeName.test(name);
+  return name !== '' && !unwritableAttributeName.test(name) && !isReservedAttributeName(name);
 }
 
 /**

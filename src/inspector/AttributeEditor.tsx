@@ -15,6 +15,7 @@ export interface AttributeEditorProps {
 export function attributeNameProblem(pendingName: string): string | null {
   const name = normalizeAttributeName(pendingName);
   if (name === '' || isWritableAttributeName(name)) return null;
+  if (name.startsWith('data-wd-')) return 'Names beginning data-wd- are reserved for the editor.';
   return 'An attribute name cannot hold spaces, /, > or control characters, nor = after its first character.';
 }
 

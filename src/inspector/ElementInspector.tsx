@@ -31,7 +31,9 @@ import {
   firstClassName,
   linkedBlueprints,
   tagOptions,
+  tagRefusal,
   textPrefix,
+  textRuns,
 } from './derive';
 import { ElementPath } from './ElementPath';
 import { Glyph } from '../icons';
@@ -85,6 +87,8 @@ export function ElementInspector({
   const kindInfo = kindTable[kind];
   const children = elementChildren(element);
   const isVoid = voidElements.has(tag.toLowerCase());
+  const runs = textRuns(element);
+  const onlyRun = runs.length === 1 ? runs[0] : undefined;
   const path = elementPath(body, id);
   const className = firstClassName(getAttribute(attrs, 'class'));
   const styleText = getAttribute(attrs, 'style');
@@ -151,7 +155,7 @@ export function ElementInspector({
 
       <Panel title="Identity" hint={kindInfo.label}>
         <Field label="Tag">
-          <TagSelect tag={tag} onChange={(next) => actions().setTag(id, next)} />
+          <TagSelect element={element} onChange={(next) => actions().setTag(id, next)} />
         </Field>
         <Field label="Class">{attributeInput('class', 'hero hero--wide')}</Field>
         <Field label="ID">{attributeInput('id', 'unique-id')}</Field>
@@ -165,16 +169,37 @@ export function ElementInspector({
           </>
         ) : (
           <>
-            {!isVoid && (
-              <Field label="Text" hint={children.length > 0 ? 'direct text only' : undefined}>
+            {!isVoid &&
+              runs.length > 1 &&
+              runs.map((run) => (
+                <Field key={run.id} label={run.label}>
+                  <TextArea
+                    rows={2}
+                    value={run.text}
+                    normalize={normaliseText}
+                    onChange={(text) => actions().setTextRun(id, run.id, text)}
+                  />
+                </Field>
+              ))}
+            {/* One field in one place whether or not the run exists yet, so typing the first
+                letter beside a child element keeps the focus in it. */}
+            {!isVoid && runs.length <= 1 && (
+              <Field
+                label={children.length > 0 && onlyRun ? onlyRun.label : 'Text'}
+                hint={children.length > 0 ? 'direct text only' : undefined}
+              >
                 <TextArea
                   rows={3}
-                  value={editableText(element)}
+                  value={children.length > 0 ? (onlyRun?.text ?? '') : editableText(element)}
                   normalize={normaliseText}
                   placeholder={
                     children.length > 0 ? 'Text beside the child elements…' : 'Write the copy…'
                   }
-                  onChange={(text) => actions().setText(id, text)}
+                  onChange={(text) =>
+                    children.length > 0 && onlyRun
+                      ? actions().setTextRun(id, onlyRun.id, text)
+                      : actions().setText(id, text)
+                  }
                 />
               </Field>
             )}
@@ -295,12 +320,13 @@ export function ElementInspector({
 }
 
 function TagSelect({
-  tag,
+  element,
   onChange,
 }: {
-  readonly tag: string;
+  readonly element: ElementNode;
   readonly onChange: (tag: string) => void;
 }) {
+  const { tag } = element;
   const options = tagOptions(tag);
   return (
     <SelectInput value={tag} onChange={onChange}>
@@ -309,11 +335,14 @@ function TagSelect({
       )}
       {options.groups.map((group) => (
         <optgroup key={group.kind} label={group.label}>
-          {group.tags.map((option) => (
-            <option key={option} value={option}>
-              {option}
-            </option>
-          ))}
+          {group.tags.map((option) => {
+            const refusal = tagRefusal(element, option);
+            return (
+              <option key={option} value={option} disabled={refusal !== undefined} title={refusal}>
+                {option}
+              </option>
+            );
+          })}
         </optgroup>
       ))}
     </SelectInput>

@@ -20,7 +20,9 @@ import {
   splitTags,
   stylesheetHint,
   tagOptions,
+  tagRefusal,
   textPrefix,
+  textRuns,
 } from './derive';
 import { blueprint, container, documentOf, element, link, text } from '../testing';
 
@@ -276,5 +278,33 @@ describe('containers', () => {
     [['a', 'b'], false, '2 cards · packed into one card'],
   ])('%j, open %s: "%s"', (members, open, summary) => {
     expect(containerSummary(container('g', members, { open }))).toBe(summary);
+  });
+});
+
+describe('textRuns and tagRefusal', () => {
+  const headline = element('h1', 'h', [
+    text('Gardens that grow ', 'r1'),
+    element('em', 'e', [text('wilder', 'r2')]),
+    text(' every year.', 'r3'),
+    text('  ', 'r4'),
+  ]);
+
+  it('labels each direct run by its place and skips blank ones', () => {
+    expect(textRuns(headline)).toEqual([
+      { id: 'r1', label: 'Text before <em>', text: 'Gardens that grow' },
+      { id: 'r3', label: 'Text after <em>', text: 'every year.' },
+    ]);
+  });
+
+  it.each([
+    ['input', headline, 'holds no content'],
+    ['textarea', headline, 'holds only text'],
+    ['textarea', element('p', 'p', [text('x', 't')]), undefined],
+    ['img', element('p', 'p'), undefined],
+    ['section', headline, undefined],
+  ])('refuses %s for an element with its children as they are', (tag, target, reason) => {
+    const refusal = tagRefusal(target, tag);
+    if (reason === undefined) expect(refusal).toBeUndefined();
+    else expect(refusal).toContain(reason);
   });
 });

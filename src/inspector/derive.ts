@@ -11,7 +11,11 @@ import {
   subtreeText,
   trimWhitespace,
   findElement,
+  isBlank,
+  isElement,
+  voidElements,
 } from '../model';
+import { childlessTags } from '../html';
 import type { Accent, AstDocument, AstNode, ElementKind, ElementNode } from '../model';
 import { blueprintKindInfo, getEntry } from '../planning';
 import type { Selection } from '../stores';
@@ -118,6 +122,47 @@ export function editableText(element: ElementNode): string {
   if (elementChildren(element).length === 0) return textPrefix(element, Infinity);
   const first = element.children.find((child) => child.kind === 'text');
   return first === undefined ? '' : normaliseText(first.text);
+}
+
+/** One direct text run of an element beside its element children, with its place as a label. */
+export interface TextRun {
+  readonly id: string;
+  readonly label: string;
+  readonly text: string;
+}
+
+/**
+ * The element's direct text runs that hold more than white space, each labelled by its place:
+ * after the element child before it, else before the one after it.
+ */
+export function textRuns(element: ElementNode): TextRun[] {
+  const runs: TextRun[] = [];
+  const siblings = element.children;
+  siblings.forEach((child, index) => {
+    if (child.kind !== 'text' || isBlank(child.text)) return;
+    const before = siblings.slice(0, index).findLast(isElement);
+    const after = siblings.slice(index + 1).find(isElement);
+    const label =
+      before !== undefined
+        ? `Text after <${before.tag}>`
+        : after !== undefined
+          ? `Text before <${after.tag}>`
+          : 'Text';
+    runs.push({ id: child.id, label, text: normaliseText(child.text) });
+  });
+  return runs;
+}
+
+/** Why a tag of the Tag list cannot be chosen for this element, or undefined when it can. */
+export function tagRefusal(element: ElementNode, tag: string): string | undefined {
+  if (tag === element.tag) return undefined;
+  if (voidElements.has(tag) && element.children.length > 0) {
+    return `<${tag}> holds no content; this element has some`;
+  }
+  if (childlessTags.has(tag) && element.children.some(isElement)) {
+    return `<${tag}> holds only text; this element has child elements`;
+  }
+  return undefined;
 }
 
 /** The first class name of a class attribute, or "" when it holds none. */

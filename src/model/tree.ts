@@ -9,7 +9,7 @@ import type {
   NodeLocation,
   TextNode,
 } from './types';
-import { isBlank, normaliseText } from './whitespace';
+import { isBlank, normaliseText, trimWhitespace } from './whitespace';
 
 type NodeList = readonly AstNode[];
 
@@ -332,4 +332,74 @@ export function createElement(
     attrs: copyAttributes(attrs),
     children,
   };
+}
+
+const leadingSpace = /^[\t\n\f\r ]+/u;
+const trailingSpace = /[\t\n\f\r ]+$/u;
+
+/**
+ * The list with one direct text run of the element set to the text. White space at an edge that
+ * faces a sibling, in the run before or in the text typed, stays as one space, so an edit never
+ * glues its words to an inline neighbour; a blank text leaves only that space, or drops the run when no
+ * neighbour needs one.
+ */
+export function setTextRun(list: NodeList, id: string, runId: string, text: string): NodeList {
+  const element = findElement(list, id);
+  const index = element?.children.findIndex((child) => child.id === runId) ?? -1;
+  const run = element?.children[index];
+  if (!element || run?.kind !== 'text') return list;
+  // White space at an edge facing a sibling, there before or typed now, stays as one space.
+  const keepsBefore = index > 0 && (leadingSpace.test(run.text) || leadingSpace.test(text));
+  const keepsAfter =
+    index < element.children.length - 1 &&
+    (trailingSpace.test(run.text) || trailingSpace.test(text));
+  const core = trimWhitespace(text);
+  let next: string;
+  if (core === '') next = keepsBefore || keepsAfter ? ' ' : '';
+  else next = `${keepsBefore ? ' ' : ''}${core}${keepsAfter ? ' ' : ''}`;
+  if (next === run.text) return list;
+  return updateElement(list, id, (parent) => ({
+    ...parent,
+    children:
+      next === ''
+        ? withoutIndex(parent.children, index)
+        : parent.children.map((child) => (child === run ? { ...run, text: next } : child)),
+  }));
+}
+
+/**
+ * Moves the node past the next element sibling in the direction of the step (-1 or 1), so the
+ * move is one visible step. With only white space or comments between them the two change
+ * places and the white space that parted them parts them still; with copy between them the
+ * node alone passes its neighbour. Gives the same list when there is no such sibling.
+ */
+export function reorderPastElement(list: NodeList, id: string, step: -1 | 1): NodeList {
+  const location = locateNode(list, id);
+  if (!location) return list;
+  const { parentId, index } = location;
+  const siblings = parentId === null ? list : findElement(list, parentId)?.children;
+  if (!siblings) return list;
+  let target = index + step;
+  while (target >= 0 && target < siblings.length && siblings[target]!.kind !== 'element') {
+    target += step;
+  }
+  if (target < 0 || target >= siblings.length) return list;
+  const low = Math.min(index, target);
+  const high = Math.max(index, target);
+  const onlySpaceBetween = siblings
+    .slice(low + 1, high)
+    .every((node) => node.kind === 'comment' || (node.kind === 'text' && isBlank(node.text)));
+  let reordered: AstNode[];
+  if (onlySpaceBetween) {
+    reordered = siblings.slice();
+    reordered[index] = siblings[target]!;
+    reordered[target] = siblings[index]!;
+  } else {
+    // Copy between them stays where it reads; the element alone passes its neighbour.
+    reordered = siblings.slice();
+    const [moved] = reordered.splice(index, 1);
+    reordered.splice(target, 0, moved!);
+  }
+  if (parentId === null) return reordered;
+  return updateElement(list, parentId, (parent) => ({ ...parent, children: reordered }));
 }

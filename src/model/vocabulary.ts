@@ -129,6 +129,15 @@ export const rawTextParents: ReadonlySet<string> = new Set([
 /** Attributes the importer drops from every element: the preview's own anchor. */
 export const protectedAttributes: ReadonlySet<string> = new Set(['data-wd-id']);
 
+/**
+ * The editor's own attribute space, "data-wd-" and anything after it (the preview's anchor among
+ * them): no page, stored document or inspector edit may carry one, so nothing the page says can
+ * pass for the editor's markup.
+ */
+export function isReservedAttributeName(name: string): boolean {
+  return name.toLowerCase().startsWith('data-wd-');
+}
+
 /** Attributes whose whole value is one URL that the importer tests for script URLs. */
 export const urlAttributes: ReadonlySet<string> = new Set([
   'href',

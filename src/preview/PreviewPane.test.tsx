@@ -34,22 +34,45 @@ const veil = () => container.querySelector('.preview-veil')?.textContent ?? null
 const button = (text: string) =>
   [...container.querySelectorAll('button')].find((found) => found.textContent === text);
 
-/** A message from the current embedded view, on the connection's channel. */
+type PortListener = (event: { data: unknown }) => void;
+
+/** The host ends of the channels the pane's greetings made, newest last. */
+let hostPorts: { listeners: PortListener[]; closed: boolean }[] = [];
+
+class FakeChannel {
+  readonly port1 = {
+    listeners: [] as PortListener[],
+    closed: false,
+    addEventListener: (_type: string, listener: PortListener) =>
+      this.port1.listeners.push(listener),
+    start: () => undefined,
+    close: () => {
+      this.port1.closed = true;
+    },
+    postMessage: () => undefined,
+  };
+  readonly port2 = {};
+  constructor() {
+    hostPorts.push(this.port1);
+  }
+}
+
+/** A message from the current sandbox on the port of its latest greeting and its channel. */
 function fromSandbox(type: string, fields: Record<string, unknown> = {}) {
   const channel = /"(wd_[0-9a-z]+)"/.exec(view().srcdoc)?.[1];
+  const port = hostPorts.filter((one) => !one.closed).at(-1);
   act(() => {
-    window.dispatchEvent(
-      new MessageEvent('message', {
-        data: { type, channel, v: 1, ...fields },
-        source: view().contentWindow,
-      }),
-    );
+    for (const listener of port?.listeners ?? []) {
+      listener({ data: { type, channel, v: 1, ...fields } });
+    }
   });
 }
 
 beforeEach(() => {
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
   vi.useFakeTimers();
+  vi.stubGlobal('MessageChannel', FakeChannel);
+  hostPorts = [];
   renders = 0;
   container = document.createElement('div');
   document.body.append(container);
@@ -59,6 +82,7 @@ beforeEach(() => {
 afterEach(() => {
   act(() => root.unmount());
   container.remove();
+  vi.unstubAllGlobals();
   vi.useRealTimers();
 });
 
@@ -75,11 +99,25 @@ describe('the preview pane', () => {
   it('goes from Starting… to Live, with the count once there is one, and to Blocked at 6 s', () => {
     mount();
     expect([badge(), veil()]).toEqual(['Starting…', 'Starting the sandbox…']);
+    // The frame's window, even with the right channel, is not heard: only the port is.
+    const channel = /"(wd_[0-9a-z]+)"/.exec(view().srcdoc)?.[1];
+    act(() => {
+      window.dispatchEvent(
+        new MessageEvent('message', {
+          data: { type: 'ready', count: 0, channel, v: 1 },
+          source: view().contentWindow,
+        }),
+      );
+    });
+    expect(badge()).toBe('Starting…');
     fromSandbox('ready', { count: 0 });
     expect([badge(), veil()]).toEqual(['Live', null]);
+    // The count is believed up to the elements sent: the page has two.
+    act(() => vi.advanceTimersByTime(40));
     fromSandbox('rendered', { count: 3 });
-    expect(badge()).toBe('Live · 3');
-
+    expect(badge()).toBe('Live');
+    fromSandbox('rendered', { count: 2 });
+    expect(badge()).toBe('Live · 2');
     act(() => button('↻')?.click());
     expect(badge()).toBe('Starting…');
     act(() => vi.advanceTimersByTime(6000));

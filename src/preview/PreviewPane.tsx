@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import type { CSSProperties } from 'react';
+import type { CSSProperties, SyntheticEvent } from 'react';
 import { useStore } from 'zustand';
 import { subscribeMark, subscribeReveal } from '../stores';
 import type { DocumentStore, WorkspaceState, WorkspaceStore } from '../stores';
@@ -122,9 +122,10 @@ export function PreviewPane({ documentStore, workspaceStore }: PreviewPaneProps)
 }
 
 /**
- * One embedded view. Its first load is the sandbox document; any later load means the frame
- * left it (a followed link, a submitted form, a refresh), so the runtime is gone and the pane
- * loads a fresh sandbox rather than calling a foreign page live.
+ * One embedded view. Its first load is the sandbox document, which is greeted at once; any later
+ * load means the frame left it (a followed link, a submitted form, a refresh), so the runtime is
+ * gone and the pane loads a fresh sandbox rather than calling a foreign page live. (The runtime
+ * says so itself as soon as its document is left; the load is the wall behind that.)
  */
 function SandboxFrame({ connection }: { readonly connection: SandboxConnection }) {
   const loads = useRef(0);
@@ -137,10 +138,14 @@ function SandboxFrame({ connection }: { readonly connection: SandboxConnection }
     },
     [connection],
   );
-  const onLoad = useCallback(() => {
-    loads.current += 1;
-    if (loads.current > 1) connection.reload();
-  }, [connection]);
+  const onLoad = useCallback(
+    (event: SyntheticEvent<HTMLIFrameElement>) => {
+      loads.current += 1;
+      if (loads.current > 1) connection.reload();
+      else connection.attach(event.currentTarget.contentWindow);
+    },
+    [connection],
+  );
   return (
     <iframe
       ref={attach}

@@ -1,24 +1,67 @@
 /** The protocol version both ends write as `v` and compare as a number. */
 export const protocolVersion = 1;
 
-/** Host → sandbox message types. */
-export type HostMessageType = 'hello' | 'render' | 'select' | 'pick' | 'reveal' | 'mark';
-
 /** An in-page toolbar action the sandbox reports. */
 export type SandboxAction = 'add-child' | 'duplicate' | 'edit' | 'delete';
+
+/** The toolbar's actions, in the order its buttons show them. */
+export const sandboxActions: readonly SandboxAction[] = [
+  'add-child',
+  'duplicate',
+  'edit',
+  'delete',
+];
 
 /** The connection's status, as the pane's bar presents it. */
 export type SandboxStatus = 'connecting' | 'ready' | 'unavailable';
 
-/** A message as posted, before `channel` and `v` are added. */
-export type OutgoingMessage = { readonly type: HostMessageType } & Readonly<
-  Record<string, unknown>
->;
+/** The page attributes of the body: name → value. */
+export type BodyAttributes = Readonly<Record<string, string>>;
 
-/** Where a message is posted: the embedded view's window. */
-export interface MessageTarget {
-  postMessage(message: unknown, targetOrigin: string): void;
-}
+/**
+ * Host → sandbox. "hello" is the one message posted to the frame's window: it carries the port
+ * every later message travels on, and nothing else the sandbox could be told apart by. The rest
+ * go over that port only.
+ */
+export type HostMessage =
+  | { readonly type: 'hello' }
+  | {
+      readonly type: 'render';
+      readonly html?: string;
+      readonly pieces?: readonly (string | number)[];
+      readonly css: string;
+      readonly selectedId: string | null;
+      readonly pick: boolean;
+      readonly bodyAttrs: BodyAttributes;
+    }
+  | { readonly type: 'select'; readonly id: string | null }
+  | { readonly type: 'pick'; readonly enabled: boolean }
+  | { readonly type: 'reveal'; readonly id: string }
+  /** A row hovered in the host's outline: marked as a pointer over the element would be. */
+  | { readonly type: 'mark'; readonly id: string | null };
+
+/** Host → sandbox message types. */
+export type HostMessageType = HostMessage['type'];
+
+/**
+ * Sandbox → host, as the host's edge has checked them. "gone" is the runtime's last word: its
+ * document is being left, so nothing after it speaks for the sandbox. `click` in "action" counts
+ * the user's clicks on the toolbar since the sandbox started.
+ */
+export type SandboxMessage =
+  | { readonly type: 'ready'; readonly count: number }
+  | { readonly type: 'rendered'; readonly count: number }
+  | { readonly type: 'select'; readonly id: string | null }
+  | {
+      readonly type: 'action';
+      readonly id: string;
+      readonly action: SandboxAction;
+      readonly click: number;
+    }
+  | { readonly type: 'gone' };
+
+/** Sandbox → host message types. */
+export type SandboxMessageType = SandboxMessage['type'];
 
 /** A random fraction in [0, 1). */
 export type RandomSource = () => number;
@@ -61,9 +104,42 @@ export function makeNonce(random: RandomSource = cryptoFraction): string {
   return nonce;
 }
 
-/** Whether `data` is a message of this channel and version: a plain, non-empty record. */
-export function isChannelMessage(data: unknown, channel: string): data is Record<string, unknown> {
-  if (typeof data !== 'object' || data === null || Array.isArray(data)) return false;
-  const record = data as Record<string, unknown>;
-  return record.channel === channel && record.v === protocolVersion;
+const actionNames: ReadonlySet<string> = new Set(sandboxActions);
+
+function isActionName(name: string): name is SandboxAction {
+  return actionNames.has(name);
+}
+
+function isRecord(data: unknown): data is Readonly<Record<string, unknown>> {
+  return typeof data === 'object' && data !== null && !Array.isArray(data);
+}
+
+function countOf(value: unknown): number {
+  return typeof value === 'number' && Number.isFinite(value) && value >= 0 ? Math.floor(value) : 0;
+}
+
+/**
+ * The one reading of what the sandbox posts: a message of this channel and version, of a known
+ * type with fields of the right types, or null for anything else.
+ */
+export function parseSandboxMessage(data: unknown, channel: string): SandboxMessage | null {
+  if (!isRecord(data) || data.channel !== channel || data.v !== protocolVersion) return null;
+  switch (data.type) {
+    case 'ready':
+    case 'rendered':
+      return { type: data.type, count: countOf(data.count) };
+    case 'select':
+      return { type: 'select', id: typeof data.id === 'string' && data.id !== '' ? data.id : null };
+    case 'action': {
+      const { id, action, click } = data;
+      if (typeof id !== 'string' || id === '' || typeof action !== 'string') return null;
+      if (!isActionName(action)) return null;
+      if (typeof click !== 'number' || !Number.isSafeInteger(click) || click < 1) return null;
+      return { type: 'action', id, action, click };
+    }
+    case 'gone':
+      return { type: 'gone' };
+    default:
+      return null;
+  }
 }

@@ -1,25 +1,64 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SandboxConnection } from './sandboxConnection';
-import type { IncomingMessage, SandboxInputs } from './sandboxConnection';
+import type { SandboxInputs } from './sandboxConnection';
 import { makeChannelId } from './protocol';
 
-type Listener = (event: IncomingMessage) => void;
+type Listener = (event: { readonly data: unknown }) => void;
 
-/** A host window that records its message listeners, and a view that records what it is sent. */
+/** The host's end of one fake channel: what it posts goes to the view that was greeted with it. */
+interface FakePort {
+  readonly listeners: Set<Listener>;
+  closed: boolean;
+  view: { readonly sent: Record<string, unknown>[] } | null;
+  postMessage(message: unknown): void;
+  addEventListener(type: 'message', listener: Listener): void;
+  start(): void;
+  close(): void;
+}
+
+/** Fake channels and views that record what they are sent and which port each greeting carried. */
 function harness(overrides: Partial<SandboxInputs> = {}) {
-  const listeners = new Set<Listener>();
-  const host = {
-    addEventListener: (_type: 'message', listener: Listener) => listeners.add(listener),
-    removeEventListener: (_type: 'message', listener: Listener) => listeners.delete(listener),
-  };
+  const ports: FakePort[] = [];
   const makeView = () => {
     const sent: Record<string, unknown>[] = [];
-    return { sent, postMessage: (message: unknown) => sent.push(message as never) };
+    /** The host ends of the ports this view's greetings handed over, in order. */
+    const greetedWith: FakePort[] = [];
+    const view = {
+      sent,
+      greetedWith,
+      postMessage: (message: unknown, _origin: string, transfer: unknown[]) => {
+        sent.push(message as never);
+        const token = transfer[0] as { readonly host: FakePort } | undefined;
+        if (token) {
+          greetedWith.push(token.host);
+          token.host.view = view;
+        }
+      },
+    };
+    return view;
+  };
+  const createChannel = () => {
+    const port: FakePort = {
+      listeners: new Set<Listener>(),
+      closed: false,
+      view: null,
+      postMessage: (message: unknown) => {
+        if (!port.closed) port.view?.sent.push(message as never);
+      },
+      addEventListener: (_type, listener) => port.listeners.add(listener),
+      start: () => undefined,
+      close: () => {
+        port.closed = true;
+      },
+    };
+    ports.push(port);
+    return { port1: port, port2: { host: port } as unknown as Transferable };
   };
   const selected: (string | null)[] = [];
   const actions: [string, string][] = [];
   let inputs: SandboxInputs = {
     html: '<p data-wd-id="n_1">a</p>',
+    elementCount: 1,
     css: '',
     bodyAttrs: {},
     selectedId: null,
@@ -28,12 +67,16 @@ function harness(overrides: Partial<SandboxInputs> = {}) {
     onAction: (id, action) => actions.push([id, action]),
     ...overrides,
   };
-  const connection = new SandboxConnection({ inputs, host, random: () => 0.123456789 });
+  let draws = 0;
+  const random = () => ((draws += 1) * 0.123456789) % 1;
+  const connection = new SandboxConnection({ inputs, createChannel, random });
   let view = makeView();
   connection.start();
   connection.attach(view);
-  const deliver = (data: unknown, source: unknown = view) => {
-    for (const listener of [...listeners]) listener({ data, source });
+  /** Delivers on a port: by default the last one the current view was greeted with. */
+  const deliver = (data: unknown, port: FakePort | undefined = view.greetedWith.at(-1)) => {
+    if (!port || port.closed) return;
+    for (const listener of [...port.listeners]) listener({ data });
   };
   const message = (type: string, fields: Record<string, unknown> = {}) => ({
     type,
@@ -43,7 +86,7 @@ function harness(overrides: Partial<SandboxInputs> = {}) {
   });
   return {
     connection,
-    listeners,
+    ports,
     selected,
     actions,
     get view() {
@@ -132,34 +175,54 @@ describe('the handshake', () => {
     expect(h.connection.status).toBe('connecting');
   });
 
-  it('ignores a "ready" from any window but the current view', () => {
+  it('hands each greeting a port of its own, and posts the channel id to no one', () => {
     const h = harness();
-    h.deliver(h.message('ready'), {});
-    expect(h.connection.status).toBe('connecting');
+    vi.advanceTimersByTime(600);
+    expect(h.types()).toEqual(['hello', 'hello', 'hello']);
+    expect(new Set(h.view.greetedWith).size).toBe(3);
+    expect(h.view.sent.every((sent) => !('channel' in sent))).toBe(true);
+    // The sandbox answers on the second port: the others are closed, the second is the connection.
+    h.deliver(h.message('ready'), h.view.greetedWith[1]);
+    expect(h.connection.status).toBe('ready');
+    expect(h.view.greetedWith.map((port) => port.closed)).toEqual([true, false, true]);
+    vi.advanceTimersByTime(1000);
+    expect(h.types().slice(3)).toEqual(['pick', 'render', 'select']);
+    expect(h.view.sent.every((sent) => !JSON.stringify(sent).includes(h.connection.channel))).toBe(
+      true,
+    );
   });
 
-  it('after a reload ignores the replaced view and starts counting again', () => {
+  it('after a reload ignores the replaced sandbox, with a new channel, and starts counting again', () => {
     const h = harness();
     h.ready();
-    h.deliver(h.message('rendered', { count: 7 }));
-    expect(h.connection.renderedCount).toBe(7);
+    vi.advanceTimersByTime(40);
+    h.deliver(h.message('rendered', { count: 1 }));
+    expect(h.connection.renderedCount).toBe(1);
+    const oldChannel = h.connection.channel;
+    const oldDocument = h.connection.sandboxDocument;
+    const oldPort = h.view.greetedWith.at(-1);
     h.connection.reload();
     expect(h.connection.getSnapshot()).toEqual({
       status: 'connecting',
       docKey: 1,
       renderedCount: 0,
     });
-    const old = h.replaceView();
-    h.deliver(h.message('ready'), old);
+    expect(oldPort?.closed).toBe(true);
+    expect(h.connection.channel).not.toBe(oldChannel);
+    expect(h.connection.sandboxDocument).not.toBe(oldDocument);
+    expect(h.connection.sandboxDocument).toContain(JSON.stringify(h.connection.channel));
+    h.replaceView();
+    // Neither the old sandbox's channel nor a port it was handed connects the new one.
+    h.deliver({ ...h.message('ready'), channel: oldChannel });
     expect(h.connection.status).toBe('connecting');
     h.ready();
     expect(h.connection.status).toBe('ready');
   });
 
-  it('removes its listener and timers when destroyed', () => {
+  it('closes its ports and removes its timers when destroyed', () => {
     const h = harness();
     h.connection.destroy();
-    expect(h.listeners.size).toBe(0);
+    expect(h.ports.every((port) => port.closed)).toBe(true);
     h.clearSent();
     vi.advanceTimersByTime(10_000);
     expect(h.types()).toEqual([]);
@@ -191,8 +254,8 @@ describe('page updates', () => {
     h.clearSent();
     h.ready();
     expect(h.view.sent).toEqual([
-      { type: 'select', id: 'n_1', channel: h.connection.channel, v: 1 },
-      { type: 'pick', enabled: false, channel: h.connection.channel, v: 1 },
+      { type: 'select', id: 'n_1', v: 1 },
+      { type: 'pick', enabled: false, v: 1 },
     ]);
     vi.advanceTimersByTime(40);
     expect(h.view.sent.slice(2)).toEqual([
@@ -313,18 +376,69 @@ describe('page updates', () => {
 
 describe('reports from the sandbox', () => {
   it('hands "select" and "action" to the latest callbacks', () => {
-    const h = harness();
+    const h = harness({ selectedId: 'n_2' });
     h.ready();
     const later: (string | null)[] = [];
     h.update({ onSelect: (id) => later.push(id) });
     h.deliver(h.message('select', { id: 'n_2' }));
     h.deliver(h.message('select'));
-    h.deliver(h.message('action', { id: 'n_2', action: 'duplicate' }));
-    h.deliver(h.message('action', { id: 'n_2' }));
+    h.deliver(h.message('action', { id: 'n_2', action: 'duplicate', click: 1 }));
+    h.deliver(h.message('action', { id: 'n_2', click: 2 }));
+    h.deliver(h.message('action', { id: 'n_2', action: 'explode', click: 3 }));
     h.deliver(h.message('surprise', { id: 'n_2' }));
     expect(h.selected).toEqual([]);
     expect(later).toEqual(['n_2', null]);
     expect(h.actions).toEqual([['n_2', 'duplicate']]);
+  });
+
+  it.each([
+    ['the same click twice', [1, 1], 'n_1', [1]],
+    ['an earlier click after a later one', [2, 1, 3], 'n_1', [2, 3]],
+    ['a click without a number', [undefined], 'n_1', []],
+    ['an element other than the selection', [1], 'n_9', []],
+  ])('acts once per click, on the selection only: %s', (_name, clicks, id, acted) => {
+    const h = harness({ selectedId: 'n_1' });
+    h.ready();
+    const done: number[] = [];
+    h.update({ onAction: () => done.push(done.length) });
+    const accepted: unknown[] = [];
+    for (const click of clicks) {
+      const before = done.length;
+      h.deliver(h.message('action', { id, action: 'delete', click }));
+      if (done.length > before) accepted.push(click);
+    }
+    expect(accepted).toEqual(acted);
+  });
+
+  it('acts on no selection the sandbox has not been told of', () => {
+    const h = harness();
+    h.ready();
+    // The host's selection changed while not yet sent (it is sent at once when ready, so this
+    // is an element the sandbox has never heard of as selected).
+    h.deliver(h.message('action', { id: 'n_1', action: 'delete', click: 1 }));
+    expect(h.actions).toEqual([]);
+  });
+
+  it('believes no "rendered" count above the elements it sent', () => {
+    const h = harness({ elementCount: 3 });
+    h.ready();
+    vi.advanceTimersByTime(40);
+    h.deliver(h.message('rendered', { count: 3 }));
+    h.deliver(h.message('rendered', { count: 9999 }));
+    expect(h.connection.renderedCount).toBe(3);
+  });
+
+  it('on "gone" closes the port at once and loads a new sandbox', () => {
+    const h = harness({ selectedId: 'n_1' });
+    h.ready();
+    vi.advanceTimersByTime(40);
+    const port = h.view.greetedWith.at(-1);
+    h.deliver(h.message('gone'));
+    expect(port?.closed).toBe(true);
+    expect(h.connection.getSnapshot()).toMatchObject({ status: 'connecting', docKey: 1 });
+    // Whatever the old frame says next reaches no one.
+    h.deliver(h.message('action', { id: 'n_1', action: 'delete', click: 5 }), port);
+    expect(h.actions).toEqual([]);
   });
 
   it('a pick echoed back as the host selection ends the exchange', () => {

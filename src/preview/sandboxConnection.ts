@@ -1,15 +1,15 @@
 import { buildSandboxDocument } from './sandboxDocument';
-import { isChannelMessage, makeChannelId, makeNonce, protocolVersion } from './protocol';
+import { makeChannelId, makeNonce, parseSandboxMessage, protocolVersion } from './protocol';
 import type {
-  MessageTarget,
-  OutgoingMessage,
+  BodyAttributes,
+  HostMessage,
   RandomSource,
   SandboxAction,
+  SandboxMessage,
   SandboxStatus,
 } from './protocol';
 
-/** The page attributes of the body: name → value. */
-export type BodyAttributes = Readonly<Record<string, string>>;
+export type { BodyAttributes } from './protocol';
 
 /** What the connection sends and whom it tells; re-read on every `update`. */
 export interface SandboxInputs {
@@ -20,6 +20,8 @@ export interface SandboxInputs {
    * only the pieces that changed.
    */
   readonly pieces?: readonly string[];
+  /** Elements in the fragment: no "rendered" count above it is believed. */
+  readonly elementCount: number;
   readonly css: string;
   /** The page's own body attributes; compared by identity. */
   readonly bodyAttrs: BodyAttributes;
@@ -27,19 +29,26 @@ export interface SandboxInputs {
   readonly selectedId: string | null;
   readonly pick: boolean;
   readonly onSelect: (id: string | null) => void;
-  readonly onAction: (id: string, action: string) => void;
+  readonly onAction: (id: string, action: SandboxAction) => void;
 }
 
-/** A message as the platform hands it over: its data and the window that sent it. */
-export interface IncomingMessage {
-  readonly data: unknown;
-  readonly source: unknown;
+/** The embedded view's window: only the greeting, which hands over the port, goes to it. */
+export interface MessageTarget {
+  postMessage(message: unknown, targetOrigin: string, transfer: Transferable[]): void;
 }
 
-/** The window whose messages the connection listens to. */
-export interface MessageSource {
-  addEventListener(type: 'message', listener: (event: IncomingMessage) => void): void;
-  removeEventListener(type: 'message', listener: (event: IncomingMessage) => void): void;
+/** The host's end of one sandbox's private channel. */
+export interface HostPort {
+  postMessage(message: unknown): void;
+  addEventListener(type: 'message', listener: (event: { readonly data: unknown }) => void): void;
+  start(): void;
+  close(): void;
+}
+
+/** A fresh channel: the host keeps `port1`, `port2` is transferred to the sandbox. */
+export interface PortPair {
+  readonly port1: HostPort;
+  readonly port2: Transferable;
 }
 
 type TimerHandle = ReturnType<typeof setTimeout>;
@@ -53,10 +62,10 @@ export interface ConnectionTimers {
 
 export interface SandboxConnectionOptions {
   readonly inputs: SandboxInputs;
-  /** Where messages arrive; the global window when absent. */
-  readonly host?: MessageSource;
+  /** Makes each greeting's channel; the platform's `MessageChannel` when absent. */
+  readonly createChannel?: () => PortPair;
   readonly timers?: ConnectionTimers;
-  /** Draws the channel id and the script nonce; the cryptographic source when absent. */
+  /** Draws the channel ids and the script nonces; the cryptographic source when absent. */
   readonly random?: RandomSource;
 }
 
@@ -73,17 +82,8 @@ export const greetingIntervalMs = 300;
 export const startTimeoutMs = 6000;
 export const renderDelayMs = 40;
 
-const toolbarActions: ReadonlySet<string> = new Set<SandboxAction>([
-  'add-child',
-  'duplicate',
-  'edit',
-  'delete',
-]);
-
-/** Whether `action` is one of the in-page toolbar's actions. */
-export function isSandboxAction(action: string): action is SandboxAction {
-  return toolbarActions.has(action);
-}
+/** Greetings whose port may still be answered on; older ones are closed. */
+const pendingGreetings = 8;
 
 const defaultTimers: ConnectionTimers = {
   setTimeout: (callback, ms) => globalThis.setTimeout(callback, ms),
@@ -97,23 +97,36 @@ const defaultTimers: ConnectionTimers = {
  * sends the page 40 ms after the last change and the selection and pick flag at once, and hands
  * the sandbox's reports to the callbacks of the latest inputs.
  *
+ * Each sandbox gets its own channel id, built into its document and never sent, and its own
+ * `MessageChannel`: a greeting posted to the frame's window transfers a fresh port, the first
+ * port the sandbox answers on becomes the connection, and from then on the connection listens
+ * and posts on that port alone. A document that takes the frame's place later holds neither.
+ *
  * Framework-free: the pane calls `start`, `attach` (with the embedded view's window), `update`
  * and `destroy`, and subscribes to the snapshot.
  */
 export class SandboxConnection {
-  readonly channel: string;
-  readonly sandboxDocument: string;
+  private channelId: string;
+  private documentText: string;
 
   private inputs: SandboxInputs;
-  private readonly host: MessageSource | null;
+  private readonly random: RandomSource | undefined;
+  private readonly createChannel: () => PortPair;
   private readonly timers: ConnectionTimers;
   private snapshot: SandboxSnapshot = { status: 'connecting', docKey: 0, renderedCount: 0 };
   private readonly subscribers = new Set<() => void>();
   private view: MessageTarget | null = null;
-  private ready = false;
+  /** Ports handed out by greetings not yet answered, oldest first. */
+  private pending: HostPort[] = [];
+  /** The port of the connected sandbox; null while connecting. */
+  private port: HostPort | null = null;
   private lastSentSelection: string | null = null;
   /** The pieces of the last render the current sandbox was sent; null before its first. */
   private sentPieces: readonly string[] | null = null;
+  /** Elements in the last page sent; a higher "rendered" count is not believed. */
+  private sentCount = 0;
+  /** The last toolbar click acted on; each click acts at most once. */
+  private lastClick = 0;
   private running = false;
   private greetingTimer: TimerHandle | null = null;
   private startTimer: TimerHandle | null = null;
@@ -121,10 +134,21 @@ export class SandboxConnection {
 
   constructor(options: SandboxConnectionOptions) {
     this.inputs = options.inputs;
-    this.host = options.host ?? (typeof window === 'undefined' ? null : window);
+    this.random = options.random;
+    this.createChannel = options.createChannel ?? (() => new MessageChannel());
     this.timers = options.timers ?? defaultTimers;
-    this.channel = makeChannelId(options.random);
-    this.sandboxDocument = buildSandboxDocument(this.channel, makeNonce(options.random));
+    this.channelId = makeChannelId(this.random);
+    this.documentText = buildSandboxDocument(this.channelId, makeNonce(this.random));
+  }
+
+  /** The current sandbox's channel id; a new one with every reload. */
+  get channel(): string {
+    return this.channelId;
+  }
+
+  /** The document the current embedded view loads; a new one with every reload. */
+  get sandboxDocument(): string {
+    return this.documentText;
   }
 
   get status(): SandboxStatus {
@@ -150,16 +174,17 @@ export class SandboxConnection {
     };
   };
 
-  /** Starts listening and greeting; does nothing while already running. */
+  /** Starts greeting; does nothing while already running. */
   start(): void {
     if (this.running) return;
     this.running = true;
     this.handshake();
   }
 
-  /** Removes the listener and every timer; `start` may bring the connection back. */
+  /** Closes the ports and removes every timer; `start` may bring the connection back. */
   destroy(): void {
     this.running = false;
+    this.disconnect();
     this.stopHandshake();
     this.cancelRender();
   }
@@ -167,7 +192,7 @@ export class SandboxConnection {
   /** The window of the current embedded view. A greeting goes out at once while not ready. */
   attach(view: MessageTarget | null): void {
     this.view = view;
-    if (view && this.running && !this.ready) this.post({ type: 'hello' });
+    if (view && this.running && this.port === null) this.greet();
   }
 
   /** Forgets `view` when it is still the current one (a replaced view's late cleanup is not). */
@@ -179,7 +204,7 @@ export class SandboxConnection {
   update(next: SandboxInputs): void {
     const previous = this.inputs;
     this.inputs = next;
-    if (!this.ready) return;
+    if (this.port === null) return;
     if (
       next.html !== previous.html ||
       next.css !== previous.css ||
@@ -188,58 +213,69 @@ export class SandboxConnection {
       this.scheduleRender();
     }
     if (next.selectedId !== this.lastSentSelection) this.sendSelection();
-    if (next.pick !== previous.pick) this.post({ type: 'pick', enabled: next.pick });
+    if (next.pick !== previous.pick) this.send({ type: 'pick', enabled: next.pick });
   }
 
-  /** A fresh sandbox: not ready, nothing sent, count cleared, `docKey` raised, greeting anew. */
+  /**
+   * A fresh sandbox: the old one's port closed at once, a new channel id and document, nothing
+   * sent, count cleared, `docKey` raised, greeting anew.
+   */
   reload(): void {
-    // The replaced view's window must not count as the sender of a "ready" any more.
+    // The replaced view's window must not be greeted any more.
     this.view = null;
+    this.disconnect();
     this.cancelRender();
+    this.channelId = makeChannelId(this.random);
+    this.documentText = buildSandboxDocument(this.channelId, makeNonce(this.random));
     this.setSnapshot({
       status: 'connecting',
       docKey: this.snapshot.docKey + 1,
       renderedCount: 0,
     });
     if (this.running) this.handshake();
-    else {
-      this.ready = false;
-      this.lastSentSelection = null;
-      this.sentPieces = null;
-    }
   }
 
   /** Asks the sandbox to scroll to the element and select it; dropped while not ready. */
   readonly reveal = (id: string): void => {
-    this.post({ type: 'reveal', id });
+    this.send({ type: 'reveal', id });
   };
 
   /** Marks the element as hovered in the page, or takes the mark away for null. */
   readonly mark = (id: string | null): void => {
-    this.post({ type: 'mark', id });
+    this.send({ type: 'mark', id });
   };
 
   private handshake(): void {
     this.stopHandshake();
-    this.ready = false;
-    this.lastSentSelection = null;
-    this.sentPieces = null;
+    this.disconnect();
     this.setStatus('connecting');
-    this.host?.addEventListener('message', this.handleMessage);
-    this.post({ type: 'hello' });
-    this.greetingTimer = this.timers.setInterval(
-      () => this.post({ type: 'hello' }),
-      greetingIntervalMs,
-    );
+    this.greet();
+    this.greetingTimer = this.timers.setInterval(() => this.greet(), greetingIntervalMs);
     this.startTimer = this.timers.setTimeout(() => {
       this.startTimer = null;
       // The greeting goes on, so a late "ready" still connects.
-      if (!this.ready) this.setStatus('unavailable');
+      if (this.port === null) this.setStatus('unavailable');
     }, startTimeoutMs);
   }
 
+  /** Posts "hello" to the view's window with a port of its own, transferred this once. */
+  private greet(): void {
+    const view = this.view;
+    if (view === null || this.port !== null) return;
+    const pair = this.createChannel();
+    const port = pair.port1;
+    port.addEventListener('message', (event) => this.receive(port, event.data));
+    port.start();
+    this.pending.push(port);
+    while (this.pending.length > pendingGreetings) this.pending.shift()?.close();
+    try {
+      view.postMessage({ type: 'hello', v: protocolVersion }, '*', [pair.port2]);
+    } catch {
+      // A view whose window is gone answers nothing; the next greeting tries again.
+    }
+  }
+
   private stopHandshake(): void {
-    this.host?.removeEventListener('message', this.handleMessage);
     this.stopGreeting();
     if (this.startTimer !== null) this.timers.clearTimeout(this.startTimer);
     this.startTimer = null;
@@ -250,53 +286,91 @@ export class SandboxConnection {
     this.greetingTimer = null;
   }
 
-  private readonly handleMessage = (event: IncomingMessage): void => {
-    if (this.view === null || event.source !== this.view) return;
-    const data = event.data;
-    if (!isChannelMessage(data, this.channel)) return;
-    switch (data.type) {
+  /** Closes every port of this sandbox and forgets what it was sent. */
+  private disconnect(): void {
+    for (const port of this.pending) port.close();
+    this.pending = [];
+    this.port?.close();
+    this.port = null;
+    this.lastSentSelection = null;
+    this.sentPieces = null;
+    this.sentCount = 0;
+    this.lastClick = 0;
+  }
+
+  /** The host's edge: what arrives on a port is parsed here once, and anything else ignored. */
+  private receive(port: HostPort, data: unknown): void {
+    const message = parseSandboxMessage(data, this.channelId);
+    if (message === null) return;
+    if (this.port === null) {
+      // Only a "ready" on a port this sandbox's greetings handed out connects it.
+      if (message.type === 'ready' && this.pending.includes(port)) this.becomeReady(port);
+      return;
+    }
+    if (port === this.port) this.handle(message);
+  }
+
+  private handle(message: SandboxMessage): void {
+    switch (message.type) {
       case 'ready':
-        if (!this.ready) this.becomeReady();
         break;
       case 'rendered':
-        this.setSnapshot({ ...this.snapshot, renderedCount: countOf(data.count) });
-        break;
-      case 'select':
-        this.inputs.onSelect(typeof data.id === 'string' && data.id !== '' ? data.id : null);
-        break;
-      case 'action':
-        if (typeof data.id === 'string' && typeof data.action === 'string') {
-          this.inputs.onAction(data.id, data.action);
+        if (message.count <= this.sentCount) {
+          this.setSnapshot({ ...this.snapshot, renderedCount: message.count });
         }
         break;
-      default:
+      case 'select':
+        this.inputs.onSelect(message.id);
+        break;
+      case 'action':
+        this.act(message.id, message.action, message.click);
+        break;
+      case 'gone':
+        // The sandbox's document is being left: whatever the frame holds next is not it.
+        this.reload();
         break;
     }
-  };
+  }
 
-  private becomeReady(): void {
-    this.ready = true;
+  /**
+   * A toolbar action acts only on the element the host has selected and has told the sandbox
+   * of (the toolbar floats over that one), and once for each click the sandbox counts.
+   */
+  private act(id: string, action: SandboxAction, click: number): void {
+    if (click <= this.lastClick) return;
+    if (id !== this.inputs.selectedId || id !== this.lastSentSelection) return;
+    this.lastClick = click;
+    this.inputs.onAction(id, action);
+  }
+
+  private becomeReady(port: HostPort): void {
+    this.pending = this.pending.filter((other) => {
+      if (other !== port) other.close();
+      return false;
+    });
+    this.port = port;
     this.stopGreeting();
     this.setStatus('ready');
     this.scheduleRender();
     if (this.inputs.selectedId !== null) this.sendSelection();
-    this.post({ type: 'pick', enabled: this.inputs.pick });
+    this.send({ type: 'pick', enabled: this.inputs.pick });
   }
 
   private sendSelection(): void {
     this.lastSentSelection = this.inputs.selectedId;
-    this.post({ type: 'select', id: this.lastSentSelection });
+    this.send({ type: 'select', id: this.lastSentSelection });
   }
 
   private scheduleRender(): void {
     this.cancelRender();
-    if (!this.ready) return;
+    if (this.port === null) return;
     this.renderTimer = this.timers.setTimeout(() => {
       this.renderTimer = null;
-      const { html, pieces, css, pick, bodyAttrs } = this.inputs;
+      const { html, pieces, css, pick, bodyAttrs, elementCount } = this.inputs;
       // The sandbox renders with the selection it already holds; the "select" after it brings
       // it to the host's.
-      this.post({
+      this.sentCount = elementCount;
+      this.send({
         type: 'render',
         ...this.pageFields(html, pieces),
         css,
@@ -333,12 +407,15 @@ export class SandboxConnection {
     this.renderTimer = null;
   }
 
-  private post(message: OutgoingMessage): void {
-    const view = this.view;
-    if (view === null) return;
-    // "hello" goes out only while not ready; everything else only once ready.
-    if ((message.type === 'hello') === this.ready) return;
-    view.postMessage({ ...message, channel: this.channel, v: protocolVersion }, '*');
+  /** Posts on the connected sandbox's port; dropped while connecting. No channel id goes out. */
+  private send(message: HostMessage): void {
+    const port = this.port;
+    if (port === null) return;
+    try {
+      port.postMessage({ ...message, v: protocolVersion });
+    } catch {
+      // A message the platform cannot copy is not sent.
+    }
   }
 
   private setStatus(status: SandboxStatus): void {
@@ -357,8 +434,4 @@ export class SandboxConnection {
     this.snapshot = next;
     for (const subscriber of [...this.subscribers]) subscriber();
   }
-}
-
-function countOf(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) && value >= 0 ? Math.floor(value) : 0;
 }

@@ -37,7 +37,7 @@ describe('the sandbox document', () => {
 describe('the runtime text', () => {
   it('embeds the channel as a JSON string and no "</script" in any case', () => {
     const text = buildSandboxRuntime('wd_abc');
-    expect(text).toContain('("wd_abc", 1, function planPieces(');
+    expect(text).toContain('("wd_abc", 1, (function planPieces(');
     expect(text).not.toMatch(/<\/script/i);
   });
 });

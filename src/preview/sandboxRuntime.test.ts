@@ -10,15 +10,46 @@ const channel = 'wd_test';
  * runtime posts. Boxes come from a `data-box="left top width height"` attribute; the toolbar
  * measures 0 × 0, as it does before layout.
  */
-function startSandbox() {
+function startSandbox(greeted = true) {
   const dom = new JSDOM(buildSandboxDocument(channel, 'test-nonce'), {
     runScripts: 'outside-only',
     pretendToBeVisual: true,
   });
   const win = dom.window;
   const posted: Record<string, unknown>[] = [];
-  const parent = { postMessage: (message: unknown) => posted.push(message as never) };
+  const parent = { postMessage: () => undefined };
   Object.defineProperty(win, 'parent', { value: parent, configurable: true });
+  // jsdom has no message ports: the sandbox's end records what the runtime posts on it.
+  type FakePort = EventTarget & { closed: boolean };
+  const portProto = {
+    postMessage(this: FakePort, message: unknown) {
+      if (!this.closed) posted.push(message as never);
+    },
+    start() {},
+    close(this: FakePort) {
+      this.closed = true;
+    },
+  };
+  Object.defineProperty(win, 'MessagePort', {
+    value: { prototype: portProto },
+    configurable: true,
+  });
+  const makePort = (): FakePort => Object.assign(new win.EventTarget(), { closed: false });
+  // jsdom copies the ports of an event it is given, so each event's ports are kept here.
+  const eventPorts = new WeakMap<Event, FakePort[]>();
+  Object.defineProperty(win.MessageEvent.prototype, 'ports', {
+    get(this: Event) {
+      return eventPorts.get(this) ?? [];
+    },
+    configurable: true,
+  });
+  // The chrome's closed root, caught as the runtime attaches it.
+  let chromeRoot: ShadowRoot | null = null;
+  const attachShadow = win.Element.prototype.attachShadow;
+  win.Element.prototype.attachShadow = function (this: Element, init: ShadowRootInit) {
+    chromeRoot = attachShadow.call(this, init);
+    return chromeRoot;
+  };
   const scrolls: [number, number][] = [];
   win.scrollTo = ((x: number, y: number) => {
     scrolls.push([x, y]);
@@ -42,19 +73,36 @@ function startSandbox() {
       .map(Number);
     return { left, top, width, height, right: left + width, bottom: top + height } as DOMRect;
   };
+  // The navigation API, which jsdom lacks: the test fires its "navigate" events itself.
+  const navigation = new win.EventTarget();
+  Object.defineProperty(win, 'navigation', { value: navigation, configurable: true });
+  const navigate = (sameDocument: boolean) =>
+    navigation.dispatchEvent(
+      Object.assign(new win.Event('navigate'), { destination: { sameDocument } }),
+    );
   win.eval(buildSandboxRuntime(channel));
   const document = win.document;
-  const send = (type: string, fields: Record<string, unknown> = {}, source: unknown = parent) =>
-    win.dispatchEvent(
-      new win.MessageEvent('message', {
-        data: { type, channel, v: 1, ...fields },
-        source: source as never,
-      }),
-    );
+  const greet = (port: FakePort, data: Record<string, unknown> = {}, source: unknown = parent) => {
+    const event = new win.MessageEvent('message', {
+      data: { type: 'hello', v: 1, ...data },
+      source: source as never,
+    });
+    eventPorts.set(event, [port]);
+    win.dispatchEvent(event);
+  };
+  const port = makePort();
+  if (greeted) greet(port);
+  const send = (type: string, fields: Record<string, unknown> = {}) =>
+    port.dispatchEvent(new win.MessageEvent('message', { data: { type, v: 1, ...fields } }));
   const render = (html: string, fields: Record<string, unknown> = {}) =>
     send('render', { html, css: '', selectedId: null, pick: true, ...fields });
   const byId = (id: string) => document.querySelector(`[data-wd-id="${id}"]`) as HTMLElement;
-  const toolbar = () => document.querySelector<HTMLElement>('.wd-bar');
+  const shown = (selector: string) => {
+    const node = chromeRoot?.querySelector<HTMLElement>(selector) ?? null;
+    return node && node.style.display !== 'none' ? node : null;
+  };
+  const toolbar = () => shown('.bar');
+  const mark = (name: 'selection' | 'hover') => shown(`.${name}`);
   const pointerOver = (target: Element, pointerType = 'mouse') =>
     target.dispatchEvent(new win.PointerEvent('pointerover', { bubbles: true, pointerType }));
   const click = (target: Element) => {
@@ -68,6 +116,12 @@ function startSandbox() {
   return {
     win,
     document,
+    makePort,
+    greet,
+    navigate,
+    port,
+    chromeRoot: () => chromeRoot as ShadowRoot | null,
+    mark,
     posted,
     scrolls,
     intoView,
@@ -86,28 +140,57 @@ function startSandbox() {
 const barPlace = (bar: HTMLElement | null) => [bar?.style.left, bar?.style.top];
 
 describe('start and messages', () => {
-  it('posts "ready" unasked and again for each accepted "hello"', () => {
+  it('answers the first greeting on its port, and closes the port of any later one', () => {
     const s = startSandbox();
     expect(s.posted).toEqual([{ type: 'ready', count: 0, channel, v: 1 }]);
-    s.send('hello');
-    expect(s.typesPosted()).toEqual(['ready', 'ready']);
+    const later = s.makePort();
+    s.greet(later);
+    expect(later.closed).toBe(true);
+    expect(s.typesPosted()).toEqual(['ready']);
   });
 
   it.each([
-    ['another window', { source: {} }],
-    ['v 2', { v: 2 }],
-    ['v as text', { v: '1' }],
-    ['another channel', { channel: 'wd_x' }],
-  ])('ignores a "hello" from %s', (_name, change) => {
+    ['another window', {}, {}],
+    ['v 2', { v: 2 }, undefined],
+    ['v as text', { v: '1' }, undefined],
+  ])('ignores a greeting from %s, and takes the right one after it', (_name, fields, source) => {
+    const s = startSandbox(false);
+    s.greet(s.makePort(), fields, source ?? s.win.parent);
+    expect(s.posted).toEqual([]);
+    s.greet(s.port);
+    expect(s.typesPosted()).toEqual(['ready']);
+  });
+
+  it('hears nothing but the greeting on its window, and nothing without the version on its port', () => {
     const s = startSandbox();
-    const { source, ...fields } = change as { source?: unknown };
+    s.render('<p data-wd-id="a"></p>');
+    const before = s.posted.length;
     s.win.dispatchEvent(
       new s.win.MessageEvent('message', {
-        data: { type: 'hello', channel, v: 1, ...fields },
-        source: (source ?? s.win.parent) as never,
+        data: { type: 'select', id: 'a', channel, v: 1 },
+        source: s.win.parent as never,
       }),
     );
+    s.port.dispatchEvent(new s.win.MessageEvent('message', { data: { type: 'select', id: 'a' } }));
+    expect(s.byId('a').classList.contains('wd-selected')).toBe(false);
+    expect(s.posted.length).toBe(before);
+  });
+
+  it('says "gone" as a navigation away starts, but not for one within the page', () => {
+    const s = startSandbox();
+    s.navigate(true);
     expect(s.typesPosted()).toEqual(['ready']);
+    s.navigate(false);
+    s.render('<p data-wd-id="a"></p>');
+    expect(s.typesPosted()).toEqual(['ready', 'gone']);
+  });
+
+  it('says "gone" once when its page is left, and posts nothing more', () => {
+    const s = startSandbox();
+    s.win.dispatchEvent(new s.win.Event('pagehide'));
+    s.win.dispatchEvent(new s.win.Event('pagehide'));
+    s.render('<p data-wd-id="a"></p>');
+    expect(s.typesPosted()).toEqual(['ready', 'gone']);
   });
 });
 
@@ -169,8 +252,10 @@ describe('selection and toolbar', () => {
   ])('labels %s as %s', (html, label) => {
     const s = startSandbox();
     s.render(html, { selectedId: 'a' });
-    expect(s.toolbar()?.querySelector('.wd-bar__tag')?.textContent).toBe(label);
-    expect(s.byId('a').classList.contains('wd-selected')).toBe(true);
+    expect(s.toolbar()?.querySelector('.tag')?.textContent).toBe(label);
+    // The mark is measured on the next frame, with the toolbar's place.
+    s.flushFrame();
+    expect(s.mark('selection')).not.toBeNull();
   });
 
   it.each([
@@ -185,6 +270,24 @@ describe('selection and toolbar', () => {
     expect(barPlace(s.toolbar())).toEqual(place);
     s.send('select', { id: 'a' });
     expect(barPlace(s.toolbar())).toEqual(place);
+  });
+
+  it('draws the selection mark 4 px and the hover mark 3 px outside the element', () => {
+    const s = startSandbox();
+    s.render(
+      '<p data-wd-id="a" data-box="50 100 200 40"></p><p data-wd-id="b" data-box="10 300 80 20"></p>',
+      {
+        selectedId: 'a',
+      },
+    );
+    s.flushFrame();
+    s.pointerOver(s.byId('b'));
+    const place = (mark: HTMLElement | null) =>
+      mark && [mark.style.left, mark.style.top, mark.style.width, mark.style.height];
+    expect(place(s.mark('selection'))).toEqual(['46px', '96px', '208px', '48px']);
+    expect(place(s.mark('hover'))).toEqual(['7px', '297px', '86px', '26px']);
+    s.pointerOver(s.byId('a'));
+    expect(s.mark('hover')).toBeNull();
   });
 
   it.each([
@@ -203,10 +306,10 @@ describe('selection and toolbar', () => {
     s.render('<p data-wd-id="a"></p>', { selectedId: 'a' });
     s.send('select', { id: '<>' });
     expect(s.document.querySelector('.wd-selected')).toBeNull();
-    expect(s.toolbar()).toBeNull();
+    expect([s.mark('selection'), s.toolbar()]).toEqual([null, null]);
     s.send('select', { id: 'a' });
     s.send('reveal', { id: 'gone' });
-    expect([s.document.querySelector('.wd-selected'), s.toolbar()]).toEqual([null, null]);
+    expect([s.mark('selection'), s.toolbar()]).toEqual([null, null]);
   });
 
   it('reveal scrolls the element into view and selects it without reporting', () => {
@@ -254,23 +357,50 @@ describe('pick mode', () => {
     expect(s.typesPosted()).not.toContain('select');
   });
 
-  it('a toolbar button posts its action and never changes the selection, in either mode', () => {
+  it('a toolbar button posts its action, numbered by click, and never changes the selection', () => {
     const s = startSandbox();
     s.render(page, { selectedId: 'outer' });
-    for (const enabled of [true, false]) {
+    [true, false].forEach((enabled, index) => {
       s.send('pick', { enabled });
-      const button = s.toolbar()?.querySelector('[data-wd-action="duplicate"]');
-      expect(button && s.click(button)).toBe(true);
+      const button = s.toolbar()?.querySelector('button[name="duplicate"]');
+      // The icon inside the button takes the click.
+      expect(button && s.click(button.querySelector('path') ?? button)).toBe(true);
       expect(s.posted.at(-1)).toEqual({
         type: 'action',
         id: 'outer',
         action: 'duplicate',
+        click: index + 1,
         channel,
         v: 1,
       });
       expect(s.byId('outer').classList.contains('wd-selected')).toBe(true);
-    }
+    });
     expect(s.typesPosted()).not.toContain('select');
+  });
+
+  it('takes a page element dressed as its toolbar for a page element', () => {
+    const s = startSandbox();
+    s.render(
+      '<a data-wd-id="fake" data-wd-toolbar href="https://example.com/">' +
+        '<span data-wd-id="inner" data-wd-action="delete" class="wd-bar">x</span></a>',
+      { selectedId: 'fake' },
+    );
+    const before = s.posted.length;
+    expect(s.click(s.byId('inner'))).toBe(true);
+    expect(s.posted.slice(before)).toEqual([{ type: 'select', id: 'inner', channel, v: 1 }]);
+  });
+
+  it('keeps its chrome out of the body and lifted above the page by its own important style', () => {
+    const s = startSandbox();
+    s.render('<p data-wd-id="a"></p>', { selectedId: 'a' });
+    const host = s.chromeRoot()?.host as HTMLElement;
+    expect(host.parentNode).toBe(s.document.documentElement);
+    expect(s.document.body.contains(host)).toBe(false);
+    expect(host.style.getPropertyPriority('z-index')).toBe('important');
+    expect(s.toolbar()?.querySelectorAll('button svg')).toHaveLength(4);
+    expect(
+      [...(s.toolbar()?.querySelectorAll('button') ?? [])].map((b) => b.getAttribute('aria-label')),
+    ).toEqual(['Add child element', 'Duplicate element', 'Open parameters', 'Delete element']);
   });
 
   it('hover follows mouse and pen, never touch, never the selected element, and stops with pick off', () => {
@@ -331,7 +461,7 @@ describe('a page that names its elements after the runtime’s DOM functions', (
     s.click(s.byId('form'));
     expect(s.posted.at(-1)).toMatchObject({ type: 'select', id: 'form' });
     expect(s.byId('form').classList.contains('wd-selected')).toBe(true);
-    expect(s.toolbar()?.querySelector('.wd-bar__tag')?.textContent).toBe('form');
+    expect(s.toolbar()?.querySelector('.tag')?.textContent).toBe('form');
     s.render(clobbering, { selectedId: 'form' });
     expect(s.toolbar()).not.toBeNull();
   });
@@ -343,10 +473,7 @@ describe('a render by top-level pieces', () => {
     pieces: string[],
     fields: Record<string, unknown> = {},
   ) => s.render(pieces.join(''), { pieces, ...fields });
-  const pageOf = (s: ReturnType<typeof startSandbox>) =>
-    [...s.document.body.childNodes].filter(
-      (node) => !(node instanceof s.win.Element && node.hasAttribute('data-wd-toolbar')),
-    );
+  const pageOf = (s: ReturnType<typeof startSandbox>) => [...s.document.body.childNodes];
   const a = '<p data-wd-id="a">A</p>';
   const b = '<p data-wd-id="b">B</p>';
   const c = '<!--c-->';
@@ -386,7 +513,7 @@ describe('a render by top-level pieces', () => {
     });
     expect(s.byId('b').textContent).toBe('B2');
     expect(s.byId('b').classList.contains('wd-selected')).toBe(true);
-    expect(s.document.querySelectorAll('.wd-selected, .wd-bar, script')).toHaveLength(2);
+    expect(s.document.querySelectorAll('.wd-selected, script')).toHaveLength(1);
     expect(s.toolbar()?.textContent).toContain('p');
     expect(s.byId('a').classList.contains('wd-hover')).toBe(true);
     s.pointerOver(s.byId('e'));

@@ -1,25 +1,691 @@
+import { protocolVersion } from './protocol';
 import { planPieces } from './renderPlan';
+import { sandboxChromeMarkup } from './sandboxChrome';
 
-/**
- * The script that runs inside the sandbox document. It is shipped as the text of this one
- * function (`buildSandboxRuntime`), so it must stay self-contained: no import, no reference to
- * anything outside its own body, nothing a bundler would hoist out of it.
+/*
+ * The script that runs inside the sandbox document. It is shipped as source text: the entry
+ * `sandboxRuntime` and each of the named functions below are written into the document one by
+ * one, so each must stay self-contained: no import, no reference to anything outside its own
+ * body but its parameters, nothing a bundler would hoist out of it or rename across functions.
+ * They reach one another only through `rt.run`, the record of these functions, and `planPieces`
+ * through `rt.plan`.
  *
  * The user's page shares this document, and its markup can shadow names on `document` and on
  * form elements (`<img name="querySelector">`, `<form><input name="closest">`). So every DOM
  * function and accessor is taken from the prototypes before the first render and called through
  * those saved references, never looked up on `document` or on a page element.
  *
- * `plan` is `planPieces`, handed in as its own source text for the same reason.
+ * The runtime knows its own nodes by the references it holds, never by an attribute or class a
+ * page could wear: the marks and the toolbar live in a closed shadow root on a host element it
+ * creates, placed after the body, where neither the page's markup nor its stylesheet reach.
  */
-export function sandboxRuntime(channel: string, version: number, plan: typeof planPieces): void {
+
+/** The DOM functions and accessors the runtime calls, saved before the page arrives. */
+export interface RuntimeRefs {
+  readonly win: Window;
+  readonly doc: Document;
+  readonly parentWindow: Window;
+  readonly embedded: boolean;
+  readonly addListener: typeof EventTarget.prototype.addEventListener;
+  readonly documentQueryAll: typeof Document.prototype.querySelectorAll;
+  readonly documentById: typeof Document.prototype.getElementById;
+  readonly createElement: typeof Document.prototype.createElement;
+  readonly createFragment: typeof Document.prototype.createDocumentFragment;
+  readonly elementQuery: typeof Element.prototype.querySelector;
+  readonly elementQueryAll: typeof Element.prototype.querySelectorAll;
+  readonly fragmentQuery: typeof DocumentFragment.prototype.querySelector;
+  readonly closest: typeof Element.prototype.closest;
+  readonly getAttribute: typeof Element.prototype.getAttribute;
+  readonly setAttribute: typeof Element.prototype.setAttribute;
+  readonly removeAttribute: typeof Element.prototype.removeAttribute;
+  readonly attachShadow: typeof Element.prototype.attachShadow;
+  readonly classListOf: (this: unknown) => DOMTokenList;
+  readonly localNameOf: (this: unknown) => string;
+  readonly boxOf: typeof Element.prototype.getBoundingClientRect;
+  readonly scrollIntoView: typeof Element.prototype.scrollIntoView;
+  readonly removeElement: typeof Element.prototype.remove;
+  readonly appendTo: typeof Element.prototype.append;
+  readonly setInnerHtml: (this: unknown, value: unknown) => void;
+  readonly setShadowHtml: (this: unknown, value: unknown) => void;
+  readonly setTextContent: (this: unknown, value: unknown) => void;
+  readonly isConnectedOf: (this: unknown) => boolean;
+  readonly parentOf: (this: unknown) => Node | null;
+  readonly firstChildOf: (this: unknown) => Node | null;
+  readonly childNodesOf: (this: unknown) => NodeList;
+  readonly containsNode: typeof Node.prototype.contains;
+  readonly insertBefore: typeof Node.prototype.insertBefore;
+  readonly removeChild: typeof Node.prototype.removeChild;
+  readonly appendChild: typeof Node.prototype.appendChild;
+  readonly isArray: typeof Array.isArray;
+  readonly nodeListLength: (this: unknown) => number;
+  readonly tokenAdd: typeof DOMTokenList.prototype.add;
+  readonly tokenRemove: typeof DOMTokenList.prototype.remove;
+  readonly tokenItem: typeof DOMTokenList.prototype.item;
+  readonly tokenLength: (this: unknown) => number;
+  readonly styleOf: (this: unknown) => CSSStyleDeclaration;
+  readonly setProperty: typeof CSSStyleDeclaration.prototype.setProperty;
+  readonly preventDefault: typeof Event.prototype.preventDefault;
+  readonly stopPropagation: typeof Event.prototype.stopPropagation;
+  readonly targetOf: (this: unknown) => EventTarget | null;
+  readonly pointerTypeOf: (this: unknown) => string;
+  readonly keyOf: (this: unknown) => string;
+  readonly dataOf: (this: unknown) => unknown;
+  readonly sourceOf: (this: unknown) => unknown;
+  readonly portsOf: (this: unknown) => readonly MessagePort[];
+  readonly portPost: typeof MessagePort.prototype.postMessage;
+  readonly portStart: typeof MessagePort.prototype.start;
+  readonly portClose: typeof MessagePort.prototype.close;
+  readonly requestFrame: typeof window.requestAnimationFrame;
+  readonly scrollTo: typeof window.scrollTo;
+  /** How a reveal scrolls: at once when the user asks for reduced motion. */
+  readonly revealScroll: ScrollBehavior;
+  readonly ElementType: typeof Element;
+  readonly toLower: typeof String.prototype.toLowerCase;
+  readonly hasOwn: typeof Object.prototype.hasOwnProperty;
+  readonly body: HTMLElement;
+  readonly root: Element;
+  readonly userCss: HTMLElement | null;
+}
+
+/** The runtime's own nodes: the shadow host and what its closed root holds. */
+export interface RuntimeChrome {
+  readonly host: HTMLElement;
+  readonly hoverMark: HTMLElement;
+  readonly selectionMark: HTMLElement;
+  readonly bar: HTMLElement;
+  readonly label: HTMLElement;
+  /** A detached element each piece of a page is parsed in. */
+  readonly scratch: HTMLElement;
+  readonly buttons: readonly (readonly [HTMLElement, string])[];
+}
+
+export interface RuntimeState {
+  pick: boolean;
+  /** The sanitised id of the selected element, or null. */
+  selected: string | null;
+  /** The element the selection mark is drawn over, or null. */
+  marked: Element | null;
+  /** The element the hover mark is drawn over, or null. */
+  hover: Element | null;
+  /** Whether the toolbar shows. */
+  barShown: boolean;
+  frame: number;
+  pageAttributes: string[];
+  scrollBack: { x: number; y: number } | null;
+  pieces: { text: string; nodes: Node[] }[] | null;
+  /** The host's port, once a greeting handed one over; the only way out and in. */
+  port: MessagePort | null;
+  /** The user's clicks on the toolbar so far; each "action" carries its click's number. */
+  clicks: number;
+  /** Set once the document is being left: nothing is posted after the last word. */
+  left: boolean;
+}
+
+/** Everything the runtime's functions share. */
+export interface Runtime {
+  readonly channel: string;
+  readonly version: number;
+  readonly ref: RuntimeRefs;
+  readonly chrome: RuntimeChrome;
+  readonly state: RuntimeState;
+  readonly plan: typeof planPieces;
+  readonly run: RuntimeParts;
+}
+
+/** Posts to the host's port with the channel id and version; dropped before the handshake. */
+function postToHost(rt: Runtime, message: Record<string, unknown>): void {
+  const port = rt.state.port;
+  if (!port || rt.state.left) return;
+  message.channel = rt.channel;
+  message.v = rt.version;
+  try {
+    rt.ref.portPost.call(port, message);
+  } catch {
+    // The host may be gone; nothing to report to.
+  }
+}
+
+/**
+ * The document is being left: the last word goes out and nothing after it. The port stays open
+ * (closing it at once could drop the word); the host closes its end on hearing it.
+ */
+function leave(rt: Runtime): void {
+  if (rt.state.left) return;
+  rt.run.postToHost(rt, { type: 'gone' });
+  rt.state.left = true;
+}
+
+function safeId(id: unknown): string {
+  return id === null || id === undefined ? '' : String(id).replace(/[^A-Za-z0-9_-]/g, '');
+}
+
+function findByWdId(rt: Runtime, id: unknown): Element | null {
+  const clean = rt.run.safeId(id);
+  if (clean === '') return null;
+  return rt.ref.elementQuery.call(rt.ref.body, `[data-wd-id="${clean}"]`);
+}
+
+function countElements(rt: Runtime): number {
+  const { ref } = rt;
+  return ref.nodeListLength.call(ref.elementQueryAll.call(ref.body, '[data-wd-id]'));
+}
+
+function removeScripts(rt: Runtime, list: NodeListOf<Element>): void {
+  const { ref } = rt;
+  for (let index = ref.nodeListLength.call(list) - 1; index >= 0; index -= 1) {
+    const script = list[index];
+    if (script) ref.removeElement.call(script);
+  }
+}
+
+/** A page element's own element (the one the pointer is over), or null for the runtime's. */
+function pickFrom(rt: Runtime, target: unknown): Element | null {
+  const { ref } = rt;
+  if (!(target instanceof ref.ElementType)) return null;
+  if (target === rt.chrome.host || !ref.containsNode.call(ref.body, target)) return null;
+  return ref.closest.call(target, '[data-wd-id]');
+}
+
+function labelFor(rt: Runtime, element: Element): string {
+  const { ref } = rt;
+  const tag = ref.toLower.call(ref.localNameOf.call(element));
+  const classes = (ref.getAttribute.call(element, 'class') ?? '').trim().split(/\s+/);
+  for (const name of classes) {
+    if (name !== '' && name.slice(0, 3) !== 'wd-') return `${tag}.${name}`;
+  }
+  return tag;
+}
+
+function setShown(rt: Runtime, node: HTMLElement, shown: boolean): void {
+  rt.ref.setProperty.call(rt.ref.styleOf.call(node), 'display', shown ? '' : 'none');
+}
+
+/** Draws a mark's box around the element, `gap` px outside its border box. */
+function placeMark(rt: Runtime, mark: HTMLElement, element: Element | null, gap: number): void {
+  const { ref } = rt;
+  if (!element || !ref.isConnectedOf.call(element)) {
+    rt.run.setShown(rt, mark, false);
+    return;
+  }
+  const box = ref.boxOf.call(element);
+  const style = ref.styleOf.call(mark);
+  ref.setProperty.call(style, 'left', `${box.left - gap}px`);
+  ref.setProperty.call(style, 'top', `${box.top - gap}px`);
+  ref.setProperty.call(style, 'width', `${box.width + 2 * gap}px`);
+  ref.setProperty.call(style, 'height', `${box.height + 2 * gap}px`);
+  rt.run.setShown(rt, mark, true);
+}
+
+function clearHover(rt: Runtime): void {
+  if (rt.state.hover) rt.run.dropClass(rt, rt.state.hover, 'wd-hover');
+  rt.state.hover = null;
+  rt.run.setShown(rt, rt.chrome.hoverMark, false);
+}
+
+/**
+ * Labels the toolbar for the element, the label going in before anything is measured. A toolbar
+ * not yet placed takes its box but stays invisible until `positionToolbar` puts it in place, so
+ * it never shows for a frame where it was before.
+ */
+function labelToolbar(rt: Runtime, element: Element): void {
+  const { ref, chrome } = rt;
+  ref.setTextContent.call(chrome.label, rt.run.labelFor(rt, element));
+  if (!rt.state.barShown) {
+    ref.setProperty.call(ref.styleOf.call(chrome.bar), 'visibility', 'hidden');
+    rt.run.setShown(rt, chrome.bar, true);
+    rt.state.barShown = true;
+  }
+}
+
+function hideToolbar(rt: Runtime): void {
+  rt.run.setShown(rt, rt.chrome.bar, false);
+  rt.state.barShown = false;
+}
+
+/** The toolbar 8 px above the element, or below it without room, 6 px inside the viewport. */
+function positionToolbar(rt: Runtime, element: Element): void {
+  const { ref, chrome } = rt;
+  rt.run.labelToolbar(rt, element);
+  const box = ref.boxOf.call(element);
+  const barBox = ref.boxOf.call(chrome.bar);
+  const viewportWidth = ref.win.innerWidth;
+  const viewportHeight = ref.win.innerHeight;
+  const barWidth = Math.min(barBox.width || 150, viewportWidth - 12);
+  const barHeight = barBox.height || 30;
+  const left = Math.min(Math.max(6, box.left), viewportWidth - barWidth - 6);
+  let top = box.top - barHeight - 8;
+  if (top < 6) top = Math.min(box.bottom + 8, viewportHeight - barHeight - 6);
+  const style = ref.styleOf.call(chrome.bar);
+  ref.setProperty.call(style, 'left', `${Math.round(Math.max(6, left))}px`);
+  ref.setProperty.call(style, 'top', `${Math.round(Math.max(6, top))}px`);
+  ref.setProperty.call(style, 'visibility', 'visible');
+}
+
+function restoreScroll(rt: Runtime): void {
+  const { ref, state } = rt;
+  const offsets = state.scrollBack;
+  state.scrollBack = null;
+  if (!offsets || (ref.win.scrollX === offsets.x && ref.win.scrollY === offsets.y)) return;
+  try {
+    ref.scrollTo.call(ref.win, offsets.x, offsets.y);
+  } catch {
+    // Nothing to restore in a window that cannot scroll.
+  }
+}
+
+/** Measures the marks and the toolbar on the next frame, at most once per frame. */
+function schedulePosition(rt: Runtime): void {
+  const { ref, state, run } = rt;
+  if (state.frame !== 0) return;
+  state.frame = ref.requestFrame.call(ref.win, () => {
+    state.frame = 0;
+    run.restoreScroll(rt);
+    run.placeMark(rt, rt.chrome.selectionMark, state.marked, 4);
+    run.placeMark(rt, rt.chrome.hoverMark, state.hover, 3);
+    if (state.marked && ref.isConnectedOf.call(state.marked)) run.positionToolbar(rt, state.marked);
+  });
+}
+
+/**
+ * Marks the selected element and floats the toolbar over it. `measure` false leaves the
+ * placement to the next frame: a render must not force a layout of the whole new page before
+ * it reports.
+ */
+function applySelection(rt: Runtime, measure: boolean): void {
+  const { state, run } = rt;
+  if (state.marked) run.dropClass(rt, state.marked, 'wd-selected');
+  state.marked = null;
+  run.hideToolbar(rt);
+  run.setShown(rt, rt.chrome.selectionMark, false);
+  const element = run.findByWdId(rt, state.selected);
+  if (!element) return;
+  if (state.hover === element) run.clearHover(rt);
+  state.marked = element;
+  // The classes "wd-selected" and "wd-hover" are hooks for whoever watches the page; the runtime
+  // never reads them back and draws its marks in its own root.
+  run.addClass(rt, element, 'wd-selected');
+  if (measure) {
+    run.placeMark(rt, rt.chrome.selectionMark, element, 4);
+    run.positionToolbar(rt, element);
+  } else run.labelToolbar(rt, element);
+  run.schedulePosition(rt);
+}
+
+function addClass(rt: Runtime, element: Element, name: string): void {
+  rt.ref.tokenAdd.call(rt.ref.classListOf.call(element), name);
+}
+
+function dropClass(rt: Runtime, element: Element, name: string): void {
+  rt.ref.tokenRemove.call(rt.ref.classListOf.call(element), name);
+}
+
+function setSelected(rt: Runtime, id: unknown, notify: boolean): void {
+  const clean = rt.run.safeId(id);
+  rt.state.selected = clean === '' ? null : clean;
+  rt.run.applySelection(rt, true);
+  if (notify) rt.run.postToHost(rt, { type: 'select', id: rt.state.selected });
+}
+
+/** The page's body attributes on the runtime's body: no handler and nothing of `data-wd-`. */
+function applyBodyAttributes(rt: Runtime, attrs: unknown): void {
+  const { ref, state } = rt;
+  const body = ref.body;
+  for (const name of state.pageAttributes) ref.removeAttribute.call(body, name);
+  state.pageAttributes = [];
+  if (typeof attrs !== 'object' || attrs === null) return;
+  const record = attrs as Record<string, unknown>;
+  for (const name in record) {
+    if (!ref.hasOwn.call(record, name)) continue;
+    const value = record[name];
+    const lower = ref.toLower.call(name);
+    if (
+      typeof value !== 'string' ||
+      lower.slice(0, 2) === 'on' ||
+      lower.slice(0, 8) === 'data-wd-'
+    ) {
+      continue;
+    }
+    try {
+      ref.setAttribute.call(body, name, value);
+      state.pageAttributes.push(name);
+    } catch {
+      // A name the platform refuses is not an attribute the page can have.
+    }
+  }
+}
+
+/**
+ * One piece parsed on its own in a detached element of this document, where, as in the body, a
+ * script put in by markup never runs.
+ */
+function parsePiece(rt: Runtime, scratch: HTMLElement, text: string): Node[] {
+  const { ref } = rt;
+  ref.setInnerHtml.call(scratch, text);
+  rt.run.removeScripts(rt, ref.elementQueryAll.call(scratch, 'script'));
+  const nodes: Node[] = [];
+  for (let node = ref.firstChildOf.call(scratch); node; node = ref.firstChildOf.call(scratch)) {
+    nodes.push(node);
+    ref.removeChild.call(scratch, node);
+  }
+  return nodes;
+}
+
+/**
+ * The page's top-level pieces. Each is its markup, or the index of a piece of the last page with
+ * the same markup; the list stands for nothing when an index has nothing to refer to, or when a
+ * text `html` comes with it that the pieces do not make up.
+ */
+function piecesOf(rt: Runtime, data: Record<string, unknown>): string[] | null {
+  const given = data.pieces;
+  if (!rt.ref.isArray(given)) return null;
+  const last = rt.state.pieces;
+  const pieces: string[] = [];
+  for (const piece of given as unknown[]) {
+    if (typeof piece === 'string') pieces.push(piece);
+    else if (typeof piece === 'number' && last && piece >= 0 && piece < last.length) {
+      pieces.push((last[piece] as { text: string }).text);
+    } else return null;
+  }
+  if (typeof data.html === 'string' && pieces.join('') !== data.html) return null;
+  return pieces;
+}
+
+function replaceAll(
+  rt: Runtime,
+  scratch: HTMLElement,
+  html: string,
+  pieces: string[] | null,
+): void {
+  const { ref, state } = rt;
+  state.hover = null;
+  state.marked = null;
+  state.pieces = null;
+  if (!pieces) {
+    ref.setInnerHtml.call(ref.body, html);
+    return;
+  }
+  const fragment = ref.createFragment.call(ref.doc);
+  const rendered: { text: string; nodes: Node[] }[] = [];
+  for (const text of pieces) {
+    const nodes = rt.run.parsePiece(rt, scratch, text);
+    for (const node of nodes) ref.appendChild.call(fragment, node);
+    rendered.push({ text, nodes });
+  }
+  ref.setInnerHtml.call(ref.body, '');
+  ref.appendChild.call(ref.body, fragment);
+  state.pieces = rendered;
+}
+
+/**
+ * Replaces only the pieces whose markup changed, so the browser lays out and paints only those;
+ * false, with the page untouched, when the body no longer holds what was rendered.
+ */
+function replaceChanged(rt: Runtime, scratch: HTMLElement, pieces: string[]): boolean {
+  const { ref, state } = rt;
+  const body = ref.body;
+  const last = state.pieces;
+  if (!last) return false;
+  const { reuse, stays } = rt.plan(
+    last.map((piece) => piece.text),
+    pieces,
+  );
+  const reused = last.map(() => false);
+  for (const from of reuse) if (from >= 0) reused[from] = true;
+  // Anything else in the body means the page is not what was rendered.
+  let held = 0;
+  for (const piece of last) {
+    for (const node of piece.nodes) if (ref.parentOf.call(node) !== body) return false;
+    held += piece.nodes.length;
+  }
+  if (ref.nodeListLength.call(ref.childNodesOf.call(body)) !== held) return false;
+  for (let index = 0; index < last.length; index += 1) {
+    if (reused[index]) continue;
+    for (const node of (last[index] as { nodes: Node[] }).nodes) ref.removeChild.call(body, node);
+  }
+  const rendered: { text: string; nodes: Node[] }[] = [];
+  let anchor: Node | null = null;
+  for (let index = pieces.length - 1; index >= 0; index -= 1) {
+    const text = pieces[index] as string;
+    const from = reuse[index] as number;
+    const nodes =
+      from >= 0 ? (last[from] as { nodes: Node[] }).nodes : rt.run.parsePiece(rt, scratch, text);
+    if (!(from >= 0 && stays[index])) {
+      for (const node of nodes) ref.insertBefore.call(body, node, anchor);
+    }
+    if (nodes.length > 0) anchor = nodes[0] as Node;
+    rendered.push({ text, nodes });
+  }
+  state.pieces = rendered.reverse();
+  if (state.hover && !ref.isConnectedOf.call(state.hover)) state.hover = null;
+  return true;
+}
+
+function render(rt: Runtime, scratch: HTMLElement, data: Record<string, unknown>): void {
+  const { ref, state, run } = rt;
+  const scrollX = ref.win.scrollX;
+  const scrollY = ref.win.scrollY;
+  const pieces = run.piecesOf(rt, data);
+  const html = typeof data.html === 'string' ? data.html : (pieces?.join('') ?? '');
+  if (!pieces || !run.replaceChanged(rt, scratch, pieces))
+    run.replaceAll(rt, scratch, html, pieces);
+  run.removeScripts(rt, ref.documentQueryAll.call(ref.doc, 'script'));
+  if (typeof data.css === 'string' && ref.userCss) ref.setTextContent.call(ref.userCss, data.css);
+  if (typeof data.pick === 'boolean') state.pick = data.pick;
+  if ('bodyAttrs' in data) run.applyBodyAttributes(rt, data.bodyAttrs);
+  const selectedId = data.selectedId;
+  state.selected =
+    selectedId !== undefined && selectedId !== null && selectedId !== ''
+      ? run.safeId(selectedId) || null
+      : null;
+  if (!state.hover) run.setShown(rt, rt.chrome.hoverMark, false);
+  // The offsets are put back, and the marks and toolbar placed, on the next frame, before it
+  // paints: doing either now would lay out the whole new page before "rendered" goes out.
+  state.scrollBack = { x: scrollX, y: scrollY };
+  run.applySelection(rt, false);
+  run.schedulePosition(rt);
+  run.postToHost(rt, { type: 'rendered', count: run.countElements(rt) });
+}
+
+/**
+ * A srcdoc page resolves "#name" against the editor's address, so following such a link would
+ * load the editor inside the frame: the runtime scrolls to the target itself, as the page would
+ * on its own.
+ */
+function followFragment(rt: Runtime, event: Event, target: Element): void {
+  const { ref } = rt;
+  const link = ref.closest.call(target, 'a[href], area[href]');
+  if (!link) return;
+  const href = ref.getAttribute.call(link, 'href') ?? '';
+  if (href.charAt(0) !== '#') return;
+  ref.preventDefault.call(event);
+  let name = href.slice(1);
+  try {
+    name = decodeURIComponent(name);
+  } catch {
+    // Keep the raw text, as the browser does for a malformed escape.
+  }
+  let destination: Element | null = name === '' ? null : ref.documentById.call(ref.doc, name);
+  if (!destination && name !== '') {
+    const named = ref.elementQueryAll.call(ref.body, 'a[name]');
+    for (let index = 0; index < ref.nodeListLength.call(named); index += 1) {
+      const candidate = named[index];
+      if (candidate && ref.getAttribute.call(candidate, 'name') === name) {
+        destination = candidate;
+        break;
+      }
+    }
+  }
+  if (destination) ref.scrollIntoView.call(destination);
+  else if (name === '' || ref.toLower.call(name) === 'top') ref.scrollTo.call(ref.win, 0, 0);
+}
+
+function onClick(rt: Runtime, event: Event): void {
+  const { ref, state, run } = rt;
+  const target = ref.targetOf.call(event);
+  // A click on the runtime's own chrome reaches the document as a click on its host.
+  if (target === rt.chrome.host) return;
+  if (!state.pick) {
+    if (target instanceof ref.ElementType) run.followFragment(rt, event, target);
+    return;
+  }
+  const element = run.pickFrom(rt, target);
+  if (!element) return;
+  ref.preventDefault.call(event);
+  ref.stopPropagation.call(event);
+  run.setSelected(rt, ref.getAttribute.call(element, 'data-wd-id'), true);
+}
+
+/** A click on a toolbar button: one "action" for the selection, numbered by the click. */
+function onToolbarClick(rt: Runtime, event: Event, action: string): void {
+  const { ref, state } = rt;
+  ref.preventDefault.call(event);
+  ref.stopPropagation.call(event);
+  if (state.selected === null || !state.barShown) return;
+  state.clicks += 1;
+  rt.run.postToHost(rt, { type: 'action', id: state.selected, action, click: state.clicks });
+}
+
+function onPointerOver(rt: Runtime, event: Event): void {
+  const { ref, state, run } = rt;
+  if (!state.pick || ref.pointerTypeOf.call(event) === 'touch') return;
+  const element = run.pickFrom(rt, ref.targetOf.call(event));
+  if (element === state.hover) return;
+  run.clearHover(rt);
+  if (element && element !== state.marked) {
+    state.hover = element;
+    run.addClass(rt, element, 'wd-hover');
+    run.placeMark(rt, rt.chrome.hoverMark, element, 3);
+  }
+}
+
+function onKeyDown(rt: Runtime, event: Event): void {
+  if (rt.ref.keyOf.call(event) === 'Escape' && rt.state.selected !== null) {
+    rt.run.setSelected(rt, null, true);
+  }
+}
+
+/**
+ * The window hears only the greeting: from the embedding window, carrying the port that every
+ * later message travels on. The first port is kept; one from a later greeting is closed.
+ */
+function onWindowMessage(rt: Runtime, event: Event): void {
+  const { ref, state } = rt;
+  if (ref.sourceOf.call(event) !== ref.parentWindow) return;
+  const data = ref.dataOf.call(event);
+  if (typeof data !== 'object' || data === null) return;
+  const message = data as Record<string, unknown>;
+  if (message.type !== 'hello' || message.v !== rt.version) return;
+  const port = ref.portsOf.call(event)[0];
+  if (!port) return;
+  if (state.port || state.left) {
+    ref.portClose.call(port);
+    return;
+  }
+  state.port = port;
+  ref.addListener.call(port, 'message', (portEvent: Event) => rt.run.onPortMessage(rt, portEvent));
+  ref.portStart.call(port);
+  rt.run.postToHost(rt, { type: 'ready', count: rt.run.countElements(rt) });
+}
+
+function onPortMessage(rt: Runtime, event: Event): void {
+  const { ref, state, run } = rt;
+  const data = ref.dataOf.call(event);
+  if (typeof data !== 'object' || data === null) return;
+  const message = data as Record<string, unknown>;
+  if (message.v !== rt.version) return;
+  switch (message.type) {
+    case 'render':
+      run.render(rt, rt.chrome.scratch, message);
+      break;
+    case 'select':
+      run.setSelected(rt, message.id, false);
+      break;
+    case 'pick':
+      state.pick = Boolean(message.enabled);
+      if (!state.pick) run.clearHover(rt);
+      break;
+    case 'reveal': {
+      const element = run.findByWdId(rt, message.id);
+      if (element)
+        ref.scrollIntoView.call(element, { block: 'center', behavior: ref.revealScroll });
+      run.setSelected(rt, message.id, false);
+      break;
+    }
+    case 'mark': {
+      run.clearHover(rt);
+      const element = run.findByWdId(rt, message.id);
+      if (element && element !== state.marked) {
+        state.hover = element;
+        run.addClass(rt, element, 'wd-hover');
+        run.placeMark(rt, rt.chrome.hoverMark, element, 3);
+      }
+      break;
+    }
+    default:
+      break;
+  }
+}
+
+/** A navigation of this window away from its document: the runtime's last word goes out now. */
+function onNavigate(rt: Runtime, event: Event): void {
+  const destination = (event as Event & { destination?: { sameDocument?: boolean } }).destination;
+  if (destination && destination.sameDocument === true) return;
+  rt.run.leave(rt);
+}
+
+const runtimeParts = {
+  postToHost,
+  leave,
+  safeId,
+  findByWdId,
+  countElements,
+  removeScripts,
+  pickFrom,
+  labelFor,
+  setShown,
+  placeMark,
+  clearHover,
+  labelToolbar,
+  hideToolbar,
+  positionToolbar,
+  restoreScroll,
+  schedulePosition,
+  applySelection,
+  addClass,
+  dropClass,
+  setSelected,
+  applyBodyAttributes,
+  parsePiece,
+  piecesOf,
+  replaceAll,
+  replaceChanged,
+  render,
+  followFragment,
+  onClick,
+  onToolbarClick,
+  onPointerOver,
+  onKeyDown,
+  onWindowMessage,
+  onPortMessage,
+  onNavigate,
+};
+
+/** The runtime's named functions, as `rt.run` holds them. */
+export type RuntimeParts = typeof runtimeParts;
+
+/**
+ * The entry: saves the DOM references, builds the chrome in its closed shadow root, installs the
+ * listeners and waits for the host's greeting.
+ */
+export function sandboxRuntime(
+  channel: string,
+  version: number,
+  plan: typeof planPieces,
+  chromeMarkup: string,
+  run: RuntimeParts,
+): void {
   const win = window;
   const doc = document;
-  // Window's own properties cannot be shadowed by markup (named access sits below them), but the
-  // embedding window is still taken once, so that a later render cannot change what is compared.
-  const parentWindow = win.parent;
-  const embedded = parentWindow !== win;
-
   const getter = <T>(proto: object, name: string): ((this: unknown) => T) => {
     const found = Object.getOwnPropertyDescriptor(proto, name);
     if (!found?.get) throw new Error(`sandbox runtime: no ${name}`);
@@ -30,539 +696,167 @@ export function sandboxRuntime(channel: string, version: number, plan: typeof pl
     if (!found?.set) throw new Error(`sandbox runtime: no ${name}`);
     return found.set as (this: unknown, value: unknown) => void;
   };
-
   const documentProto = Document.prototype;
   const elementProto = Element.prototype;
   const nodeProto = Node.prototype;
   const eventProto = Event.prototype;
+  const body = getter<HTMLElement | null>(documentProto, 'body').call(doc);
+  const root = getter<Element | null>(documentProto, 'documentElement').call(doc);
+  if (!body || !root) return;
+  // Window's own properties cannot be shadowed by markup (named access sits below them), but the
+  // embedding window is still taken once, so that a later render cannot change what is compared.
+  const parentWindow = win.parent;
+  const ref: RuntimeRefs = {
+    win,
+    doc,
+    parentWindow,
+    embedded: parentWindow !== win,
+    addListener: EventTarget.prototype.addEventListener,
+    documentQueryAll: documentProto.querySelectorAll,
+    documentById: documentProto.getElementById,
+    createElement: documentProto.createElement,
+    createFragment: documentProto.createDocumentFragment,
+    elementQuery: elementProto.querySelector,
+    elementQueryAll: elementProto.querySelectorAll,
+    fragmentQuery: DocumentFragment.prototype.querySelector,
+    closest: elementProto.closest,
+    getAttribute: elementProto.getAttribute,
+    setAttribute: elementProto.setAttribute,
+    removeAttribute: elementProto.removeAttribute,
+    attachShadow: elementProto.attachShadow,
+    classListOf: getter<DOMTokenList>(elementProto, 'classList'),
+    localNameOf: getter<string>(elementProto, 'localName'),
+    boxOf: elementProto.getBoundingClientRect,
+    scrollIntoView: elementProto.scrollIntoView,
+    removeElement: elementProto.remove,
+    appendTo: elementProto.append,
+    setInnerHtml: setter(elementProto, 'innerHTML'),
+    setShadowHtml: setter(ShadowRoot.prototype, 'innerHTML'),
+    setTextContent: setter(nodeProto, 'textContent'),
+    isConnectedOf: getter<boolean>(nodeProto, 'isConnected'),
+    parentOf: getter<Node | null>(nodeProto, 'parentNode'),
+    firstChildOf: getter<Node | null>(nodeProto, 'firstChild'),
+    childNodesOf: getter<NodeList>(nodeProto, 'childNodes'),
+    containsNode: nodeProto.contains,
+    insertBefore: nodeProto.insertBefore,
+    removeChild: nodeProto.removeChild,
+    appendChild: nodeProto.appendChild,
+    isArray: Array.isArray,
+    nodeListLength: getter<number>(NodeList.prototype, 'length'),
+    tokenAdd: DOMTokenList.prototype.add,
+    tokenRemove: DOMTokenList.prototype.remove,
+    tokenItem: DOMTokenList.prototype.item,
+    tokenLength: getter<number>(DOMTokenList.prototype, 'length'),
+    styleOf: getter<CSSStyleDeclaration>(HTMLElement.prototype, 'style'),
+    setProperty: CSSStyleDeclaration.prototype.setProperty,
+    preventDefault: eventProto.preventDefault,
+    stopPropagation: eventProto.stopPropagation,
+    targetOf: getter<EventTarget | null>(eventProto, 'target'),
+    pointerTypeOf: getter<string>(PointerEvent.prototype, 'pointerType'),
+    keyOf: getter<string>(KeyboardEvent.prototype, 'key'),
+    dataOf: getter<unknown>(MessageEvent.prototype, 'data'),
+    sourceOf: getter<unknown>(MessageEvent.prototype, 'source'),
+    portsOf: getter<readonly MessagePort[]>(MessageEvent.prototype, 'ports'),
+    portPost: MessagePort.prototype.postMessage,
+    portStart: MessagePort.prototype.start,
+    portClose: MessagePort.prototype.close,
+    requestFrame: win.requestAnimationFrame,
+    scrollTo: win.scrollTo,
+    // Read once at start, before the page's own rules could replace matchMedia.
+    revealScroll:
+      typeof win.matchMedia === 'function' &&
+      win.matchMedia('(prefers-reduced-motion: reduce)').matches
+        ? 'auto'
+        : 'smooth',
+    ElementType: Element,
+    toLower: String.prototype.toLowerCase,
+    hasOwn: Object.prototype.hasOwnProperty,
+    body,
+    root,
+    userCss: documentProto.getElementById.call(doc, 'wd-user-css'),
+  };
 
-  const addListener = EventTarget.prototype.addEventListener;
-  const documentQueryAll = documentProto.querySelectorAll;
-  const documentById = documentProto.getElementById;
-  const createElement = documentProto.createElement;
-  const createFragment = documentProto.createDocumentFragment;
-  const bodyOf = getter<HTMLElement | null>(documentProto, 'body');
-  const elementQuery = elementProto.querySelector;
-  const elementQueryAll = elementProto.querySelectorAll;
-  const closest = elementProto.closest;
-  const getAttribute = elementProto.getAttribute;
-  const setAttribute = elementProto.setAttribute;
-  const removeAttribute = elementProto.removeAttribute;
-  const classListOf = getter<DOMTokenList>(elementProto, 'classList');
-  const localNameOf = getter<string>(elementProto, 'localName');
-  const boxOf = elementProto.getBoundingClientRect;
-  const scrollIntoView = elementProto.scrollIntoView;
-  const removeElement = elementProto.remove;
-  const appendTo = elementProto.append;
-  const setInnerHtml = setter(elementProto, 'innerHTML');
-  const setTextContent = setter(nodeProto, 'textContent');
-  const isConnectedOf = getter<boolean>(nodeProto, 'isConnected');
-  const parentOf = getter<Node | null>(nodeProto, 'parentNode');
-  const firstChildOf = getter<Node | null>(nodeProto, 'firstChild');
-  const childNodesOf = getter<NodeList>(nodeProto, 'childNodes');
-  const insertBefore = nodeProto.insertBefore;
-  const removeChild = nodeProto.removeChild;
-  const appendChild = nodeProto.appendChild;
-  const isArray = Array.isArray;
-  const nodeListLength = getter<number>(NodeList.prototype, 'length');
-  const tokenAdd = DOMTokenList.prototype.add;
-  const tokenRemove = DOMTokenList.prototype.remove;
-  const tokenContains = DOMTokenList.prototype.contains;
-  const styleOf = getter<CSSStyleDeclaration>(HTMLElement.prototype, 'style');
-  const setProperty = CSSStyleDeclaration.prototype.setProperty;
-  const preventDefault = eventProto.preventDefault;
-  const stopPropagation = eventProto.stopPropagation;
-  const targetOf = getter<EventTarget | null>(eventProto, 'target');
-  const pointerTypeOf = getter<string>(PointerEvent.prototype, 'pointerType');
-  const keyOf = getter<string>(KeyboardEvent.prototype, 'key');
-  const dataOf = getter<unknown>(MessageEvent.prototype, 'data');
-  const sourceOf = getter<unknown>(MessageEvent.prototype, 'source');
-  const requestFrame = win.requestAnimationFrame;
-  const scrollTo = win.scrollTo;
-  // Read once at start, before the page's scripts could replace matchMedia.
-  const revealScroll: ScrollBehavior =
-    typeof win.matchMedia === 'function' &&
-    win.matchMedia('(prefers-reduced-motion: reduce)').matches
-      ? 'auto'
-      : 'smooth';
-  const postToParent = parentWindow.postMessage;
-  const ElementType = Element;
-  const toLower = String.prototype.toLowerCase;
-  const hasOwn = Object.prototype.hasOwnProperty;
-
-  const body = bodyOf.call(doc);
-  const userCss = documentById.call(doc, 'wd-user-css');
-  if (!body) return;
-  const nodeAt = (list: NodeListOf<Element>, index: number) => list[index];
-
-  const state: {
-    pick: boolean;
-    selected: string | null;
-    hover: Element | null;
-    toolbar: HTMLElement | null;
-    frame: number;
-    pageAttributes: string[];
-    scrollBack: { x: number; y: number } | null;
-    pieces: { text: string; nodes: Node[] }[] | null;
-  } = {
+  // The chrome: a host after the body, reset and lifted above the page by its own important
+  // inline style, which no rule of the page's stylesheet outranks; a closed root holding the
+  // marks, the toolbar and their stylesheet.
+  const host = ref.createElement.call(doc, 'div');
+  ref.setAttribute.call(
+    host,
+    'style',
+    'all: initial !important; display: block !important; position: fixed !important; ' +
+      'inset: 0 !important; z-index: 2147483647 !important; pointer-events: none !important; ' +
+      'contain: strict !important;',
+  );
+  const shadow = ref.attachShadow.call(host, { mode: 'closed' });
+  ref.setShadowHtml.call(shadow, chromeMarkup);
+  const part = (selector: string) => ref.fragmentQuery.call(shadow, selector) as HTMLElement;
+  const bar = part('.bar');
+  const buttons: [HTMLElement, string][] = [];
+  const buttonList = DocumentFragment.prototype.querySelectorAll.call(shadow, 'button[name]');
+  for (let index = 0; index < ref.nodeListLength.call(buttonList); index += 1) {
+    const button = buttonList[index] as HTMLElement;
+    buttons.push([button, ref.getAttribute.call(button, 'name') ?? '']);
+  }
+  const chrome: RuntimeChrome = {
+    host,
+    hoverMark: part('.hover'),
+    selectionMark: part('.selection'),
+    bar,
+    label: part('.tag'),
+    scratch: ref.createElement.call(doc, 'div'),
+    buttons,
+  };
+  const state: RuntimeState = {
     pick: true,
     selected: null,
+    marked: null,
     hover: null,
-    toolbar: null,
+    barShown: false,
     frame: 0,
     pageAttributes: [],
     scrollBack: null,
     pieces: null,
+    port: null,
+    clicks: 0,
+    left: false,
   };
+  const rt: Runtime = { channel, version, ref, chrome, state, plan, run };
+  ref.appendChild.call(root, host);
 
-  const post = (message: Record<string, unknown>) => {
-    if (!embedded) return;
-    message.channel = channel;
-    message.v = version;
-    try {
-      postToParent.call(parentWindow, message, { targetOrigin: '*' });
-    } catch {
-      // The host may be gone; nothing to report to.
-    }
-  };
-
-  const safeId = (id: unknown): string =>
-    id === null || id === undefined ? '' : String(id).replace(/[^A-Za-z0-9_-]/g, '');
-
-  const findByWdId = (id: unknown): Element | null => {
-    const clean = safeId(id);
-    if (clean === '') return null;
-    return elementQuery.call(body, `[data-wd-id="${clean}"]`);
-  };
-
-  const countElements = () => nodeListLength.call(elementQueryAll.call(body, '[data-wd-id]'));
-
-  const stripScripts = () => {
-    const scripts = documentQueryAll.call(doc, 'script');
-    for (let index = nodeListLength.call(scripts) - 1; index >= 0; index -= 1) {
-      const script = nodeAt(scripts, index);
-      if (script) removeElement.call(script);
-    }
-  };
-
-  const hasClass = (element: Element, name: string) =>
-    tokenContains.call(classListOf.call(element), name);
-  const addClass = (element: Element, name: string) =>
-    tokenAdd.call(classListOf.call(element), name);
-  const dropClass = (element: Element, name: string) =>
-    tokenRemove.call(classListOf.call(element), name);
-
-  const clearHover = () => {
-    if (state.hover) dropClass(state.hover, 'wd-hover');
-    state.hover = null;
-  };
-
-  const asElement = (target: unknown): Element | null =>
-    target instanceof ElementType ? target : null;
-
-  const pickFrom = (target: unknown): Element | null => {
-    const element = asElement(target);
-    if (!element) return null;
-    if (closest.call(element, '[data-wd-toolbar]')) return null;
-    return closest.call(element, '[data-wd-id]');
-  };
-
-  const labelFor = (element: Element): string => {
-    const tag = toLower.call(localNameOf.call(element));
-    const classes = (getAttribute.call(element, 'class') ?? '').trim().split(/\s+/);
-    for (const name of classes) {
-      if (name !== '' && name.slice(0, 3) !== 'wd-') return `${tag}.${name}`;
-    }
-    return tag;
-  };
-
-  const onToolbarPointerDown = (event: Event) => stopPropagation.call(event);
-  const onToolbarClick = (event: Event) => {
-    preventDefault.call(event);
-    stopPropagation.call(event);
-    const element = asElement(targetOf.call(event));
-    const button = element ? closest.call(element, '[data-wd-action]') : null;
-    const action = button ? getAttribute.call(button, 'data-wd-action') : null;
-    if (action !== null && state.selected !== null) {
-      post({ type: 'action', id: state.selected, action });
-    }
-  };
-
-  const toolbarButtons: readonly (readonly [string, string, string, boolean])[] = [
-    ['+', 'add-child', 'Add child element', false],
-    ['⧉', 'duplicate', 'Duplicate element', false],
-    ['⚙', 'edit', 'Open parameters', false],
-    ['✕', 'delete', 'Delete element', true],
-  ];
-
-  const ensureToolbar = (): HTMLElement => {
-    const existing = state.toolbar;
-    if (existing && isConnectedOf.call(existing)) return existing;
-    const bar = createElement.call(doc, 'div');
-    setAttribute.call(bar, 'class', 'wd-bar');
-    setAttribute.call(bar, 'data-wd-toolbar', '');
-    setAttribute.call(bar, 'role', 'toolbar');
-    const label = createElement.call(doc, 'span');
-    setAttribute.call(label, 'class', 'wd-bar__tag');
-    appendTo.call(bar, label);
-    for (const [glyph, action, tooltip, danger] of toolbarButtons) {
-      const button = createElement.call(doc, 'button');
-      setAttribute.call(button, 'type', 'button');
-      setAttribute.call(button, 'data-wd-action', action);
-      setAttribute.call(button, 'title', tooltip);
-      setAttribute.call(button, 'aria-label', tooltip);
-      if (danger) setAttribute.call(button, 'class', 'wd-danger');
-      setTextContent.call(button, glyph);
-      appendTo.call(bar, button);
-    }
-    addListener.call(bar, 'pointerdown', onToolbarPointerDown);
-    addListener.call(bar, 'click', onToolbarClick);
-    appendTo.call(body, bar);
-    state.toolbar = bar;
-    return bar;
-  };
-
-  const removeToolbar = () => {
-    if (state.toolbar) removeElement.call(state.toolbar);
-    state.toolbar = null;
-  };
-
-  const labelToolbar = (element: Element): HTMLElement => {
-    const bar = ensureToolbar();
-    const label = elementQuery.call(bar, '.wd-bar__tag');
-    if (label) setTextContent.call(label, labelFor(element));
-    return bar;
-  };
-
-  const positionToolbar = (element: Element) => {
-    // The label goes in first, so the width measured is the new label's.
-    const bar = labelToolbar(element);
-    const box = boxOf.call(element);
-    const barBox = boxOf.call(bar);
-    const viewportWidth = win.innerWidth;
-    const viewportHeight = win.innerHeight;
-    const barWidth = Math.min(barBox.width || 150, viewportWidth - 12);
-    const barHeight = barBox.height || 30;
-    const left = Math.min(Math.max(6, box.left), viewportWidth - barWidth - 6);
-    let top = box.top - barHeight - 8;
-    if (top < 6) top = Math.min(box.bottom + 8, viewportHeight - barHeight - 6);
-    const style = styleOf.call(bar);
-    setProperty.call(style, 'left', `${Math.round(Math.max(6, left))}px`);
-    setProperty.call(style, 'top', `${Math.round(Math.max(6, top))}px`);
-  };
-
-  const restoreScroll = () => {
-    const offsets = state.scrollBack;
-    state.scrollBack = null;
-    if (!offsets || (win.scrollX === offsets.x && win.scrollY === offsets.y)) return;
-    try {
-      scrollTo.call(win, offsets.x, offsets.y);
-    } catch {
-      // Nothing to restore in a window that cannot scroll.
-    }
-  };
-
-  const schedulePosition = () => {
-    if (state.frame !== 0) return;
-    state.frame = requestFrame.call(win, () => {
-      state.frame = 0;
-      restoreScroll();
-      const element = findByWdId(state.selected);
-      if (element) positionToolbar(element);
-    });
-  };
-
-  // `measure` false leaves the toolbar's placement to the next frame: a render must not force a
-  // layout of the whole new page before it reports.
-  const applySelection = (measure = true) => {
-    const marked = elementQuery.call(body, '.wd-selected');
-    if (marked) dropClass(marked, 'wd-selected');
-    removeToolbar();
-    const element = findByWdId(state.selected);
-    if (!element) return;
-    if (state.hover === element) clearHover();
-    addClass(element, 'wd-selected');
-    if (measure) positionToolbar(element);
-    else labelToolbar(element);
-    schedulePosition();
-  };
-
-  const setSelected = (id: unknown, notify: boolean) => {
-    const clean = safeId(id);
-    state.selected = clean === '' ? null : clean;
-    applySelection();
-    if (notify) post({ type: 'select', id: state.selected });
-  };
-
-  const isPageAttributeName = (name: string) => {
-    const lower = toLower.call(name);
-    return lower.slice(0, 2) !== 'on' && lower.slice(0, 8) !== 'data-wd-';
-  };
-
-  // The page's body attributes are set on the runtime's own body; its "wd-" classes stay.
-  const applyBodyAttributes = (attrs: unknown) => {
-    const classes = classListOf.call(body);
-    const own: string[] = [];
-    for (let index = 0; index < classes.length; index += 1) {
-      const name = classes.item(index);
-      if (name !== null && name.slice(0, 3) === 'wd-') own.push(name);
-    }
-    for (const name of state.pageAttributes) removeAttribute.call(body, name);
-    state.pageAttributes = [];
-    if (typeof attrs === 'object' && attrs !== null) {
-      const record = attrs as Record<string, unknown>;
-      for (const name in record) {
-        if (!hasOwn.call(record, name)) continue;
-        const value = record[name];
-        if (typeof value !== 'string' || !isPageAttributeName(name)) continue;
-        try {
-          setAttribute.call(body, name, value);
-          state.pageAttributes.push(name);
-        } catch {
-          // A name the platform refuses is not an attribute the page can have.
-        }
-      }
-    }
-    for (const name of own) addClass(body, name);
-  };
-
-  // Each piece is parsed on its own in a detached element of this document, where, as in the
-  // body, a script put in by markup never runs.
-  const scratch = createElement.call(doc, 'div');
-  const parsePiece = (text: string): Node[] => {
-    setInnerHtml.call(scratch, text);
-    const scripts = elementQueryAll.call(scratch, 'script');
-    for (let index = nodeListLength.call(scripts) - 1; index >= 0; index -= 1) {
-      const script = nodeAt(scripts, index);
-      if (script) removeElement.call(script);
-    }
-    const nodes: Node[] = [];
-    for (let node = firstChildOf.call(scratch); node; node = firstChildOf.call(scratch)) {
-      nodes.push(node);
-      removeChild.call(scratch, node);
-    }
-    return nodes;
-  };
-
-  // The page's top-level pieces. Each is its markup, or the index of a piece of the last page
-  // with the same markup; the list stands for nothing when an index has nothing to refer to, or
-  // when a text `html` comes with it that the pieces do not make up.
-  const piecesOf = (data: Record<string, unknown>): string[] | null => {
-    const given = data.pieces;
-    if (!isArray(given)) return null;
-    const last = state.pieces;
-    const pieces: string[] = [];
-    for (const piece of given as unknown[]) {
-      if (typeof piece === 'string') pieces.push(piece);
-      else if (typeof piece === 'number' && last && piece >= 0 && piece < last.length) {
-        pieces.push((last[piece] as { text: string }).text);
-      } else return null;
-    }
-    if (typeof data.html === 'string' && pieces.join('') !== data.html) return null;
-    return pieces;
-  };
-
-  const replaceAll = (html: string, pieces: string[] | null) => {
-    state.hover = null;
-    state.toolbar = null;
-    state.pieces = null;
-    if (!pieces) {
-      setInnerHtml.call(body, html);
-      return;
-    }
-    const fragment = createFragment.call(doc);
-    const rendered: { text: string; nodes: Node[] }[] = [];
-    for (const text of pieces) {
-      const nodes = parsePiece(text);
-      for (const node of nodes) appendChild.call(fragment, node);
-      rendered.push({ text, nodes });
-    }
-    setInnerHtml.call(body, '');
-    appendChild.call(body, fragment);
-    state.pieces = rendered;
-  };
-
-  // Replaces only the pieces whose markup changed, so the browser lays out and paints only
-  // those; false, with the page untouched, when the body no longer holds what was rendered.
-  const replaceChanged = (pieces: string[]): boolean => {
-    const last = state.pieces;
-    if (!last) return false;
-    const { reuse, stays } = plan(
-      last.map((piece) => piece.text),
-      pieces,
-    );
-    const reused = last.map(() => false);
-    for (const from of reuse) if (from >= 0) reused[from] = true;
-    // Anything else in the body (its own toolbar aside) means the page is not what was rendered.
-    let held = state.toolbar && parentOf.call(state.toolbar) === body ? 1 : 0;
-    for (const piece of last) {
-      for (const node of piece.nodes) if (parentOf.call(node) !== body) return false;
-      held += piece.nodes.length;
-    }
-    if (nodeListLength.call(childNodesOf.call(body)) !== held) return false;
-    removeToolbar();
-    for (let index = 0; index < last.length; index += 1) {
-      if (reused[index]) continue;
-      for (const node of (last[index] as { nodes: Node[] }).nodes) removeChild.call(body, node);
-    }
-    const rendered: { text: string; nodes: Node[] }[] = [];
-    let anchor: Node | null = null;
-    for (let index = pieces.length - 1; index >= 0; index -= 1) {
-      const text = pieces[index] as string;
-      const from = reuse[index] as number;
-      const nodes = from >= 0 ? (last[from] as { nodes: Node[] }).nodes : parsePiece(text);
-      if (!(from >= 0 && stays[index])) {
-        for (const node of nodes) insertBefore.call(body, node, anchor);
-      }
-      if (nodes.length > 0) anchor = nodes[0] as Node;
-      rendered.push({ text, nodes });
-    }
-    state.pieces = rendered.reverse();
-    if (state.hover && !isConnectedOf.call(state.hover)) state.hover = null;
-    return true;
-  };
-
-  const render = (data: Record<string, unknown>) => {
-    const scrollX = win.scrollX;
-    const scrollY = win.scrollY;
-    const pieces = piecesOf(data);
-    const html = typeof data.html === 'string' ? data.html : (pieces?.join('') ?? '');
-    if (!pieces || !replaceChanged(pieces)) replaceAll(html, pieces);
-    stripScripts();
-    if (typeof data.css === 'string' && userCss) setTextContent.call(userCss, data.css);
-    if (typeof data.pick === 'boolean') state.pick = data.pick;
-    if ('bodyAttrs' in data) applyBodyAttributes(data.bodyAttrs);
-    const selectedId = data.selectedId;
-    state.selected =
-      selectedId !== undefined && selectedId !== null && selectedId !== ''
-        ? safeId(selectedId) || null
-        : null;
-    // The offsets are put back, and the toolbar placed, on the next frame, before it paints:
-    // doing either now would lay out the whole new page before "rendered" goes out.
-    state.scrollBack = { x: scrollX, y: scrollY };
-    applySelection(false);
-    schedulePosition();
-    post({ type: 'rendered', count: countElements() });
-  };
-
-  // A srcdoc page resolves "#name" against the editor's address, so following such a link would
-  // load the editor inside the frame: the runtime scrolls to the target itself, as the page
-  // would on its own.
-  const followFragment = (event: Event, target: Element | null) => {
-    const link = target ? closest.call(target, 'a[href], area[href]') : null;
-    if (!link) return;
-    const href = getAttribute.call(link, 'href') ?? '';
-    if (href.charAt(0) !== '#') return;
-    preventDefault.call(event);
-    let name = href.slice(1);
-    try {
-      name = decodeURIComponent(name);
-    } catch {
-      // Keep the raw text, as the browser does for a malformed escape.
-    }
-    let destination: Element | null = name === '' ? null : documentById.call(doc, name);
-    if (!destination && name !== '') {
-      const named = elementQueryAll.call(body, 'a[name]');
-      for (let index = 0; index < nodeListLength.call(named); index += 1) {
-        const candidate = nodeAt(named, index);
-        if (candidate && getAttribute.call(candidate, 'name') === name) {
-          destination = candidate;
-          break;
-        }
-      }
-    }
-    if (destination) scrollIntoView.call(destination);
-    else if (name === '' || toLower.call(name) === 'top') scrollTo.call(win, 0, 0);
-  };
-
-  const onClick = (event: Event) => {
-    const target = targetOf.call(event);
-    if (!state.pick) {
-      const element = asElement(target);
-      if (element && !closest.call(element, '[data-wd-toolbar]')) followFragment(event, element);
-      return;
-    }
-    const element = pickFrom(target);
-    if (!element) return;
-    preventDefault.call(event);
-    stopPropagation.call(event);
-    setSelected(getAttribute.call(element, 'data-wd-id'), true);
-  };
-
+  const on = (
+    target: EventTarget,
+    type: string,
+    listener: (event: Event) => void,
+    capture = false,
+  ) => ref.addListener.call(target, type, listener, capture);
   const cancelWhilePicking = (event: Event) => {
-    if (state.pick) preventDefault.call(event);
+    if (state.pick) ref.preventDefault.call(event);
   };
-
-  const onPointerOver = (event: Event) => {
-    if (!state.pick || pointerTypeOf.call(event) === 'touch') return;
-    const element = pickFrom(targetOf.call(event));
-    if (element === state.hover) return;
-    clearHover();
-    if (element && !hasClass(element, 'wd-selected')) {
-      addClass(element, 'wd-hover');
-      state.hover = element;
-    }
-  };
-
-  const onKeyDown = (event: Event) => {
-    if (keyOf.call(event) === 'Escape' && state.selected !== null) setSelected(null, true);
-  };
-
-  const onMessage = (event: Event) => {
-    if (sourceOf.call(event) !== parentWindow) return;
-    const data = dataOf.call(event);
-    if (typeof data !== 'object' || data === null) return;
-    const message = data as Record<string, unknown>;
-    if (message.channel !== channel || message.v !== version) return;
-    switch (message.type) {
-      case 'render':
-        render(message);
-        break;
-      case 'hello':
-        post({ type: 'ready', count: countElements() });
-        break;
-      case 'select':
-        setSelected(message.id, false);
-        break;
-      case 'pick':
-        state.pick = Boolean(message.enabled);
-        if (!state.pick) clearHover();
-        break;
-      case 'mark': {
-        // A row hovered in the host's outline: the same mark as a pointer over the element.
-        clearHover();
-        const element = findByWdId(message.id);
-        if (element && !hasClass(element, 'wd-selected')) {
-          addClass(element, 'wd-hover');
-          state.hover = element;
-        }
-        break;
-      }
-      case 'reveal': {
-        const element = findByWdId(message.id);
-        if (element) scrollIntoView.call(element, { block: 'center', behavior: revealScroll });
-        setSelected(message.id, false);
-        break;
-      }
-      default:
-        break;
-    }
-  };
-
-  addListener.call(doc, 'click', onClick, true);
-  addListener.call(doc, 'submit', cancelWhilePicking, true);
-  addListener.call(doc, 'dragstart', cancelWhilePicking, true);
-  addListener.call(doc, 'pointerover', onPointerOver);
-  addListener.call(doc, 'pointerleave', clearHover, true);
-  addListener.call(doc, 'keydown', onKeyDown);
-  addListener.call(win, 'scroll', schedulePosition, true);
-  addListener.call(win, 'resize', schedulePosition);
-  addListener.call(win, 'message', onMessage);
-  post({ type: 'ready', count: countElements() });
+  on(bar, 'pointerdown', (event) => ref.stopPropagation.call(event));
+  for (const [button, action] of buttons) {
+    on(button, 'click', (event) => run.onToolbarClick(rt, event, action));
+  }
+  on(doc, 'click', (event) => run.onClick(rt, event), true);
+  on(doc, 'submit', cancelWhilePicking, true);
+  on(doc, 'dragstart', cancelWhilePicking, true);
+  on(doc, 'pointerover', (event) => run.onPointerOver(rt, event));
+  on(doc, 'pointerleave', () => run.clearHover(rt), true);
+  on(doc, 'keydown', (event) => run.onKeyDown(rt, event));
+  on(win, 'scroll', () => run.schedulePosition(rt), true);
+  on(win, 'resize', () => run.schedulePosition(rt));
+  on(win, 'message', (event) => run.onWindowMessage(rt, event));
+  on(win, 'pagehide', () => run.leave(rt));
+  const navigation = (win as Window & { navigation?: EventTarget }).navigation;
+  if (navigation) on(navigation, 'navigate', (event) => run.onNavigate(rt, event));
 }
 
 /** The runtime as script text for the channel, with no "</script" left in it. */
 export function buildSandboxRuntime(channel: string): string {
-  const text = `(${sandboxRuntime.toString()})(${JSON.stringify(channel)}, 1, ${planPieces.toString()});`;
+  const parts = Object.entries(runtimeParts)
+    .map(([name, part]) => `${JSON.stringify(name)}: (${part.toString()})`)
+    .join(',\n');
+  const text =
+    `(${sandboxRuntime.toString()})(${JSON.stringify(channel)}, ${protocolVersion}, ` +
+    `(${planPieces.toString()}), ${JSON.stringify(sandboxChromeMarkup)}, {\n${parts}\n});`;
   return text.replace(/<\/script/gi, '<\\/script');
 }

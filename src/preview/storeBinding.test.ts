@@ -96,7 +96,6 @@ describe('feeding the connection from the stores', () => {
     onAction(added?.id ?? '', 'duplicate');
     expect(count()).toBe(before + 2);
     onAction(added?.id ?? '', 'delete');
-    onAction(header ?? '', 'unknown');
     onAction('n_gone', 'delete');
     expect(count()).toBe(before + 1);
     onAction(header ?? '', 'edit');

@@ -1,9 +1,10 @@
 import { runCommand } from '../commands';
 import { serializeCompact } from '../html';
-import { findElement } from '../model';
+import { countElementNodes, findElement } from '../model';
 import type { AstDocument, AstNode } from '../model';
 import type { DocumentState, DocumentStore, WorkspaceState, WorkspaceStore } from '../stores';
-import type { BodyAttributes, SandboxConnection, SandboxInputs } from './sandboxConnection';
+import type { BodyAttributes, SandboxAction } from './protocol';
+import type { SandboxConnection, SandboxInputs } from './sandboxConnection';
 
 const noBodyAttributes: BodyAttributes = Object.freeze({});
 
@@ -57,7 +58,7 @@ function reportHandlers(documentStore: DocumentStore, workspaceStore: WorkspaceS
     // is not selected.
     else if (findElement(state.ast.body, id)) state.select({ type: 'element', id });
   };
-  const onAction = (id: string, action: string) => {
+  const onAction = (id: string, action: SandboxAction) => {
     const state = documentStore.getState();
     if (!findElement(state.ast.body, id)) return;
     switch (action) {
@@ -72,8 +73,6 @@ function reportHandlers(documentStore: DocumentStore, workspaceStore: WorkspaceS
         break;
       case 'edit':
         runCommand(context, 'element.edit', { id });
-        break;
-      default:
         break;
     }
   };
@@ -90,15 +89,18 @@ export function createInputReader(documentStore: DocumentStore, workspaceStore: 
   let body: AstDocument['body'] | null = null;
   let html = '';
   let pieces: readonly string[] = [];
+  let elementCount = 0;
   return (document: DocumentState, workspace: WorkspaceState): SandboxInputs => {
     const { ast, selection } = document;
     if (ast.body !== body) {
       body = ast.body;
       ({ html, pieces } = writeFragment(ast.body));
+      elementCount = countElementNodes(ast.body);
     }
     return {
       html,
       pieces,
+      elementCount,
       css: ast.css,
       bodyAttrs: bodyAttributesOf(ast),
       selectedId: selection?.type === 'element' ? selection.id : null,

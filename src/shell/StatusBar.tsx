@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { useStore } from 'zustand';
 import { statusLineStore } from '../stores';
 import type { RecordSync, SaveStatusStore, UnreadableRecord } from '../stores';
-import type { DocumentStore, WorkspaceState, WorkspaceStore } from '../stores';
+import type { DocumentState, DocumentStore, WorkspaceState, WorkspaceStore } from '../stores';
 import { appUpdateStore } from './appUpdate';
 import type { AppUpdateState } from './appUpdate';
 import { DocumentCounts, PlanCounts, PreviewHint, SelectionPath } from './StatusBarItems';
@@ -14,6 +14,7 @@ const selectFoldDepth = (state: WorkspaceState) =>
   state.readableFold !== null && state.readableFold.collapsed === state.collapsed
     ? state.readableFold.depth
     : null;
+const selectNotice = (state: DocumentState) => state.notice;
 
 /** How long an action's message stays on the status line. */
 const statusLineMs = 8000;
@@ -55,6 +56,7 @@ export function StatusBar({
     }, statusLineMs);
     return () => clearTimeout(timer);
   }, [statusLine]);
+  const notice = useStore(documentStore, selectNotice);
 
   return (
     <footer className="status-bar">
@@ -63,6 +65,9 @@ export function StatusBar({
       <SelectionPath documentStore={documentStore} />
       <span className="status-bar__gap" />
       <span className="status-bar__notice" role="status">
+        {notice !== null && (
+          <span className="status-bar__item status-bar__item--refused">{notice}</span>
+        )}
         {saveStatus && (
           <StorageNotices
             saveStatus={saveStatus}

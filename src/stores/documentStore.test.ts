@@ -214,7 +214,21 @@ describe('undo and redo with a selection', () => {
     expect(state().selection).toBeNull();
     expect(workspace.getState().inspectorOpen).toBe(false);
     state().redo();
-    expect(state().selection).toBeNull();
+    expect(state().selection).toEqual({ type: 'element', id: added });
+  });
+
+  it('bring back on redo the selection each step had when it was undone', () => {
+    const { state } = setup();
+    state().select({ type: 'element', id: 'para' });
+    const first = state().addElement('box', 'p');
+    const second = state().addElement('box', 'span');
+    state().undo();
+    state().undo();
+    state().select(null);
+    state().redo();
+    expect(state().selection).toEqual({ type: 'element', id: first });
+    state().redo();
+    expect(state().selection).toEqual({ type: 'element', id: second });
   });
 
   it('keep the very selection of an element still present and leave the inspector flag', () => {

@@ -1,7 +1,9 @@
 import { createStore } from 'zustand/vanilla';
 import type { AstDocument, AstNode } from '../model';
+import { defaultContentCheck } from './contentRule';
 import { createEditActions } from './documentEdits';
 import { sameSelection, validSelection } from './documentSelection';
+import type { Selection } from './documentSelection';
 import type {
   DocumentCoreActions,
   DocumentEditContext,
@@ -42,12 +44,20 @@ export function createDocumentStore(
       if (changed) set(fields);
     };
 
+    // The selection each document had when the next step or an undo left it, so that redo brings
+    // it back; keyed by the document record, so entries go with the history that holds them.
+    const selectionWhenLeft = new WeakMap<AstDocument, Selection | null>();
+
     const commit = (document: AstDocument, key?: string) => {
       const at = now();
       const coalesce = continuesBurst(mark, key, at);
       mark = markAfterCommit(key, at);
-      set(recordStep(get(), document, coalesce));
+      const state = get();
+      if (!coalesce) selectionWhenLeft.set(state.ast, state.selection);
+      set({ ...recordStep(state, document, coalesce), notice: null });
     };
+
+    const refuse = (message: string) => set({ notice: message });
 
     // The tree operations hand back their input list when they found nothing to do, so identity
     // alone tells whether the edit is a step; the mark stays, and a running burst goes on.
@@ -61,12 +71,22 @@ export function createDocumentStore(
       if (get().selection === null) workspace().setInspectorOpen(false);
     };
 
-    const travel = (step: (history: HistoryRecord) => HistoryRecord | null) => {
+    const travel = (step: (history: HistoryRecord) => HistoryRecord | null, forward: boolean) => {
       mark = restingMark;
       const state = get();
       const next = step(state);
       if (next) {
-        set({ ...next, selection: validSelection(next.ast, state.selection, workspace()) });
+        // Undo keeps what the step itself left behind unless something is selected now.
+        if (!forward && (state.selection !== null || !selectionWhenLeft.has(state.ast))) {
+          selectionWhenLeft.set(state.ast, state.selection);
+        }
+        const remembered = forward ? selectionWhenLeft.get(next.ast) : undefined;
+        const restored =
+          remembered === undefined ? null : validSelection(next.ast, remembered, workspace());
+        set({
+          ...next,
+          selection: restored ?? validSelection(next.ast, state.selection, workspace()),
+        });
       }
       closeInspectorWhenNothingSelected();
     };
@@ -86,6 +106,8 @@ export function createDocumentStore(
       now,
       idSource: options.idSource,
       sampleHtml: options.sampleHtml,
+      contentCheck: options.contentCheck ?? defaultContentCheck,
+      refuse,
     });
 
     return {
@@ -94,13 +116,14 @@ export function createDocumentStore(
       future: [],
       selection: null,
       lastImport: null,
+      notice: null,
       select,
       clearSelection: () => {
         patch({ selection: null });
         workspace().setInspectorOpen(false);
       },
-      undo: () => travel(stepBack),
-      redo: () => travel(stepForward),
+      undo: () => travel(stepBack, false),
+      redo: () => travel(stepForward, true),
       canUndo: () => get().past.length > 0,
       canRedo: () => get().future.length > 0,
       ...edits,

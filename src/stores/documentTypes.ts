@@ -1,4 +1,5 @@
 import type { StoreApi } from 'zustand/vanilla';
+import type { ContentCheck } from '../html';
 import type { AstDocument, AstNode, IdSource } from '../model';
 import type { Point } from '../planning';
 import type { Selection } from './documentSelection';
@@ -47,10 +48,17 @@ export interface ImportActions {
 
 /** Edits that add, remove or move elements in the tree. */
 export interface StructureActions {
-  addElement(parentId: string | null | undefined, tag: string): string;
-  insertSubtree(node: AstNode, parentId?: string | null, position?: Point): string;
+  /** The new element's id, or null when no place near the parent can hold it. */
+  addElement(parentId: string | null | undefined, tag: string): string | null;
+  /** The copy's id, or null when no place near the parent can hold it. */
+  insertSubtree(node: AstNode, parentId?: string | null, position?: Point): string | null;
   duplicateElement(id: string): string | null;
   removeElement(id: string): void;
+  /**
+   * Puts the nodes in the element's place as one step; false, with a notice, when the page would
+   * not keep them there (the parent cannot hold them).
+   */
+  replaceElement(id: string, nodes: readonly AstNode[]): boolean;
   reorderElement(id: string, step: number): void;
   connect(first: string, second: string): void;
   /**
@@ -68,6 +76,8 @@ export interface FieldActions {
   setTag(id: string, tag: string): void;
   setAttribute(id: string, name: string, value: string | null | undefined): void;
   setText(id: string, text: string): void;
+  /** Sets one direct text run of the element alone, keeping the edge white space beside inline neighbours. */
+  setTextRun(id: string, runId: string, text: string): void;
   setStyle(id: string, prop: string, value: string): void;
 }
 
@@ -109,6 +119,8 @@ export interface DocumentEditActions
 export interface DocumentState extends HistoryRecord, DocumentCoreActions, DocumentEditActions {
   readonly selection: Selection | null;
   readonly lastImport: ImportReport | null;
+  /** Why the last structural edit asked for was refused; cleared by the next step. */
+  readonly notice: string | null;
 }
 
 export type DocumentStore = StoreApi<DocumentState>;
@@ -122,6 +134,8 @@ export interface DocumentStoreOptions {
   readonly idSource?: IdSource;
   /** The text `loadSample` imports. */
   readonly sampleHtml: string;
+  /** Whether the page as parsed keeps nodes where an edit puts them; the platform's parser when absent. */
+  readonly contentCheck?: ContentCheck;
 }
 
 /** What the edit actions are built on: the store's private commit path and its neighbours. */
@@ -135,4 +149,7 @@ export interface DocumentEditContext {
   readonly now: () => number;
   readonly idSource: IdSource | undefined;
   readonly sampleHtml: string;
+  readonly contentCheck: ContentCheck;
+  /** Shows why an edit was refused, leaving the document as it is. */
+  readonly refuse: (message: string) => void;
 }

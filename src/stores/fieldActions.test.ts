@@ -123,6 +123,8 @@ describe('field edits', () => {
     ['an equals sign inside', 'a=b', false],
     ['a NUL', 'a\u0000b', false],
     ['a delete character', 'a\u007f', false],
+    ["of the editor's reserved space", 'data-wd-toolbar', false],
+    ['the reserved space in capitals', 'DATA-WD-ID', false],
     ['an equals sign first', '=a', true],
     ['a double quote', 'a"b', true],
     ['a single quote', "a'b", true],

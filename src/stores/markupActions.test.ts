@@ -7,21 +7,24 @@ import { expectNothingRecorded, expectUndoRedo, setupEdits } from '../testing';
 describe('pasteMarkup', () => {
   it.each([
     ['after a selected element, in its parent', 'title', 'hero', 1],
-    ['inside a selected empty container', 'lead', 'lead', 0],
+    ['inside a selected empty container', 'empty', 'empty', 0],
     ['at the end of the body with nothing selected', null, null, 4],
     ['after the paragraph when a container cannot go in its span', 'intro', 'hero', 2],
   ])('goes %s', (_, selected, parent, index) => {
-    const { state, store, initial } = setupEdits();
-    if (selected !== null) state().select({ type: 'element', id: selected });
+    const { state, store } = setupEdits();
+    const section = selected === 'empty' ? state().addElement('page', 'section') : selected;
+    if (section !== null) state().select({ type: 'element', id: section });
     const html = selected === 'intro' ? '<section><p>x</p></section>' : '<h2>Pasted</h2><p>two</p>';
-    if (selected === 'lead') state().setTag('lead', 'div');
     const before = state().ast;
     const outcome = state().pasteMarkup(html);
     expect(outcome.applied).toBe(true);
     const [first] = outcome.ids;
-    expect(locateNode(state().ast.body, first!)).toEqual({ parentId: parent, index });
+    expect(locateNode(state().ast.body, first!)).toEqual({
+      parentId: parent === 'empty' ? section : parent,
+      index,
+    });
     expect(state().selection).toEqual({ type: 'element', id: first });
-    expectUndoRedo(store, selected === 'lead' ? before : initial);
+    expectUndoRedo(store, before);
   });
 
   it('sanitises what it reads and reports what it removed', () => {
@@ -72,14 +75,15 @@ describe('replaceWithMarkup', () => {
   });
 
   it.each([
-    ['a container inside a span', 'lead', '<section>x</section>'],
+    ['a paragraph inside a paragraph', 'lead', '<p>x</p>'],
     ['markup with no nodes', 'title', ''],
   ])('refuses %s and changes nothing', (_, id, html) => {
-    const { state, store } = setupEdits();
-    let warnings: readonly string[] = [];
-    expectNothingRecorded(store, () => {
-      warnings = state().replaceWithMarkup(id, html).warnings;
-    });
+    const { state } = setupEdits();
+    const before = state().ast;
+    const { warnings, applied } = state().replaceWithMarkup(id, html);
+    expect(applied).toBe(false);
+    expect(state().ast).toBe(before);
+    expect(state().past).toHaveLength(0);
     expect(warnings.at(-1)).toMatch(/nothing was replaced/);
   });
 });

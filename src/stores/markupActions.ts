@@ -7,13 +7,13 @@ import {
   isElement,
   kindTags,
   locateNode,
-  removeNode,
   voidElements,
 } from '../model';
 import type { AstNode, ElementNode } from '../model';
 import { cardHeight, cardWidth, tidyLayout } from '../graph';
 import { getEntry } from '../planning';
 import type { IdMap, Point } from '../planning';
+import { holdsAt, refusedPlaceMessage } from './contentRule';
 import { cardPositionLookup, newElementPosition, textOnlyParents } from './documentPlacement';
 import type { DocumentEditContext, MarkupActions, MarkupOutcome } from './documentTypes';
 
@@ -89,7 +89,7 @@ export function freeSpot(start: Point, positions: IdMap<Point>): Point {
 
 /** Pasting markup after the selection, and putting markup in place of an element. */
 export function createMarkupActions(context: DocumentEditContext): MarkupActions {
-  const { get, commitBody, workspace } = context;
+  const { get, commitBody, workspace, contentCheck, refuse } = context;
 
   const placeCards = (roots: readonly AstNode[], start: Point) => {
     let at = start;
@@ -123,14 +123,20 @@ export function createMarkupActions(context: DocumentEditContext): MarkupActions
     } else if (selected && location) {
       parentId = location.parentId;
       index = location.index + 1;
-      // Up the ancestors until one may hold what was pasted, going after each one left.
-      let parent = parentId === null ? undefined : findElement(before.body, parentId);
-      while (parent && !mayHold(parent, nodes)) {
-        const up = locateNode(before.body, parent.id);
-        parentId = up?.parentId ?? null;
-        index = (up?.index ?? before.body.length - 1) + 1;
-        parent = parentId === null ? undefined : findElement(before.body, parentId);
-      }
+    }
+    // Up the ancestors until one may hold what was pasted, going after each one left.
+    const holds = (id: string | null) =>
+      mayHold(id === null ? undefined : findElement(before.body, id), nodes) &&
+      holdsAt(contentCheck, before.body, id, nodes);
+    while (parentId !== null && !holds(parentId)) {
+      const up = locateNode(before.body, parentId);
+      parentId = up?.parentId ?? null;
+      index = (up?.index ?? before.body.length - 1) + 1;
+    }
+    if (!holds(parentId)) {
+      const message = refusedPlaceMessage(nodes.find(isElement)?.tag ?? 'text');
+      refuse(message);
+      return { ids: [], warnings: [...warnings, message], applied: false };
     }
 
     let body = before.body;
@@ -167,22 +173,16 @@ export function createMarkupActions(context: DocumentEditContext): MarkupActions
       warnings.push('The markup holds no element, so nothing was replaced.');
       return { ids: [], warnings, applied: false };
     }
-    const parent =
-      location.parentId === null ? undefined : findElement(before.body, location.parentId);
-    if (!mayHold(parent, parsed.nodes)) {
-      warnings.push(`A <${parent?.tag ?? ''}> cannot hold this markup, so nothing was replaced.`);
-      return { ids: [], warnings, applied: false };
-    }
     const firstElement = parsed.nodes.findIndex(isElement);
     const nodes = parsed.nodes.map((node, index) =>
       index === firstElement ? keepMatchingIds(element, node) : node,
     );
-
-    let body = removeNode(before.body, id);
-    nodes.forEach((node, offset) => {
-      body = insertNode(body, location.parentId, node, location.index + offset);
-    });
-    commitBody(body);
+    // The store's own rule decides whether the parent keeps the new nodes, and says why not.
+    if (!get().replaceElement(id, nodes)) {
+      const why = get().notice ?? 'The page would not keep this markup here';
+      warnings.push(`${why}, so nothing was replaced.`);
+      return { ids: [], warnings, applied: false };
+    }
 
     const kept = new Set<string>();
     const collect = (node: AstNode) => {

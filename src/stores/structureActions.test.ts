@@ -5,6 +5,7 @@ import type { AstNode } from '../model';
 import { projectGraph, tidyLayout } from '../graph';
 import {
   childIds,
+  comment,
   element,
   expectNothingRecorded,
   expectUndoRedo,
@@ -18,10 +19,12 @@ describe('addElement', () => {
   it.each([
     ['a section beside a selected list item goes into the item', 'one', 'section', 'one'],
     ['a section for a span in a paragraph goes into the section above', 'lead', 'section', 'hero'],
-    ['a paragraph for a span goes into the span', 'lead', 'P', 'lead'],
+    ['a span for a span goes into the span', 'lead', 'SPAN', 'lead'],
+    ['a paragraph for a span in a paragraph goes after the paragraph', 'lead', 'P', 'hero'],
+    ['a paragraph for a paragraph goes after it', 'intro', 'p', 'hero'],
   ])('%s', (_, requested, tag, parent) => {
     const { state, store, initial } = setupEdits();
-    const id = state().addElement(requested, tag);
+    const id = state().addElement(requested, tag)!;
     expect(locateNode(state().ast.body, id)?.parentId).toBe(parent);
     expect(findElement(state().ast.body, id)).toMatchObject({
       tag: tag.toLowerCase(),
@@ -37,7 +40,7 @@ describe('addElement', () => {
     log.length = 0;
     const cards = tidyLayout(initial.body).positions.cards!;
 
-    const id = state().addElement('cards', 'li');
+    const id = state().addElement('cards', 'li')!;
     expect(id).toBe('new1');
     expect(childIds(findElement(state().ast.body, 'cards'))).toEqual(['one', 'two', 'three', id]);
     expect(ws().positions[id]).toEqual({ x: cards.x + 372, y: cards.y + 288 });
@@ -55,7 +58,7 @@ describe('addElement', () => {
     const { state, ws, log } = setupEdits();
     ws().setPosition('footer', { x: 30, y: 600 });
     log.length = 0;
-    const id = state().addElement(requested, 'section');
+    const id = state().addElement(requested, 'section')!;
     expect(state().ast.body.at(-1)?.id).toBe(id);
     expect(ws().positions[id]).toEqual({ x: 30, y: 790 });
     expect(log).not.toContain('expand');
@@ -63,7 +66,7 @@ describe('addElement', () => {
 
   it('places the first element of an empty document at the origin', () => {
     const { state, ws } = setupEdits([text('only text', 't')]);
-    const id = state().addElement(null, 'p');
+    const id = state().addElement(null, 'p')!;
     expect(ws().positions[id]).toEqual({ x: 0, y: 0 });
   });
 });
@@ -78,7 +81,7 @@ describe('insertSubtree', () => {
   it('inserts a copy with fresh ids at the top level, its cards laid out from the given corner', () => {
     const { state, ws, store, initial, log } = setupEdits();
     log.length = 0;
-    const rootId = state().insertSubtree(saved, null, { x: 500, y: 80 });
+    const rootId = state().insertSubtree(saved, null, { x: 500, y: 80 })!;
     const copy = findElement(state().ast.body, rootId)!;
     expect(state().ast.body.at(-1)).toBe(copy);
     expect(copy.tag).toBe('article');
@@ -107,21 +110,21 @@ describe('insertSubtree', () => {
   it('places the root where a new element would stand when no corner is given', () => {
     const { state, ws, initial } = setupEdits();
     const footer = tidyLayout(initial.body).positions.footer!;
-    const rootId = state().insertSubtree(saved);
+    const rootId = state().insertSubtree(saved)!;
     expect(ws().positions[rootId]).toEqual({ x: footer.x, y: footer.y + 190 });
   });
 
   it('appends under a given parent and expands it', () => {
     const { state, ws } = setupEdits();
     ws().toggleCollapsed('cards');
-    const rootId = state().insertSubtree(saved, 'cards', { x: 0, y: 0 });
+    const rootId = state().insertSubtree(saved, 'cards', { x: 0, y: 0 })!;
     expect(locateNode(state().ast.body, rootId)).toEqual({ parentId: 'cards', index: 3 });
     expect(ws().collapsed.cards).toBe(false);
   });
 
   it('falls back to the top level for a parent that is not in the tree', () => {
     const { state, ws } = setupEdits();
-    const rootId = state().insertSubtree(saved, 'gone', { x: 1, y: 2 });
+    const rootId = state().insertSubtree(saved, 'gone', { x: 1, y: 2 })!;
     expect(locateNode(state().ast.body, rootId)).toEqual({ parentId: null, index: 4 });
     expect(ws().collapsed).toEqual({});
   });
@@ -255,15 +258,46 @@ describe('removeElement', () => {
 });
 
 describe('reorderElement', () => {
-  it('moves a node one step among its siblings, text and comments counted, without a key', () => {
-    const { state, store, initial, clock } = setupEdits();
-    state().reorderElement('footer', 1);
-    expect(state().ast.body.map((node) => node.id)).toEqual(['page', 'remark', 'footer', 'gap']);
+  // a, white space, b, a comment, white space, c: each press passes one element, and what lies
+  // between stays between.
+  const spacedRow = () => [
+    element('div', 'row', [
+      element('a', 'a'),
+      text(' ', 's1'),
+      element('b', 'b'),
+      comment('x', 'c1'),
+      text('\n', 's2'),
+      element('i', 'c'),
+    ]),
+  ];
+  it.each([
+    ['forwards past white space', 'a', 1, ['b', 's1', 'a', 'c1', 's2', 'c']],
+    ['forwards past a comment and white space', 'b', 1, ['a', 's1', 'c', 'c1', 's2', 'b']],
+    ['backwards past white space', 'b', -1, ['b', 's1', 'a', 'c1', 's2', 'c']],
+  ])('moves an element %s in one visible step, without a key', (_, id, step, order) => {
+    const { state, store, initial, clock } = setupEdits(spacedRow());
+    state().reorderElement(id, step);
+    expect(childIds(findElement(state().ast.body, 'row'))).toEqual(order);
+    expect(state().past).toHaveLength(1);
     expectUndoRedo(store, initial);
     clock.advance(10);
-    state().reorderElement('footer', 1);
-    expect(state().ast.body.map((node) => node.id)).toEqual(['page', 'remark', 'gap', 'footer']);
+    state().reorderElement(id, -step);
     expect(state().past).toHaveLength(2);
+  });
+
+  it('passes copy between two elements without carrying it along', () => {
+    const { state } = setupEdits([
+      element('p', 'row', [element('b', 'a'), text(' and ', 'copy'), element('i', 'b')]),
+    ]);
+    state().reorderElement('a', 1);
+    expect(childIds(findElement(state().ast.body, 'row'))).toEqual(['copy', 'b', 'a']);
+    state().reorderElement('a', -1);
+    expect(childIds(findElement(state().ast.body, 'row'))).toEqual(['copy', 'a', 'b']);
+  });
+
+  it('records nothing for the last element forwards with only text after it', () => {
+    const { state, store } = setupEdits();
+    expectNothingRecorded(store, () => state().reorderElement('footer', 1));
   });
 
   it.each([
@@ -315,14 +349,39 @@ describe('connect', () => {
     expectUndoRedo(store, initial);
   });
 
-  it('takes a void element as the new parent', () => {
-    const { state, ws, store, initial } = setupEdits([element('p', 'para'), element('img', 'pic')]);
-    ws().toggleCollapsed('pic');
-    state().connect('para', 'pic');
-    expect(state().ast.body.map((node) => node.id)).toEqual(['pic']);
-    expect(childIds(findElement(state().ast.body, 'pic'))).toEqual(['para']);
-    expect(ws().collapsed.pic).toBe(false);
-    expectUndoRedo(store, initial);
+  it.each([
+    ['a void element', [element('p', 'para'), element('img', 'pic')], 'para', 'pic', /<img>/u],
+    [
+      'a raw-text element',
+      [element('p', 'para'), element('textarea', 'pic')],
+      'para',
+      'pic',
+      /<textarea>/u,
+    ],
+    [
+      'a paragraph, which the parser would leave',
+      [element('p', 'para'), element('p', 'pic')],
+      'para',
+      'pic',
+      /<p> cannot go inside <p>/u,
+    ],
+    ['a link into a link', [element('a', 'para'), element('a', 'pic')], 'para', 'pic', /<a>/u],
+    [
+      'a table cell onto a div',
+      [element('td', 'para'), element('div', 'pic')],
+      'para',
+      'pic',
+      /<td>/u,
+    ],
+  ])('refuses a move into %s and says why', (_, body, first, second, message) => {
+    const { state } = setupEdits(body);
+    const before = state().ast;
+    state().connect(first, second);
+    expect(state().ast).toBe(before);
+    expect(state().past).toHaveLength(0);
+    expect(state().notice).toMatch(message);
+    state().setAttribute(first, 'class', 'next');
+    expect(state().notice).toBeNull();
   });
 
   it('makes the second the first’s last child when the second lies deeper inside the first', () => {
@@ -417,5 +476,33 @@ describe('moveElement', () => {
   ] as const)('changes nothing for a move %s', (_case, id, target, place) => {
     const { state, store } = setupEdits();
     expectNothingRecorded(store, () => state().moveElement(id, target, place));
+  });
+});
+
+describe('replaceElement', () => {
+  it('puts the nodes in the element’s place as one step', () => {
+    const { state, store, initial } = setupEdits();
+    expect(state().replaceElement('one', [element('li', 'fresh'), element('li', 'more')])).toBe(
+      true,
+    );
+    expect(childIds(findElement(state().ast.body, 'cards'))).toEqual([
+      'fresh',
+      'more',
+      'two',
+      'three',
+    ]);
+    expect(state().past).toHaveLength(1);
+    expectUndoRedo(store, initial);
+  });
+
+  it.each([
+    ['a div in a paragraph', 'lead', [element('div', 'block')]],
+    ['a cell outside a table', 'one', [element('td', 'cell')]],
+  ])('refuses %s and says why', (_, id, nodes) => {
+    const { state } = setupEdits();
+    const before = state().ast;
+    expect(state().replaceElement(id, nodes)).toBe(false);
+    expect(state().ast).toBe(before);
+    expect(state().notice).not.toBeNull();
   });
 });

@@ -10,17 +10,15 @@ import {
   moveNode,
   removeNode,
   reorderNode,
+  reorderPastElement,
 } from '../model';
 import type { AstNode } from '../model';
 import { getEntry } from '../planning';
 import type { IdMap, Point } from '../planning';
 import { tidyLayout } from '../graph';
-import {
-  cardPositionLookup,
-  duplicateOffset,
-  newElementPosition,
-  resolveNewParent,
-} from './documentPlacement';
+import { cardPositionLookup, duplicateOffset, newElementPosition } from './documentPlacement';
+import { childlessTags } from '../html';
+import { holdsAt, placeNew, refusedMoveMessage, refusedPlaceMessage } from './contentRule';
 import type { DocumentEditContext, StructureActions } from './documentTypes';
 
 /** The ids of a node and of all its descendants, every kind, in document order. */
@@ -39,14 +37,19 @@ function subtreeIds(node: AstNode): string[] {
  * tells the workspace what it removed, in a fixed order after the commit.
  */
 export function createStructureActions(context: DocumentEditContext): StructureActions {
-  const { get, commit, commitBody, workspace, idSource } = context;
+  const { get, commit, commitBody, workspace, idSource, contentCheck, refuse } = context;
   const body = () => get().ast.body;
 
   const addElement: StructureActions['addElement'] = (requestedParentId, tag) => {
     const before = get().ast;
-    const parentId = resolveNewParent(before.body, requestedParentId ?? null, tag);
     const element = createElement(tag, undefined, undefined, idSource);
-    commitBody(insertNode(before.body, parentId, element));
+    const placement = placeNew(contentCheck, before.body, requestedParentId ?? null, element);
+    if (placement === null) {
+      refuse(refusedPlaceMessage(element.tag));
+      return null;
+    }
+    const { parentId, index } = placement;
+    commitBody(insertNode(before.body, parentId, element, index));
     workspace().setPosition(
       element.id,
       newElementPosition(before, parentId, workspace().positions),
@@ -58,14 +61,16 @@ export function createStructureActions(context: DocumentEditContext): StructureA
 
   const insertSubtree: StructureActions['insertSubtree'] = (node, requestedParentId, position) => {
     const before = get().ast;
+    const copy = cloneWithFreshIds(node, idSource);
     // A parent that is no longer in the tree would swallow the copy while its cards got
     // positions; the copy goes to the top level instead, as a new element would.
-    const parentId =
-      requestedParentId != null && findElement(before.body, requestedParentId)
-        ? requestedParentId
-        : null;
-    const copy = cloneWithFreshIds(node, idSource);
-    commit({ ...before, body: insertNode(before.body, parentId, copy) });
+    const placement = placeNew(contentCheck, before.body, requestedParentId ?? null, copy);
+    if (placement === null) {
+      refuse(refusedPlaceMessage(isElement(copy) ? copy.tag : 'text'));
+      return null;
+    }
+    const { parentId, index } = placement;
+    commit({ ...before, body: insertNode(before.body, parentId, copy, index) });
     const rootAt = position ?? newElementPosition(before, parentId, workspace().positions);
     workspace().setPosition(copy.id, rootAt);
     const layout: IdMap<Point> = tidyLayout([copy]).positions;
@@ -82,6 +87,10 @@ export function createStructureActions(context: DocumentEditContext): StructureA
     const location = locateNode(before.body, id);
     if (!source || !location) return null;
     const copy = cloneWithFreshIds(source, idSource);
+    if (!holdsAt(contentCheck, before.body, location.parentId, [source, copy])) {
+      refuse(refusedPlaceMessage(source.tag));
+      return null;
+    }
     commitBody(insertNode(before.body, location.parentId, copy, location.index + 1));
     const sourceAt = cardPositionLookup(before.body, workspace().positions)(id) ?? { x: 0, y: 0 };
     workspace().setPosition(copy.id, {
@@ -140,17 +149,51 @@ export function createStructureActions(context: DocumentEditContext): StructureA
       Object.entries(layout).map(([id, at]) => [id, getEntry(stored, id) ?? at]),
     );
     workspace().freezePositions(frozen);
-    const forward = moveNode(current, first, second);
-    if (forward.moved) {
-      commitBody(forward.body);
-      workspace().expand(second);
+    // The first card goes under the second; when that move is impossible (the second lies
+    // inside the first), the second goes under the first.
+    let [child, parent] = [first, second];
+    let moved = moveNode(current, child, parent);
+    if (!moved.moved) {
+      [child, parent] = [second, first];
+      moved = moveNode(current, child, parent);
+    }
+    if (!moved.moved) return;
+    const childNode = findNode(current, child);
+    const parentNode = findElement(current, parent);
+    if (childNode && parentNode && !holdsReparented(moved.body, parent, childNode)) {
+      refuse(refusedMoveMessage(isElement(childNode) ? childNode.tag : 'text', parentNode.tag));
       return;
     }
-    const backward = moveNode(current, second, first);
-    if (backward.moved) {
-      commitBody(backward.body);
-      workspace().expand(first);
+    commitBody(moved.body);
+    workspace().expand(parent);
+  };
+
+  // The parent's childless kinds are refused outright; otherwise the parser judges the node at
+  // its new place.
+  const holdsReparented = (after: readonly AstNode[], parentId: string, node: AstNode) => {
+    const parent = findElement(after, parentId);
+    if (!parent || childlessTags.has(parent.tag.toLowerCase())) return false;
+    return holdsAt(contentCheck, after, parentId, [node]);
+  };
+
+  // The place an edit of an element's markup lands: the nodes stand in the element's place as one
+  // step, when the page would keep them there.
+  const replaceElement: StructureActions['replaceElement'] = (id, nodes) => {
+    const before = body();
+    const location = locateNode(before, id);
+    const node = findNode(before, id);
+    if (!location || !node) return false;
+    if (!holdsAt(contentCheck, before, location.parentId, nodes)) {
+      const first = nodes.find(isElement);
+      refuse(refusedPlaceMessage(first?.tag ?? 'text'));
+      return false;
     }
+    let after = removeNode(before, id);
+    nodes.forEach((replacement, offset) => {
+      after = insertNode(after, location.parentId, replacement, location.index + offset);
+    });
+    commitBody(after);
+    return true;
   };
 
   const moveElement: StructureActions['moveElement'] = (id, targetId, place) => {
@@ -160,7 +203,7 @@ export function createStructureActions(context: DocumentEditContext): StructureA
     if (place === 'inside') {
       if (!findElement(current, targetId)) return;
       const moved = moveNode(current, id, targetId);
-      if (!moved.moved) return;
+      if (!moved.moved || !holdsMoved(current, moved.body, targetId, id)) return;
       commitBody(moved.body);
       workspace().expand(targetId);
       return;
@@ -174,16 +217,50 @@ export function createStructureActions(context: DocumentEditContext): StructureA
     const before = locateNode(current, id);
     if (before && before.parentId === target.parentId && before.index === index) return;
     const moved = moveNode(current, id, target.parentId, index);
-    if (moved.moved) commitBody(moved.body);
+    if (moved.moved && holdsMoved(current, moved.body, target.parentId, id)) {
+      commitBody(moved.body);
+    }
+  };
+
+  // A dropped row stands only where the page would keep it; otherwise the move is refused and
+  // the status bar says why.
+  const holdsMoved = (
+    before: readonly AstNode[],
+    after: readonly AstNode[],
+    parentId: string | null,
+    id: string,
+  ) => {
+    const node = findNode(before, id);
+    if (!node) return false;
+    const parent = parentId === null ? undefined : findElement(after, parentId);
+    const holds =
+      parentId === null
+        ? holdsAt(contentCheck, after, null, [node])
+        : holdsReparented(after, parentId, node);
+    if (!holds) {
+      refuse(
+        parent
+          ? refusedMoveMessage(isElement(node) ? node.tag : 'text', parent.tag)
+          : refusedPlaceMessage(isElement(node) ? node.tag : 'text'),
+      );
+    }
+    return holds;
   };
 
   return {
     moveElement,
+    replaceElement,
     addElement,
     insertSubtree,
     duplicateElement,
     removeElement,
-    reorderElement: (id, step) => commitBody(reorderNode(body(), id, step)),
+    // One step is one visible step: past the next element, not past the white space before it.
+    reorderElement: (id, step) =>
+      commitBody(
+        Math.abs(step) === 1
+          ? reorderPastElement(body(), id, step < 0 ? -1 : 1)
+          : reorderNode(body(), id, step),
+      ),
     connect,
   };
 }

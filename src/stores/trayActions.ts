@@ -136,12 +136,13 @@ export function insertSavedCard(
   const added: string[] = [];
   let index = 0;
   for (const element of card.payload.elements) {
-    added.push(
-      documentStore.getState().insertSubtree(element, null, {
-        x: centre.x + index * elementStep.x,
-        y: centre.y + index * elementStep.y,
-      }),
-    );
+    // An entry the top level of a page cannot hold (a table cell alone) is left out.
+    const id = documentStore.getState().insertSubtree(element, null, {
+      x: centre.x + index * elementStep.x,
+      y: centre.y + index * elementStep.y,
+    });
+    if (id === null) continue;
+    added.push(id);
     index += 1;
   }
   for (const plan of card.payload.plans) {

@@ -31,8 +31,6 @@ export interface ReadableFold {
   readonly collapsed: IdMap<boolean>;
 }
 
-export const previewDevices: readonly PreviewDevice[] = ['mobile', 'tablet', 'fluid'];
-
 export const minSplitRatio = 0.28;
 export const maxSplitRatio = 0.74;
 export const defaultSplitRatio = 0.56;
