@@ -58,7 +58,24 @@ export type SandboxMessage =
       readonly action: SandboxAction;
       readonly click: number;
     }
+  /** An edit in place committed: the new text of each text node that changed. */
+  | { readonly type: 'text'; readonly id: string; readonly changes: readonly TextChange[] }
   | { readonly type: 'gone' };
+
+/**
+ * One text node's new text, named as the page holds it: the id of the element holding it
+ * directly, its place among that element's own text nodes, and how many that element has.
+ */
+export interface TextChange {
+  readonly owner: string;
+  readonly index: number;
+  readonly count: number;
+  readonly text: string;
+}
+
+/** The most changes one edit in place reports, and the longest text it reports for one node. */
+export const textChangeLimit = 2000;
+export const textLengthLimit = 1_000_000;
 
 /** Sandbox → host message types. */
 export type SandboxMessageType = SandboxMessage['type'];
@@ -118,6 +135,19 @@ function countOf(value: unknown): number {
   return typeof value === 'number' && Number.isFinite(value) && value >= 0 ? Math.floor(value) : 0;
 }
 
+function isPlace(value: unknown): value is number {
+  return typeof value === 'number' && Number.isSafeInteger(value) && value >= 0;
+}
+
+function parseTextChange(value: unknown): TextChange | null {
+  if (!isRecord(value)) return null;
+  const { owner, index, count, text } = value;
+  if (typeof owner !== 'string' || owner === '' || typeof text !== 'string') return null;
+  if (!isPlace(index) || !isPlace(count) || index >= count) return null;
+  if (text.length > textLengthLimit) return null;
+  return { owner, index, count, text };
+}
+
 /**
  * The one reading of what the sandbox posts: a message of this channel and version, of a known
  * type with fields of the right types, or null for anything else.
@@ -136,6 +166,14 @@ export function parseSandboxMessage(data: unknown, channel: string): SandboxMess
       if (!isActionName(action)) return null;
       if (typeof click !== 'number' || !Number.isSafeInteger(click) || click < 1) return null;
       return { type: 'action', id, action, click };
+    }
+    case 'text': {
+      const { id, changes } = data;
+      if (typeof id !== 'string' || id === '' || !Array.isArray(changes)) return null;
+      if (changes.length > textChangeLimit) return null;
+      const read = changes.map(parseTextChange);
+      if (read.some((change) => change === null)) return null;
+      return { type: 'text', id, changes: read as TextChange[] };
     }
     case 'gone':
       return { type: 'gone' };

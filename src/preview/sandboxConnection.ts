@@ -7,6 +7,7 @@ import type {
   SandboxAction,
   SandboxMessage,
   SandboxStatus,
+  TextChange,
 } from './protocol';
 
 export type { BodyAttributes } from './protocol';
@@ -30,6 +31,8 @@ export interface SandboxInputs {
   readonly pick: boolean;
   readonly onSelect: (id: string | null) => void;
   readonly onAction: (id: string, action: SandboxAction) => void;
+  /** An edit in place of the element's text, committed in the page. */
+  readonly onText?: (id: string, changes: readonly TextChange[]) => void;
 }
 
 /** The embedded view's window: only the greeting, which hands over the port, goes to it. */
@@ -324,6 +327,9 @@ export class SandboxConnection {
         break;
       case 'action':
         this.act(message.id, message.action, message.click);
+        break;
+      case 'text':
+        this.inputs.onText?.(message.id, message.changes);
         break;
       case 'gone':
         // The sandbox's document is being left: whatever the frame holds next is not it.

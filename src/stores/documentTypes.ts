@@ -71,6 +71,13 @@ export interface StructureActions {
 /** Where a moved node lands next to its target. */
 export type DropPlace = 'before' | 'after' | 'inside';
 
+/** One text run's new text: the element holding it, the run's node id, the text. */
+export interface TextRunEdit {
+  readonly elementId: string;
+  readonly runId: string;
+  readonly text: string;
+}
+
 /** Edits of one element's tag, attributes, inline style or text. */
 export interface FieldActions {
   setTag(id: string, tag: string): void;
@@ -78,6 +85,8 @@ export interface FieldActions {
   setText(id: string, text: string): void;
   /** Sets one direct text run of the element alone, keeping the edge white space beside inline neighbours. */
   setTextRun(id: string, runId: string, text: string): void;
+  /** Several text runs set at once, each in its element, as one step. */
+  setTextRuns(runs: readonly TextRunEdit[]): void;
   setStyle(id: string, prop: string, value: string): void;
 }
 
