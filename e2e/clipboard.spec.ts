@@ -122,6 +122,23 @@ test('a container copied pastes as a container, and HTML copied from another pag
   await page.screenshot({ path: `${shotsDir}/clipboard-from-page.png` });
 });
 
+test('the keys work from the preview too: copy, paste and duplicate of the element clicked there', async ({
+  page,
+}) => {
+  await openWithDocument(page, garden());
+  await sandbox(page).locator('h2').click();
+  await expect.poll(async () => (await documentState(page)).selection?.type).toBe('element');
+  // Focus is in the page now: the sandbox forwards the keys to the editor.
+  await page.keyboard.press('ControlOrMeta+c');
+  await expect
+    .poll(() => page.evaluate(() => navigator.clipboard.readText()))
+    .toBe('<h2 class="title">Raised beds</h2>');
+  await page.keyboard.press('ControlOrMeta+v');
+  await expect(sandbox(page).locator('h2.title')).toHaveCount(2);
+  await page.keyboard.press('ControlOrMeta+d');
+  await expect(sandbox(page).locator('h2.title')).toHaveCount(3);
+});
+
 test('a refused clipboard says so in the status bar and changes nothing', async ({ browser }) => {
   const context = await browser.newContext({ permissions: [] });
   const page = await context.newPage();

@@ -58,6 +58,8 @@ export type SandboxMessage =
       readonly action: SandboxAction;
       readonly click: number;
     }
+  /** A clipboard key pressed in the page (Ctrl/Cmd held), for the editor's selection. */
+  | { readonly type: 'key'; readonly key: ClipboardKey; readonly shift: boolean }
   /** An edit in place committed: the new text of each text node that changed. */
   | { readonly type: 'text'; readonly id: string; readonly changes: readonly TextChange[] }
   | { readonly type: 'gone' };
@@ -76,6 +78,11 @@ export interface TextChange {
 /** The most changes one edit in place reports, and the longest text it reports for one node. */
 export const textChangeLimit = 2000;
 export const textLengthLimit = 1_000_000;
+
+/** The keys the sandbox forwards with Ctrl/Cmd held: copy, cut, paste and duplicate. */
+export type ClipboardKey = 'c' | 'x' | 'v' | 'd';
+
+const clipboardKeys: ReadonlySet<string> = new Set(['c', 'x', 'v', 'd']);
 
 /** Sandbox → host message types. */
 export type SandboxMessageType = SandboxMessage['type'];
@@ -167,6 +174,9 @@ export function parseSandboxMessage(data: unknown, channel: string): SandboxMess
       if (typeof click !== 'number' || !Number.isSafeInteger(click) || click < 1) return null;
       return { type: 'action', id, action, click };
     }
+    case 'key':
+      if (typeof data.key !== 'string' || !clipboardKeys.has(data.key)) return null;
+      return { type: 'key', key: data.key as ClipboardKey, shift: data.shift === true };
     case 'text': {
       const { id, changes } = data;
       if (typeof id !== 'string' || id === '' || !Array.isArray(changes)) return null;

@@ -2,6 +2,7 @@ import { buildSandboxDocument } from './sandboxDocument';
 import { makeChannelId, makeNonce, parseSandboxMessage, protocolVersion } from './protocol';
 import type {
   BodyAttributes,
+  ClipboardKey,
   HostMessage,
   RandomSource,
   SandboxAction,
@@ -33,6 +34,8 @@ export interface SandboxInputs {
   readonly onAction: (id: string, action: SandboxAction) => void;
   /** An edit in place of the element's text, committed in the page. */
   readonly onText?: (id: string, changes: readonly TextChange[]) => void;
+  /** A clipboard key pressed in the page with Ctrl/Cmd held. */
+  readonly onKey?: (key: ClipboardKey, shift: boolean) => void;
 }
 
 /** The embedded view's window: only the greeting, which hands over the port, goes to it. */
@@ -330,6 +333,9 @@ export class SandboxConnection {
         break;
       case 'text':
         this.inputs.onText?.(message.id, message.changes);
+        break;
+      case 'key':
+        this.inputs.onKey?.(message.key, message.shift);
         break;
       case 'gone':
         // The sandbox's document is being left: whatever the frame holds next is not it.

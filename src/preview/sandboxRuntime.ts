@@ -70,6 +70,10 @@ export interface RuntimeRefs {
   readonly pointerTypeOf: (this: unknown) => string;
   readonly keyOf: (this: unknown) => string;
   readonly shiftKeyOf: (this: unknown) => boolean;
+  readonly ctrlKeyOf: (this: unknown) => boolean;
+  readonly metaKeyOf: (this: unknown) => boolean;
+  readonly getSelection: typeof window.getSelection;
+  readonly selectionCollapsedOf: (this: unknown) => boolean;
   readonly nodeTypeOf: (this: unknown) => number;
   readonly textDataOf: (this: unknown) => string;
   readonly setTextData: (this: unknown, value: unknown) => void;
@@ -729,6 +733,24 @@ function onFocusOut(rt: Runtime, event: Event): void {
   if (edit && rt.ref.targetOf.call(event) === edit.element) rt.run.finishTextEdit(rt, true);
 }
 
+/**
+ * Ctrl/Cmd with C, X, V or D acts on the editor's selection, so the key goes to the host. Copy
+ * and cut of text the user selected in the page stay the page's own.
+ */
+function forwardClipboardKey(rt: Runtime, event: Event, key: string): boolean {
+  const { ref } = rt;
+  if (!ref.ctrlKeyOf.call(event) && !ref.metaKeyOf.call(event)) return false;
+  const name = ref.toLower.call(key);
+  if (name !== 'c' && name !== 'x' && name !== 'v' && name !== 'd') return false;
+  if (name === 'c' || name === 'x') {
+    const selected = ref.getSelection.call(ref.win);
+    if (selected && !ref.selectionCollapsedOf.call(selected)) return false;
+  }
+  ref.preventDefault.call(event);
+  rt.run.postToHost(rt, { type: 'key', key: name, shift: ref.shiftKeyOf.call(event) });
+  return true;
+}
+
 function onKeyDown(rt: Runtime, event: Event): void {
   const { ref, state, run } = rt;
   const key = ref.keyOf.call(event);
@@ -742,6 +764,7 @@ function onKeyDown(rt: Runtime, event: Event): void {
     }
     return;
   }
+  if (run.forwardClipboardKey(rt, event, key)) return;
   if (key === 'Enter' && state.pick && state.selected !== null) {
     const element = run.findByWdId(rt, state.selected);
     if (element) {
@@ -859,6 +882,7 @@ const runtimeParts = {
   startTextEdit,
   finishTextEdit,
   textHolderOf,
+  forwardClipboardKey,
   onDoubleClick,
   onPaste,
   onFocusOut,
@@ -953,6 +977,10 @@ export function sandboxRuntime(
     pointerTypeOf: getter<string>(PointerEvent.prototype, 'pointerType'),
     keyOf: getter<string>(KeyboardEvent.prototype, 'key'),
     shiftKeyOf: getter<boolean>(KeyboardEvent.prototype, 'shiftKey'),
+    ctrlKeyOf: getter<boolean>(KeyboardEvent.prototype, 'ctrlKey'),
+    metaKeyOf: getter<boolean>(KeyboardEvent.prototype, 'metaKey'),
+    getSelection: win.getSelection,
+    selectionCollapsedOf: getter<boolean>(Selection.prototype, 'isCollapsed'),
     nodeTypeOf: getter<number>(nodeProto, 'nodeType'),
     textDataOf: getter<string>(CharacterData.prototype, 'data'),
     setTextData: setter(CharacterData.prototype, 'data'),

@@ -1,9 +1,9 @@
-import { runCommand } from '../commands';
+import { runCommand, runShortcut } from '../commands';
 import { serializeCompact } from '../html';
 import { containsNode, countElementNodes, findElement } from '../model';
 import type { AstDocument, AstNode } from '../model';
 import type { DocumentState, DocumentStore, WorkspaceState, WorkspaceStore } from '../stores';
-import type { BodyAttributes, SandboxAction, TextChange } from './protocol';
+import type { BodyAttributes, ClipboardKey, SandboxAction, TextChange } from './protocol';
 import type { SandboxConnection, SandboxInputs } from './sandboxConnection';
 
 const noBodyAttributes: BodyAttributes = Object.freeze({});
@@ -81,7 +81,11 @@ function reportHandlers(documentStore: DocumentStore, workspaceStore: WorkspaceS
     const runs = textRunEdits(state.ast.body, id, changes);
     if (runs.length > 0) state.setTextRuns(runs);
   };
-  return { onSelect, onAction, onText };
+  // The window's own shortcut for the key runs, as if it had been pressed outside the page.
+  const onKey = (key: ClipboardKey, shift: boolean) => {
+    runShortcut(context, { key, ctrlKey: true, metaKey: false, shiftKey: shift });
+  };
+  return { onSelect, onAction, onText, onKey };
 }
 
 /**
