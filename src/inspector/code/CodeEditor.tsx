@@ -1,14 +1,20 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import type { CodeLanguage, MountedCodeEditor } from './types';
 import './codeEditor.css';
 
 type Mount = typeof import('./codeMirror').mountCodeEditor;
 
 let loading: Promise<Mount> | undefined;
+// Once fetched, an editor mounts in the same task as its view, so no keystroke falls between.
+let loaded: Mount | undefined;
 
 /** The editor's module, fetched once, on the first editor shown. */
 export function loadCodeEditor(): Promise<Mount> {
-  loading ??= import('./codeMirror').then((module) => module.mountCodeEditor);
+  loading ??= import('./codeMirror').then((module) => {
+    loaded = module.mountCodeEditor;
+    return module.mountCodeEditor;
+  });
   return loading;
 }
 
@@ -22,6 +28,13 @@ export interface CodeEditorProps {
   readonly autoFocus?: boolean;
   /** Called once the editor stands ready to type into. */
   readonly onReady?: () => void;
+  /**
+   * A plain text area stands in until it is first focused, so a field on the first screen does
+   * not fetch the editor before anyone uses it.
+   */
+  readonly deferUntilFocus?: boolean;
+  readonly placeholder?: string;
+  readonly describedBy?: string;
 }
 
 /**
@@ -29,7 +42,43 @@ export interface CodeEditorProps {
  * outside (an undo, say) replaces the editor's text, while the editor's own changes come back
  * through `onChange`.
  */
-export function CodeEditor({
+export function CodeEditor(props: CodeEditorProps) {
+  // Null while the stand-in takes the typing; then where its caret stood when it handed over.
+  const [handover, setHandover] = useState<{ readonly caret?: number } | null>(
+    props.deferUntilFocus ? null : {},
+  );
+  if (handover === null) {
+    return (
+      <textarea
+        className="field__input field__area field__input--code code-editor__standin"
+        rows={12}
+        spellCheck={false}
+        aria-label={props.label}
+        aria-describedby={props.describedBy}
+        placeholder={props.placeholder}
+        value={props.value}
+        onChange={(event) => props.onChange(event.currentTarget.value)}
+        onFocus={(event) => {
+          const field = event.currentTarget;
+          // The text area takes the typing until the editor has arrived, then hands over in
+          // one go, caret and all, so no keystroke falls between the two.
+          void loadCodeEditor().then(() => {
+            flushSync(() => setHandover({ caret: field.selectionStart }));
+          });
+        }}
+      />
+    );
+  }
+  return (
+    <MountedEditor
+      {...props}
+      autoFocus={props.autoFocus || handover.caret !== undefined}
+      caret={handover.caret}
+    />
+  );
+}
+
+function MountedEditor({
   value,
   language,
   label,
@@ -38,18 +87,19 @@ export function CodeEditor({
   onCancel,
   autoFocus = false,
   onReady,
-}: CodeEditorProps) {
+  caret,
+}: CodeEditorProps & { readonly caret?: number }) {
   const hostRef = useRef<HTMLDivElement>(null);
   const editorRef = useRef<MountedCodeEditor | null>(null);
   const [ready, setReady] = useState(false);
-  const latest = useRef({ value, onChange, onSubmit, onCancel, onReady });
+  const latest = useRef({ value, onChange, onSubmit, onCancel, onReady, caret });
   useLayoutEffect(() => {
-    latest.current = { value, onChange, onSubmit, onCancel, onReady };
+    latest.current = { value, onChange, onSubmit, onCancel, onReady, caret };
   });
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     let cancelled = false;
-    void loadCodeEditor().then((mount) => {
+    const mountIn = (mount: Mount) => {
       const host = hostRef.current;
       if (cancelled || !host) return;
       editorRef.current = mount(host, {
@@ -59,11 +109,14 @@ export function CodeEditor({
         onChange: (text) => latest.current.onChange(text),
         onSubmit: () => latest.current.onSubmit?.(),
         onCancel: latest.current.onCancel ? () => latest.current.onCancel?.() : undefined,
+        caret: latest.current.caret,
       });
       if (autoFocus) editorRef.current.focus();
       setReady(true);
       latest.current.onReady?.();
-    });
+    };
+    if (loaded) mountIn(loaded);
+    else void loadCodeEditor().then(mountIn);
     return () => {
       cancelled = true;
       editorRef.current?.destroy();

@@ -25,10 +25,16 @@ function languageOf(language: CodeLanguage) {
 
 /** A CodeMirror editor in the host, reporting every change and the submit and cancel keys. */
 export function mountCodeEditor(host: HTMLElement, options: MountOptions): MountedCodeEditor {
+  // A text put in from outside (an undo) is the caller's already: it is not reported back.
+  let replacing = false;
   const view = new EditorView({
     parent: host,
     state: EditorState.create({
       doc: options.value,
+      selection:
+        options.caret === undefined
+          ? undefined
+          : { anchor: Math.min(Math.max(0, options.caret), options.value.length) },
       extensions: [
         lineNumbers(),
         history(),
@@ -57,7 +63,7 @@ export function mountCodeEditor(host: HTMLElement, options: MountOptions): Mount
         ]),
         EditorView.contentAttributes.of({ 'aria-label': options.label, spellcheck: 'false' }),
         EditorView.updateListener.of((update) => {
-          if (update.docChanged) options.onChange(update.state.doc.toString());
+          if (update.docChanged && !replacing) options.onChange(update.state.doc.toString());
         }),
       ],
     }),
@@ -66,7 +72,12 @@ export function mountCodeEditor(host: HTMLElement, options: MountOptions): Mount
     setValue: (value) => {
       const current = view.state.doc.toString();
       if (current === value) return;
-      view.dispatch({ changes: { from: 0, to: current.length, insert: value } });
+      replacing = true;
+      try {
+        view.dispatch({ changes: { from: 0, to: current.length, insert: value } });
+      } finally {
+        replacing = false;
+      }
     },
     focus: () => view.focus(),
     destroy: () => view.destroy(),

@@ -11,6 +11,8 @@ export interface MountOptions {
   readonly onSubmit?: () => void;
   /** Escape. */
   readonly onCancel?: () => void;
+  /** Where the caret starts, as an offset into the text. */
+  readonly caret?: number;
 }
 
 /** A mounted editor: its text can be replaced from outside, and it can be taken down. */
