@@ -61,7 +61,7 @@ test('a text block added with a paragraph selected lands after it, and the previ
   page,
 }) => {
   await openWithDocument(page, [el('main', {}, [el('p', {}, ['Lead'])])]);
-  await card(page, 'Text block node p').click();
+  await card(page, 'p, Text block').click();
   for (let round = 0; round < 2; round += 1) {
     await addButton(page).click();
     await addPanel(page)
@@ -81,7 +81,7 @@ test('the Tag list offers no void or raw-text tag to an element with children', 
   await openWithDocument(page, [
     el('section', {}, [el('h2', {}, ['Title']), el('p', {}, ['Copy'])]),
   ]);
-  await card(page, 'Container node section').click();
+  await card(page, 'section, Container').click();
   const tagList = field(page, 'Tag');
   for (const tag of ['input', 'img']) {
     const option = tagList.locator(`option[value="${tag}"]`);
@@ -102,9 +102,9 @@ test('a port drag into an image or into a paragraph is refused with a reason', a
     el('img', { src: 'data:image/gif;base64,R0lGODlhAQABAAAAACw=', alt: 'dot' }),
     el('p', {}, ['Note']),
   ]);
-  const article = card(page, 'Container node article');
-  const image = card(page, 'Media node img');
-  const paragraph = card(page, 'Text block node p');
+  const article = card(page, 'article, Container');
+  const image = card(page, 'img, Media');
+  const paragraph = card(page, 'p, Text block');
   const before = shape((await documentState(page)).ast.body as Found[]);
 
   await dragBetween(page, article.locator('.graph-node__port--out'), await centre(image));

@@ -28,7 +28,7 @@ test('each text run of the headline is its own field, and typing keeps the space
   await openWithDocument(page, [
     el('h1', {}, ['Gardens that grow ', el('em', {}, ['wilder']), ' every year.']),
   ]);
-  await card(page, 'Text block node h1').click();
+  await card(page, 'h1, Text block').click();
   const before = field(page, 'Text before <em>');
   const after = field(page, 'Text after <em>');
   await expect(before).toHaveValue('Gardens that grow');
@@ -48,19 +48,19 @@ const linkedHeadings = [
       el('h2', {}, ['\n  ', el('a', { href: '#top' }, ['Back to top']), '\n']),
       el('p', {}, ['After']),
     ],
-    'Container node h2',
+    'h2, Container',
   ],
   [
     'the heading inside a link',
     () => [el('a', { href: '#top' }, [el('h2', {}, ['Back to top'])]), el('p', {}, ['After'])],
-    'Text block node h2',
+    'h2, Text block',
   ],
 ] as const;
 
 for (const [name, body, cardName] of linkedHeadings) {
   test(`typing into the Text of a heading with ${name} leaves one heading`, async ({ page }) => {
     await openWithDocument(page, body());
-    await card(page, cardName).or(card(page, 'Text block node h2')).first().click();
+    await card(page, cardName).or(card(page, 'h2, Text block')).first().click();
     await field(page, 'Text').click();
     await page.keyboard.type('Go ');
     await expect(sandbox(page).locator('h2')).toHaveCount(1);
@@ -69,7 +69,7 @@ for (const [name, body, cardName] of linkedHeadings) {
     await expect(sandbox(page).locator('body')).toContainText('Back to top');
     await expect(sandbox(page).locator('h2')).toContainText(/Go ?Back to top|Back to top ?Go/u);
     // The space typed before the link stays: the words are not glued to it.
-    if (cardName === 'Container node h2') {
+    if (cardName === 'h2, Container') {
       await expect(sandbox(page).locator('h2')).toHaveText('Go Back to top');
     }
   });
@@ -87,7 +87,7 @@ test('↓ moves a nav link past its next link in one press and one undo step', a
       '\n',
     ]),
   ]);
-  await card(page, 'Container node nav').click();
+  await card(page, 'nav, Container').click();
   const pastBefore = (await documentState(page)).pastLength;
   const rows = inspector(page).locator('.row__text');
   await expect(rows).toHaveText(['Alpha', 'Beta', 'Gamma']);
@@ -101,7 +101,7 @@ test('↓ moves a nav link past its next link in one press and one undo step', a
 
 test('redo brings back the selection the step had', async ({ page }) => {
   await openWithDocument(page, [el('main', {}, [el('p', {}, ['Lead'])])]);
-  await card(page, 'Container node main').click();
+  await card(page, 'main, Container').click();
   await page.getByRole('button', { name: '+ Add node' }).click();
   await page
     .getByRole('group', { name: '+ Add node' })

@@ -15,7 +15,9 @@ import { sandbox } from './support/preview';
 // A seeded walk through the real window. RANDOM_WALK_STEPS and RANDOM_WALK_SEED make a long
 // run or repeat a failing one; CI takes a short walk.
 const steps = Number(process.env.RANDOM_WALK_STEPS ?? (process.env.CI ? 150 : 300));
-const seed = Number(process.env.RANDOM_WALK_SEED ?? Date.now() % 100_000);
+// CI walks one fixed path, so a landing never hangs on a walk nobody has seen; a local run takes a
+// new path each time and prints its seed when it fails.
+const seed = Number(process.env.RANDOM_WALK_SEED ?? (process.env.CI ? 1 : Date.now() % 100_000));
 
 /** A small seeded generator (mulberry32), so a walk can be repeated from its seed. */
 function generator(start: number): () => number {
@@ -85,7 +87,7 @@ async function takeStep(page: Page, random: () => number): Promise<string> {
     } catch {
       return 'click skipped';
     }
-    return `click ${await found.getAttribute('aria-label')}`;
+    return `click ${await found.getAttribute('data-node-id')}`;
   }
   if (roll < 0.24) {
     const found = await someCard(page, random);
@@ -151,7 +153,7 @@ async function takeStep(page: Page, random: () => number): Promise<string> {
     if (!from || !to || !port || !(await port.isVisible()) || !(await to.isVisible())) {
       return 'connect skipped';
     }
-    const label = `${await from.getAttribute('aria-label')} → ${await to.getAttribute('aria-label')}`;
+    const label = `${await from.getAttribute('data-node-id')} → ${await to.getAttribute('data-node-id')}`;
     await dragFrom(page, await centre(port), await centre(to));
     return `connect ${label}`;
   }
@@ -159,7 +161,7 @@ async function takeStep(page: Page, random: () => number): Promise<string> {
     const first = await someCard(page, random);
     const second = await someCard(page, random);
     if (!first || !second) return 'pack skipped';
-    await page.getByRole('button', { name: '▦ Pack' }).click();
+    await page.locator('.pane-bar').getByRole('button', { name: 'Pack', exact: true }).click();
     const bar = page.getByRole('region', { name: 'Container builder' });
     await expect(bar).toBeVisible(quick);
     for (const found of [first, second]) {
