@@ -275,7 +275,7 @@ for (const policy of ['on', 'off'] as const) {
         if (policy === 'off') await switchPolicyOff(page);
         await openLive(page, 1280, 860);
         expect(await sandboxHasPolicy(page)).toBe(policy === 'on');
-        const toggle = previewRegion(page).locator('button[aria-pressed]').last();
+        const toggle = previewRegion(page).getByRole('button', { name: /^(Inspect|Interact)$/ });
         for (const [offset, payload] of chunk.entries()) {
           const before = reports.length;
           await showPayload(page, payload, start + offset);

@@ -180,8 +180,9 @@ test('device widths resize the frame; ↻ reloads and the new sandbox shows the 
       (element) => element.clientWidth - 2 * parseFloat(getComputedStyle(element).paddingLeft),
     );
   for (const [label, width] of [
-    ['390', async () => 390],
-    ['768', async () => Math.min(768, await stageWidth())],
+    // The frame's 1 px border lies outside the page's width.
+    ['390', async () => 392],
+    ['768', async () => Math.min(770, await stageWidth())],
     ['Fluid', stageWidth],
   ] as const) {
     await devices.getByRole('button', { name: label }).click();

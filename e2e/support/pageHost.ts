@@ -13,6 +13,7 @@ const contentTypes: Readonly<Record<string, string>> = {
   '.png': 'image/png',
   '.gif': 'image/gif',
   '.svg': 'image/svg+xml',
+  '.ttf': 'font/ttf',
 };
 
 /** The text of a fixture page, read as the import dialog reads a file: UTF-8. */
@@ -26,14 +27,18 @@ export function readPage(path: string): Promise<string> {
  */
 export async function hostPages(
   context: BrowserContext,
-  documents: ReadonlyMap<string, string>,
+  documents: ReadonlyMap<string, string | Buffer>,
 ): Promise<void> {
   await context.route('**/*', (route) => route.abort());
   await context.route(`${pagesOrigin}/**`, async (route) => {
     const path = decodeURIComponent(new URL(route.request().url()).pathname);
     const extra = documents.get(path);
     if (extra !== undefined) {
-      await route.fulfill({ body: extra, contentType: contentTypes['.html'] });
+      const type = typeof extra === 'string' ? '.html' : extname(path);
+      await route.fulfill({
+        body: extra,
+        contentType: contentTypes[type] ?? 'application/octet-stream',
+      });
       return;
     }
     const file = normalize(join(pagesRoot, path));

@@ -269,3 +269,46 @@ describe('htmlToAst document settings', () => {
     expect(htmlToAst('x').ast.sourceLabel).toBe('Imported HTML');
   });
 });
+
+describe('rendering mode', () => {
+  it.each([
+    ['no doctype', '<html><body><p>a</p></body></html>', true],
+    [
+      'an xhtml transitional doctype',
+      '<!DOCTYPE html PUBLIC "-//W3C//DTD XHTML 1.0 Transitional//EN" "x"><p>a</p>',
+      true,
+    ],
+    [
+      'a transitional doctype with its system id',
+      '<!DOCTYPE HTML PUBLIC "-//W3C//DTD HTML 4.01 Transitional//EN" "http://www.w3.org/TR/html4/loose.dtd"><p>a</p>',
+      true,
+    ],
+    ['the html5 doctype', '<!doctype html><p>a</p>', false],
+    [
+      'a strict doctype',
+      '<!DOCTYPE HTML PUBLIC "-//W3C//DTD HTML 4.01//EN" "http://www.w3.org/TR/html4/strict.dtd"><p>a</p>',
+      false,
+    ],
+    ['a pasted fragment', '<section><p>a</p></section>', false],
+  ])('tells quirks from standards with %s', (_name, html, quirks) => {
+    expect(htmlToAst(html).quirks).toBe(quirks);
+  });
+});
+
+describe('page address', () => {
+  it.each([
+    ['a base href', '<base href="https://site.test/docs/">', 'https://site.test/docs/'],
+    [
+      'a canonical link when the base is relative',
+      '<base href="docs/"><link rel="Canonical" href="http://site.test/a.html">',
+      'http://site.test/a.html',
+    ],
+    ['nothing for another scheme', '<base href="file:///home/x/">', undefined],
+    ['nothing without either', '<link rel="stylesheet" href="a.css">', undefined],
+  ])('is read from %s', (_name, head, address) => {
+    const { ast } = htmlToAst(
+      `<!doctype html><html><head>${head}</head><body><p>a</p></body></html>`,
+    );
+    expect(ast.pageAddress).toBe(address);
+  });
+});

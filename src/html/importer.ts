@@ -35,6 +35,8 @@ export interface ImportOptions {
 export interface ImportResult {
   readonly ast: AstDocument;
   readonly warnings: string[];
+  /** Whether the page, opened on its own, renders in quirks or limited-quirks mode. */
+  readonly quirks: boolean;
 }
 
 export const defaultMaxElements = 4000;
@@ -303,6 +305,10 @@ function plural(count: number): string {
   return count === 1 ? '' : 's';
 }
 
+/** The warning for a page the parser read in quirks or limited-quirks mode. */
+export const quirksWarning =
+  'The page has no standards-mode doctype: the export uses standards mode, so its layout may differ from the original.';
+
 function importWarnings(
   counters: ImportCounters,
   limit: number,
@@ -333,6 +339,57 @@ function importWarnings(
   }
   if (body.length === 0) warnings.push('No body content was found.');
   return warnings;
+}
+
+const limitedQuirksIds = [
+  '-//w3c//dtd xhtml 1.0 frameset//',
+  '-//w3c//dtd xhtml 1.0 transitional//',
+];
+const limitedQuirksWithSystemIds = [
+  '-//w3c//dtd html 4.01 frameset//',
+  '-//w3c//dtd html 4.01 transitional//',
+];
+
+/**
+ * Whether the page renders in quirks or limited-quirks mode on its own: "BackCompat" is quirks
+ * mode; limited quirks (an old transitional doctype) reads as "CSS1Compat" and is told by the
+ * doctype's public identifier.
+ */
+function rendersInQuirks(document: Document, text: unknown): boolean {
+  // A pasted fragment has no layout of its own to differ from: only a whole page (a doctype, or
+  // an html, head or body tag) is judged.
+  if (typeof text !== 'string' || !/<(!doctype|html|head|body)[\s>]/i.test(text)) return false;
+  if (document.compatMode === 'BackCompat') return true;
+  const doctype = document.doctype;
+  if (!doctype) return false;
+  const publicId = doctype.publicId.toLowerCase();
+  if (limitedQuirksIds.some((id) => publicId.startsWith(id))) return true;
+  return (
+    doctype.systemId !== '' && limitedQuirksWithSystemIds.some((id) => publicId.startsWith(id))
+  );
+}
+
+/** The address `text` names when it is an absolute http or https URL, written out; else "". */
+export function httpAddressOf(text: string): string {
+  try {
+    const url = new URL(text.trim());
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : '';
+  } catch {
+    return '';
+  }
+}
+
+/** The page's own address: its base's href, else its canonical link's, when absolute http(s). */
+function pageAddressOf(document: Document): string {
+  const queryAll = Document.prototype.querySelectorAll;
+  const getAttribute = Element.prototype.getAttribute;
+  for (const selector of ['head base[href]', 'head link[rel~="canonical" i][href]']) {
+    for (const element of Array.from(queryAll.call(document, selector))) {
+      const address = httpAddressOf(getAttribute.call(element, 'href') ?? '');
+      if (address !== '') return address;
+    }
+  }
+  return '';
 }
 
 function documentTitle(dom: DomAccess, document: Document, fallback: string | undefined): string {
@@ -377,6 +434,7 @@ export function htmlToAst(
   for (const script of scripts) dom.remove(script);
   for (const style of styles) dom.remove(style);
 
+  const pageAddress = pageAddressOf(document);
   const headHtml = collectHeadMarkup(document, counters);
   const root = dom.documentElement(document);
   const htmlAttrs = rootAttributes(root, counters);
@@ -394,9 +452,10 @@ export function htmlToAst(
     headHtml,
     htmlAttrs,
     bodyAttrs,
+    ...(pageAddress === '' ? {} : { pageAddress }),
     body,
     importedAt: options.now ?? Date.now(),
     sourceLabel: options.sourceLabel ?? 'Imported HTML',
   };
-  return { ast, warnings };
+  return { ast, warnings, quirks: rendersInQuirks(document, text) };
 }

@@ -1,4 +1,4 @@
-export { htmlToAst } from './importer';
+export { htmlToAst, httpAddressOf, quirksWarning } from './importer';
 export {
   isWritableAttributeName,
   serializeCompact,

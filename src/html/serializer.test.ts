@@ -36,6 +36,15 @@ describe('escaping', () => {
     );
   });
 
+  it('keeps a carriage return through an export and a new import', () => {
+    const page = exportDocument(
+      documentWith({
+        body: [element('pre', 'p1', [text('one\r\ntwo\r', 't1')], { title: 'a\rb' })],
+      }),
+    );
+    expect(page).toContain('<pre title="a&#13;b">one&#13;\ntwo&#13;</pre>');
+  });
+
   it('neutralises closing style tags in any case', () => {
     expect(escapeStyleClose('a{}</STYLE><b></style x>')).toBe('a{}<\\/style><b><\\/style x>');
   });

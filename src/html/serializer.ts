@@ -44,16 +44,21 @@ const textEscapes: Readonly<Record<string, string>> = {
   '<': '&lt;',
   '>': '&gt;',
   '"': '&quot;',
+  // The parser turns a raw carriage return into a line feed; as a reference it stays itself.
+  '\r': '&#13;',
 };
 
-/** The text with "&", "<" and ">" written as entities. */
+/** The text with "&", "<", ">" and a carriage return written as references. */
 export function escapeText(text: string): string {
-  return text.replace(/[&<>]/g, (character) => textEscapes[character] ?? character);
+  return text.replace(/[&<>\r]/g, (character) => textEscapes[character] ?? character);
 }
 
-/** The text with "&", the double quote, "<" and ">" written as entities; apostrophes stay. */
+/**
+ * The text with "&", the double quote, "<", ">" and a carriage return written as references;
+ * apostrophes stay.
+ */
 export function escapeAttribute(text: string): string {
-  return text.replace(/[&"<>]/g, (character) => textEscapes[character] ?? character);
+  return text.replace(/[&"<>\r]/g, (character) => textEscapes[character] ?? character);
 }
 
 // A name the HTML tokenizer would end early, split or rewrite (whitespace, "/", ">", "=" after

@@ -7,6 +7,17 @@ import { documentSummary, pageAttributes, stylesheetHint } from './derive';
 const selectDocument = (state: DocumentState) => state.ast;
 const selectLastImport = (state: DocumentState) => state.lastImport;
 
+/** Whether the preview can use the address: only an absolute http or https URL resolves. */
+function pageAddressHint(address: string): string {
+  if (address.trim() === '') return 'for relative URLs';
+  try {
+    const { protocol } = new URL(address.trim());
+    return protocol === 'http:' || protocol === 'https:' ? 'in use' : 'http or https only';
+  } catch {
+    return 'not a full URL';
+  }
+}
+
 const dateTime = new Intl.DateTimeFormat(undefined, { dateStyle: 'medium', timeStyle: 'short' });
 
 /** The document's settings: title, language, stylesheet, and the report of the last import. */
@@ -38,6 +49,13 @@ export function DocumentPanel({ documentStore }: { readonly documentStore: Docum
         </Field>
         <Field label="Language">
           <TextInput value={document.lang} onChange={(lang) => setDocumentMeta({ lang })} />
+        </Field>
+        <Field label="Page address" hint={pageAddressHint(document.pageAddress ?? '')}>
+          <TextInput
+            value={document.pageAddress ?? ''}
+            placeholder="https://example.com/docs/page.html"
+            onChange={(pageAddress) => setDocumentMeta({ pageAddress })}
+          />
         </Field>
       </Panel>
 

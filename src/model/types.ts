@@ -51,6 +51,11 @@ export interface AstDocument {
   readonly htmlAttrs?: Attributes;
   /** The attributes of the page's `<body>` element; absent in older documents. */
   readonly bodyAttrs?: Attributes;
+  /**
+   * The page's own http(s) address, which the preview reads relative URLs against when no stored
+   * file answers them; absent or "" when unknown.
+   */
+  readonly pageAddress?: string;
   readonly body: readonly AstNode[];
   readonly importedAt: number;
   readonly sourceLabel: string;

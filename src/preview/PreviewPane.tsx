@@ -1,8 +1,15 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import type { CSSProperties, SyntheticEvent } from 'react';
 import { useStore } from 'zustand';
 import { subscribeMark, subscribeReveal } from '../stores';
-import type { DocumentStore, WorkspaceState, WorkspaceStore } from '../stores';
+import type { DocumentStore, PageAssetsStore, WorkspaceState, WorkspaceStore } from '../stores';
 import { frameWidthOf, previewDeviceTable } from './devices';
 import type { SandboxStatus } from './protocol';
 import { SandboxConnection } from './sandboxConnection';
@@ -11,6 +18,7 @@ import './previewPane.css';
 
 const selectDevice = (state: WorkspaceState) => state.device;
 const selectPickMode = (state: WorkspaceState) => state.pickMode;
+const selectBlockRemote = (state: WorkspaceState) => state.blockRemote;
 
 const statusLook: Readonly<Record<SandboxStatus, { tone: string; label: string }>> = {
   ready: { tone: 'live', label: 'Live' },
@@ -21,6 +29,8 @@ const statusLook: Readonly<Record<SandboxStatus, { tone: string; label: string }
 export interface PreviewPaneProps {
   readonly documentStore: DocumentStore;
   readonly workspaceStore: WorkspaceStore;
+  /** The page's stored files; none when absent. */
+  readonly assetsStore?: PageAssetsStore;
 }
 
 /**
@@ -28,7 +38,7 @@ export interface PreviewPaneProps {
  * sandbox is not live. The pane owns one connection for its whole life; the stores feed it
  * directly, so an edit renders nothing here.
  */
-export function PreviewPane({ documentStore, workspaceStore }: PreviewPaneProps) {
+export function PreviewPane({ documentStore, workspaceStore, assetsStore }: PreviewPaneProps) {
   const [connection] = useState(
     () =>
       new SandboxConnection({
@@ -44,10 +54,12 @@ export function PreviewPane({ documentStore, workspaceStore }: PreviewPaneProps)
   );
   const device = useStore(workspaceStore, selectDevice);
   const pickMode = useStore(workspaceStore, selectPickMode);
+  const blockRemote = useStore(workspaceStore, selectBlockRemote);
+  useLayoutEffect(() => connection.setBlockRemote(blockRemote), [connection, blockRemote]);
 
   useEffect(() => {
     connection.start();
-    const stopFeeding = feedConnection(connection, documentStore, workspaceStore);
+    const stopFeeding = feedConnection(connection, documentStore, workspaceStore, assetsStore);
     const stopReveal = subscribeReveal(connection.reveal);
     const stopMark = subscribeMark(connection.mark);
     return () => {
@@ -56,7 +68,7 @@ export function PreviewPane({ documentStore, workspaceStore }: PreviewPaneProps)
       stopFeeding();
       connection.destroy();
     };
-  }, [connection, documentStore, workspaceStore]);
+  }, [connection, documentStore, workspaceStore, assetsStore]);
 
   const reload = useCallback(() => connection.reload(), [connection]);
   const look = statusLook[status];
@@ -67,7 +79,11 @@ export function PreviewPane({ documentStore, workspaceStore }: PreviewPaneProps)
     <div className="preview">
       <div className="pane-bar preview-bar">
         <div className="pane-bar__title preview-bar__title">
-          <span className={`preview-bar__dot preview-bar__dot--${look.tone}`} aria-hidden="true" />
+          <span
+            className={`preview-bar__dot preview-bar__dot--${look.tone}`}
+            aria-hidden="true"
+            title={badge}
+          />
           <span className="pane-bar__caption preview-bar__caption">HTML preview</span>
           <span className="preview-bar__badge" title="Sandbox status and rendered element count">
             {badge}
@@ -99,6 +115,32 @@ export function PreviewPane({ documentStore, workspaceStore }: PreviewPaneProps)
             onClick={() => workspaceStore.getState().setPickMode(!pickMode)}
           >
             {pickMode ? 'Inspect' : 'Interact'}
+          </button>
+          <button
+            type="button"
+            className={
+              blockRemote
+                ? 'button button--quiet button--icon is-active'
+                : 'button button--quiet button--icon'
+            }
+            aria-pressed={blockRemote}
+            aria-label="Block remote loads"
+            title={
+              blockRemote
+                ? 'Remote loads blocked: images, styles, fonts and media come only from the page’s stored files'
+                : 'Block remote loads: let the page load only its stored files'
+            }
+            onClick={() => workspaceStore.getState().setBlockRemote(!blockRemote)}
+          >
+            <svg viewBox="0 0 16 16" width="14" height="14" aria-hidden="true" focusable="false">
+              <path
+                d="M8 1.5 2.5 3.5v4c0 3.2 2.3 5.9 5.5 7 3.2-1.1 5.5-3.8 5.5-7v-4z"
+                fill={blockRemote ? 'currentColor' : 'none'}
+                stroke="currentColor"
+                strokeWidth="1.5"
+                strokeLinejoin="round"
+              />
+            </svg>
           </button>
           <button
             type="button"

@@ -1,3 +1,5 @@
+import type { StylesheetLink } from './assetPaths';
+
 /** The protocol version both ends write as `v` and compare as a number. */
 export const protocolVersion = 1;
 
@@ -33,12 +35,17 @@ export type HostMessage =
       readonly selectedId: string | null;
       readonly pick: boolean;
       readonly bodyAttrs: BodyAttributes;
+      /** The head's stylesheet links, in source order. */
+      readonly links: readonly StylesheetLink[];
+      /** The page's own http(s) address, or "". */
+      readonly pageAddress: string;
     }
   | { readonly type: 'select'; readonly id: string | null }
   | { readonly type: 'pick'; readonly enabled: boolean }
   | { readonly type: 'reveal'; readonly id: string }
   /** A row hovered in the host's outline: marked as a pointer over the element would be. */
-  | { readonly type: 'mark'; readonly id: string | null };
+  | { readonly type: 'mark'; readonly id: string | null }
+  | AssetsMessage;
 
 /** Host → sandbox message types. */
 export type HostMessageType = HostMessage['type'];
@@ -190,4 +197,22 @@ export function parseSandboxMessage(data: unknown, channel: string): SandboxMess
     default:
       return null;
   }
+}
+
+// ---- Page assets (host → sandbox) ----
+// "assets" carries the files the sandbox does not hold yet and the paths of all it should keep;
+// each file goes once per sandbox. The sandbox answers nothing to it: the next "render" shows
+// the page with them.
+
+/** One stored file as sent to the sandbox. */
+export interface AssetFileMessage {
+  readonly path: string;
+  readonly type: string;
+  readonly bytes: ArrayBuffer;
+}
+
+export interface AssetsMessage {
+  readonly type: 'assets';
+  readonly add: readonly AssetFileMessage[];
+  readonly keep: readonly string[];
 }

@@ -451,3 +451,79 @@ describe('reports from the sandbox', () => {
     expect(h.view.sent).toEqual([expect.objectContaining({ type: 'select', id: 'n_1' })]);
   });
 });
+
+describe('the page assets', () => {
+  const file = (path: string) => ({ path, type: 'image/png', bytes: new ArrayBuffer(4) });
+
+  it('sends each file once per sandbox, before the render, and again to a new sandbox', () => {
+    const logo = file('img/logo.png');
+    const t = harness({ assets: new Map([[logo.path, logo]]) });
+    t.ready();
+    vi.advanceTimersByTime(40);
+    expect(t.types()).toEqual(['hello', 'assets', 'pick', 'render', 'select']);
+    const [first] = t.view.sent.filter((sent) => sent.type === 'assets');
+    expect(first).toMatchObject({ add: [{ path: 'img/logo.png' }], keep: ['img/logo.png'] });
+
+    // An edit renders without the files; a new file goes alone, with the paths to keep.
+    t.clearSent();
+    t.update({ html: '<p data-wd-id="n_1">b</p>' });
+    vi.advanceTimersByTime(40);
+    expect(t.types()).toEqual(['render', 'select']);
+    const icon = file('img/icon.png');
+    t.clearSent();
+    t.update({ assets: new Map([[icon.path, icon]]) });
+    vi.advanceTimersByTime(40);
+    expect(t.types()).toEqual(['assets', 'render', 'select']);
+    expect(t.view.sent[0]).toMatchObject({
+      add: [{ path: 'img/icon.png' }],
+      keep: ['img/icon.png'],
+    });
+
+    t.connection.reload();
+    t.replaceView();
+    t.ready();
+    expect(t.view.sent.find((sent) => sent.type === 'assets')).toMatchObject({
+      add: [{ path: 'img/icon.png' }],
+    });
+  });
+
+  it('loads a new sandbox with its own channel and port when remote loads are blocked, and keeps the policy', () => {
+    const logo = file('img/logo.png');
+    const t = harness({ assets: new Map([[logo.path, logo]]) });
+    t.ready();
+    const oldChannel = t.connection.channel;
+    const oldPort = t.view.greetedWith.at(-1);
+    const oldKey = t.connection.docKey;
+    expect(t.connection.sandboxDocument).toContain('img-src * data: blob:');
+
+    t.connection.setBlockRemote(true);
+    expect(oldPort?.closed).toBe(true);
+    expect(t.connection.channel).not.toBe(oldChannel);
+    expect(t.connection.docKey).toBe(oldKey + 1);
+    expect(t.connection.status).toBe('connecting');
+    expect(t.connection.sandboxDocument).toContain('img-src data: blob:; media-src data: blob:');
+    expect(t.connection.sandboxDocument).toContain("frame-src 'none'");
+
+    // The new sandbox answers on its own port and gets the files again; the old port hears nothing.
+    t.replaceView();
+    t.ready();
+    expect(t.connection.status).toBe('ready');
+    expect(t.types()).toContain('assets');
+    t.connection.setBlockRemote(true);
+    expect(t.connection.docKey).toBe(oldKey + 1);
+    t.connection.reload();
+    expect(t.connection.sandboxDocument).toContain("frame-src 'none'");
+  });
+
+  it('sends no assets message to a page without files, and the head links with every render', () => {
+    const links = [{ href: 'css/a.css', media: 'screen' }];
+    const t = harness({ links, pageAddress: 'https://site.test/' });
+    t.ready();
+    vi.advanceTimersByTime(40);
+    expect(t.types()).not.toContain('assets');
+    expect(t.view.sent.find((sent) => sent.type === 'render')).toMatchObject({
+      links,
+      pageAddress: 'https://site.test/',
+    });
+  });
+});

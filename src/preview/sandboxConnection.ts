@@ -1,6 +1,9 @@
 import { buildSandboxDocument } from './sandboxDocument';
 import { makeChannelId, makeNonce, parseSandboxMessage, protocolVersion } from './protocol';
+import type { PageAsset } from '../stores';
+import type { StylesheetLink } from './assetPaths';
 import type {
+  AssetsMessage,
   BodyAttributes,
   ClipboardKey,
   HostMessage,
@@ -30,6 +33,12 @@ export interface SandboxInputs {
   /** The selected element's id, or null when no element is selected. */
   readonly selectedId: string | null;
   readonly pick: boolean;
+  /** The page's stored files by path; compared by identity. Absent: none. */
+  readonly assets?: ReadonlyMap<string, PageAsset>;
+  /** The head's stylesheet links in source order; compared by identity. */
+  readonly links?: readonly StylesheetLink[];
+  /** The page's own http(s) address, or "". */
+  readonly pageAddress?: string;
   readonly onSelect: (id: string | null) => void;
   readonly onAction: (id: string, action: SandboxAction) => void;
   /** An edit in place of the element's text, committed in the page. */
@@ -114,6 +123,8 @@ const defaultTimers: ConnectionTimers = {
 export class SandboxConnection {
   private channelId: string;
   private documentText: string;
+  /** "Block remote loads": the policy every new sandbox document is built under. */
+  private blockRemote = false;
 
   private inputs: SandboxInputs;
   private readonly random: RandomSource | undefined;
@@ -129,6 +140,8 @@ export class SandboxConnection {
   private lastSentSelection: string | null = null;
   /** The pieces of the last render the current sandbox was sent; null before its first. */
   private sentPieces: readonly string[] | null = null;
+  /** The assets the connected sandbox holds, as sent. */
+  private sentAssets = new Map<string, PageAsset>();
   /** Elements in the last page sent; a higher "rendered" count is not believed. */
   private sentCount = 0;
   /** The last toolbar click acted on; each click acts at most once. */
@@ -155,6 +168,13 @@ export class SandboxConnection {
   /** The document the current embedded view loads; a new one with every reload. */
   get sandboxDocument(): string {
     return this.documentText;
+  }
+
+  /** Sets "Block remote loads": a change loads a fresh sandbox under the other policy. */
+  setBlockRemote(on: boolean): void {
+    if (on === this.blockRemote) return;
+    this.blockRemote = on;
+    this.reload();
   }
 
   get status(): SandboxStatus {
@@ -211,10 +231,15 @@ export class SandboxConnection {
     const previous = this.inputs;
     this.inputs = next;
     if (this.port === null) return;
+    const assetsChanged = next.assets !== previous.assets;
+    if (assetsChanged) this.sendAssets();
     if (
+      assetsChanged ||
       next.html !== previous.html ||
       next.css !== previous.css ||
-      next.bodyAttrs !== previous.bodyAttrs
+      next.bodyAttrs !== previous.bodyAttrs ||
+      next.links !== previous.links ||
+      next.pageAddress !== previous.pageAddress
     ) {
       this.scheduleRender();
     }
@@ -232,7 +257,11 @@ export class SandboxConnection {
     this.disconnect();
     this.cancelRender();
     this.channelId = makeChannelId(this.random);
-    this.documentText = buildSandboxDocument(this.channelId, makeNonce(this.random));
+    this.documentText = buildSandboxDocument(
+      this.channelId,
+      makeNonce(this.random),
+      this.blockRemote,
+    );
     this.setSnapshot({
       status: 'connecting',
       docKey: this.snapshot.docKey + 1,
@@ -300,6 +329,7 @@ export class SandboxConnection {
     this.port = null;
     this.lastSentSelection = null;
     this.sentPieces = null;
+    this.sentAssets = new Map();
     this.sentCount = 0;
     this.lastClick = 0;
   }
@@ -363,6 +393,7 @@ export class SandboxConnection {
     this.port = port;
     this.stopGreeting();
     this.setStatus('ready');
+    this.sendAssets();
     this.scheduleRender();
     if (this.inputs.selectedId !== null) this.sendSelection();
     this.send({ type: 'pick', enabled: this.inputs.pick });
@@ -379,6 +410,7 @@ export class SandboxConnection {
     this.renderTimer = this.timers.setTimeout(() => {
       this.renderTimer = null;
       const { html, pieces, css, pick, bodyAttrs, elementCount } = this.inputs;
+      const { links = [], pageAddress = '' } = this.inputs;
       // The sandbox renders with the selection it already holds; the "select" after it brings
       // it to the host's.
       this.sentCount = elementCount;
@@ -389,6 +421,8 @@ export class SandboxConnection {
         selectedId: this.lastSentSelection,
         pick,
         bodyAttrs,
+        links,
+        pageAddress,
       });
       this.sendSelection();
     }, renderDelayMs);
@@ -412,6 +446,20 @@ export class SandboxConnection {
       if (!lastIndex.has(text)) lastIndex.set(text, index);
     });
     return { pieces: pieces.map((text) => lastIndex.get(text) ?? text) };
+  }
+
+  /** Sends the files the sandbox does not hold yet, and which of its files to keep. */
+  private sendAssets(): void {
+    const assets = this.inputs.assets ?? new Map<string, PageAsset>();
+    if (assets.size === 0 && this.sentAssets.size === 0) return;
+    const add = [...assets.values()].filter((asset) => this.sentAssets.get(asset.path) !== asset);
+    const message: AssetsMessage = {
+      type: 'assets',
+      add: add.map(({ path, type, bytes }) => ({ path, type, bytes })),
+      keep: [...assets.keys()],
+    };
+    this.sentAssets = new Map(assets);
+    this.send(message);
   }
 
   private cancelRender(): void {

@@ -6,7 +6,7 @@ import { buildSandboxRuntime } from './sandboxRuntime';
 describe('the sandbox document', () => {
   const parsed = new JSDOM(buildSandboxDocument('wd_abc', 'n0nce')).window.document;
 
-  it('opens its head with the policy and holds the base and user stylesheets in order', () => {
+  it('opens its head with the policy and holds the user stylesheet slot', () => {
     const head = [...parsed.head.children].map(
       (child) => child.id || child.getAttribute('http-equiv') || child.getAttribute('name') || '',
     );
@@ -15,7 +15,6 @@ describe('the sandbox document', () => {
       '',
       'viewport',
       'color-scheme',
-      'wd-base',
       'wd-user-css',
     ]);
     expect(parsed.documentElement.lang).toBe('en');

@@ -16,6 +16,10 @@ function startSandbox(greeted = true) {
     pretendToBeVisual: true,
   });
   const win = dom.window;
+  // jsdom makes no object URLs: the page's files get numbered stand-ins.
+  let objectUrls = 0;
+  win.URL.createObjectURL = () => `blob:sandbox/${(objectUrls += 1)}`;
+  win.URL.revokeObjectURL = () => undefined;
   const posted: Record<string, unknown>[] = [];
   const parent = { postMessage: () => undefined };
   Object.defineProperty(win, 'parent', { value: parent, configurable: true });
@@ -567,5 +571,30 @@ describe('a render by top-level pieces', () => {
       'a',
       'b',
     ]);
+  });
+});
+
+describe('the page files', () => {
+  const image = (path: string) => ({ path, type: 'image/png', bytes: new ArrayBuffer(2) });
+
+  it('points the page at the files the port brings, and parses every piece again after new ones', () => {
+    const s = startSandbox();
+    s.send('assets', { add: [image('img/a.png')], keep: ['img/a.png'] });
+    const pieces = ['<img data-wd-id="n_1" src="img/a.png" alt="">', '<p data-wd-id="n_2">x</p>'];
+    s.render(pieces.join(''), { pieces });
+    const first = s.byId('n_1').getAttribute('src');
+    expect(first).toMatch(/^blob:sandbox\//);
+    const paragraph = s.byId('n_2');
+
+    // The same pieces keep their nodes while the files stay as they are...
+    s.render(pieces.join(''), { pieces });
+    expect(s.byId('n_2')).toBe(paragraph);
+    // ...and are parsed anew once a file changed, so the image takes the new file's URL.
+    s.send('assets', { add: [image('img/a.png')], keep: ['img/a.png'] });
+    s.render(pieces.join(''), { pieces });
+    expect(s.byId('n_2')).not.toBe(paragraph);
+    expect(s.byId('n_1').getAttribute('src')).toMatch(/^blob:sandbox\//);
+    expect(s.byId('n_1').getAttribute('src')).not.toBe(first);
+    expect(s.typesPosted()).toEqual(['ready', 'rendered', 'rendered', 'rendered']);
   });
 });

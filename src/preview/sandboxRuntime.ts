@@ -1,5 +1,8 @@
+import { resolveAssetPath } from './assetPaths';
 import { protocolVersion } from './protocol';
 import { planPieces } from './renderPlan';
+import { sandboxAssets } from './sandboxAssets';
+import type { SandboxAssets } from './sandboxAssets';
 import { sandboxChromeMarkup } from './sandboxChrome';
 
 /*
@@ -7,8 +10,9 @@ import { sandboxChromeMarkup } from './sandboxChrome';
  * `sandboxRuntime` and each of the named functions below are written into the document one by
  * one, so each must stay self-contained: no import, no reference to anything outside its own
  * body but its parameters, nothing a bundler would hoist out of it or rename across functions.
- * They reach one another only through `rt.run`, the record of these functions, and `planPieces`
- * through `rt.plan`.
+ * They reach one another only through `rt.run`, the record of these functions, `planPieces`
+ * through `rt.plan`, and the page's assets (`sandboxAssets` with its path rule) through
+ * `rt.assets`.
  *
  * The user's page shares this document, and its markup can shadow names on `document` and on
  * form elements (`<img name="querySelector">`, `<form><input name="closest">`). So every DOM
@@ -34,6 +38,8 @@ export interface RuntimeRefs {
   readonly elementQuery: typeof Element.prototype.querySelector;
   readonly elementQueryAll: typeof Element.prototype.querySelectorAll;
   readonly fragmentQuery: typeof DocumentFragment.prototype.querySelector;
+  readonly fragmentQueryAll: typeof DocumentFragment.prototype.querySelectorAll;
+  readonly contentOf: (this: unknown) => DocumentFragment;
   readonly closest: typeof Element.prototype.closest;
   readonly getAttribute: typeof Element.prototype.getAttribute;
   readonly setAttribute: typeof Element.prototype.setAttribute;
@@ -68,6 +74,7 @@ export interface RuntimeRefs {
   readonly stopPropagation: typeof Event.prototype.stopPropagation;
   readonly targetOf: (this: unknown) => EventTarget | null;
   readonly pointerTypeOf: (this: unknown) => string;
+  readonly relatedTargetOf: (this: unknown) => EventTarget | null;
   readonly keyOf: (this: unknown) => string;
   readonly shiftKeyOf: (this: unknown) => boolean;
   readonly ctrlKeyOf: (this: unknown) => boolean;
@@ -106,8 +113,8 @@ export interface RuntimeChrome {
   readonly selectionMark: HTMLElement;
   readonly bar: HTMLElement;
   readonly label: HTMLElement;
-  /** A detached element each piece of a page is parsed in. */
-  readonly scratch: HTMLElement;
+  /** An inert template each piece of a page is parsed in. */
+  readonly scratch: HTMLTemplateElement;
   readonly buttons: readonly (readonly [HTMLElement, string])[];
 }
 
@@ -125,6 +132,8 @@ export interface RuntimeState {
   pageAttributes: string[];
   scrollBack: { x: number; y: number } | null;
   pieces: { text: string; nodes: Node[] }[] | null;
+  /** Set when the assets or the page address changed: the next render parses every piece. */
+  stale: boolean;
   /** The host's port, once a greeting handed one over; the only way out and in. */
   port: MessagePort | null;
   /** The user's clicks on the toolbar so far; each "action" carries its click's number. */
@@ -160,6 +169,7 @@ export interface Runtime {
   readonly chrome: RuntimeChrome;
   readonly state: RuntimeState;
   readonly plan: typeof planPieces;
+  readonly assets: SandboxAssets;
   readonly run: RuntimeParts;
 }
 
@@ -386,17 +396,19 @@ function applyBodyAttributes(rt: Runtime, attrs: unknown): void {
 }
 
 /**
- * One piece parsed on its own in a detached element of this document, where, as in the body, a
- * script put in by markup never runs.
+ * One piece parsed on its own in an inert template, where, as in the body, a script put in by
+ * markup never runs and nothing loads until its URLs point at the page's assets.
  */
-function parsePiece(rt: Runtime, scratch: HTMLElement, text: string): Node[] {
+function parsePiece(rt: Runtime, scratch: HTMLTemplateElement, text: string): Node[] {
   const { ref } = rt;
   ref.setInnerHtml.call(scratch, text);
-  rt.run.removeScripts(rt, ref.elementQueryAll.call(scratch, 'script'));
+  const content = ref.contentOf.call(scratch);
+  rt.run.removeScripts(rt, ref.fragmentQueryAll.call(content, 'script'));
+  rt.assets.rewriteNodes(content);
   const nodes: Node[] = [];
-  for (let node = ref.firstChildOf.call(scratch); node; node = ref.firstChildOf.call(scratch)) {
+  for (let node = ref.firstChildOf.call(content); node; node = ref.firstChildOf.call(content)) {
     nodes.push(node);
-    ref.removeChild.call(scratch, node);
+    ref.removeChild.call(content, node);
   }
   return nodes;
 }
@@ -423,7 +435,7 @@ function piecesOf(rt: Runtime, data: Record<string, unknown>): string[] | null {
 
 function replaceAll(
   rt: Runtime,
-  scratch: HTMLElement,
+  scratch: HTMLTemplateElement,
   html: string,
   pieces: string[] | null,
 ): void {
@@ -431,11 +443,13 @@ function replaceAll(
   state.hover = null;
   state.marked = null;
   state.pieces = null;
+  const fragment = ref.createFragment.call(ref.doc);
   if (!pieces) {
-    ref.setInnerHtml.call(ref.body, html);
+    for (const node of rt.run.parsePiece(rt, scratch, html)) ref.appendChild.call(fragment, node);
+    ref.setInnerHtml.call(ref.body, '');
+    ref.appendChild.call(ref.body, fragment);
     return;
   }
-  const fragment = ref.createFragment.call(ref.doc);
   const rendered: { text: string; nodes: Node[] }[] = [];
   for (const text of pieces) {
     const nodes = rt.run.parsePiece(rt, scratch, text);
@@ -451,11 +465,11 @@ function replaceAll(
  * Replaces only the pieces whose markup changed, so the browser lays out and paints only those;
  * false, with the page untouched, when the body no longer holds what was rendered.
  */
-function replaceChanged(rt: Runtime, scratch: HTMLElement, pieces: string[]): boolean {
+function replaceChanged(rt: Runtime, scratch: HTMLTemplateElement, pieces: string[]): boolean {
   const { ref, state } = rt;
   const body = ref.body;
   const last = state.pieces;
-  if (!last) return false;
+  if (!last || state.stale) return false;
   const { reuse, stays } = rt.plan(
     last.map((piece) => piece.text),
     pieces,
@@ -491,18 +505,20 @@ function replaceChanged(rt: Runtime, scratch: HTMLElement, pieces: string[]): bo
   return true;
 }
 
-function render(rt: Runtime, scratch: HTMLElement, data: Record<string, unknown>): void {
+function render(rt: Runtime, scratch: HTMLTemplateElement, data: Record<string, unknown>): void {
   const { ref, state, run } = rt;
   const scrollX = ref.win.scrollX;
   const scrollY = ref.win.scrollY;
+  if (rt.assets.setPageAddress(data.pageAddress)) state.stale = true;
   const pieces = run.piecesOf(rt, data);
   // A render from the host while an edit is open replaces what it stands on: the edit ends.
   if (state.editing) run.finishTextEdit(rt, false);
   const html = typeof data.html === 'string' ? data.html : (pieces?.join('') ?? '');
   if (!pieces || !run.replaceChanged(rt, scratch, pieces))
     run.replaceAll(rt, scratch, html, pieces);
+  state.stale = false;
   run.removeScripts(rt, ref.documentQueryAll.call(ref.doc, 'script'));
-  if (typeof data.css === 'string' && ref.userCss) ref.setTextContent.call(ref.userCss, data.css);
+  run.applyPageStyles(rt, data);
   if (typeof data.pick === 'boolean') state.pick = data.pick;
   if ('bodyAttrs' in data) run.applyBodyAttributes(rt, data.bodyAttrs);
   const selectedId = data.selectedId;
@@ -517,6 +533,24 @@ function render(rt: Runtime, scratch: HTMLElement, data: Record<string, unknown>
   run.applySelection(rt, false);
   run.schedulePosition(rt);
   run.postToHost(rt, { type: 'rendered', count: run.countElements(rt) });
+}
+
+/**
+ * The page's stylesheet with its URLs pointed at the stored assets, and the head's stylesheet
+ * links after it, in their order.
+ */
+function applyPageStyles(rt: Runtime, data: Record<string, unknown>): void {
+  const { ref } = rt;
+  if (typeof data.css === 'string' && ref.userCss) {
+    ref.setTextContent.call(ref.userCss, rt.assets.rewriteCss(data.css, ''));
+  }
+  if ('links' in data) rt.assets.applyLinks(data.links, ref.userCss);
+}
+
+/** Takes the files an "assets" message brings; the next render parses every piece anew. */
+function receiveAssets(rt: Runtime, message: Record<string, unknown>): void {
+  rt.assets.receive(message);
+  rt.state.stale = true;
 }
 
 /**
@@ -751,6 +785,11 @@ function forwardClipboardKey(rt: Runtime, event: Event, key: string): boolean {
   return true;
 }
 
+/** A pointer that goes out to nothing has left the page: its hover mark goes with it. */
+function onPointerOut(rt: Runtime, event: Event): void {
+  if (rt.ref.relatedTargetOf.call(event) === null) rt.run.clearHover(rt);
+}
+
 function onKeyDown(rt: Runtime, event: Event): void {
   const { ref, state, run } = rt;
   const key = ref.keyOf.call(event);
@@ -810,6 +849,9 @@ function onPortMessage(rt: Runtime, event: Event): void {
   switch (message.type) {
     case 'render':
       run.render(rt, rt.chrome.scratch, message);
+      break;
+    case 'assets':
+      run.receiveAssets(rt, message);
       break;
     case 'select':
       run.setSelected(rt, message.id, false);
@@ -874,6 +916,8 @@ const runtimeParts = {
   replaceAll,
   replaceChanged,
   render,
+  applyPageStyles,
+  receiveAssets,
   followFragment,
   onClick,
   onToolbarClick,
@@ -886,6 +930,7 @@ const runtimeParts = {
   onDoubleClick,
   onPaste,
   onFocusOut,
+  onPointerOut,
   onKeyDown,
   onWindowMessage,
   onPortMessage,
@@ -904,6 +949,7 @@ export function sandboxRuntime(
   version: number,
   plan: typeof planPieces,
   chromeMarkup: string,
+  pageAssets: () => SandboxAssets,
   run: RuntimeParts,
 ): void {
   const win = window;
@@ -941,6 +987,8 @@ export function sandboxRuntime(
     elementQuery: elementProto.querySelector,
     elementQueryAll: elementProto.querySelectorAll,
     fragmentQuery: DocumentFragment.prototype.querySelector,
+    fragmentQueryAll: DocumentFragment.prototype.querySelectorAll,
+    contentOf: getter<DocumentFragment>(HTMLTemplateElement.prototype, 'content'),
     closest: elementProto.closest,
     getAttribute: elementProto.getAttribute,
     setAttribute: elementProto.setAttribute,
@@ -975,6 +1023,7 @@ export function sandboxRuntime(
     stopPropagation: eventProto.stopPropagation,
     targetOf: getter<EventTarget | null>(eventProto, 'target'),
     pointerTypeOf: getter<string>(PointerEvent.prototype, 'pointerType'),
+    relatedTargetOf: getter<EventTarget | null>(MouseEvent.prototype, 'relatedTarget'),
     keyOf: getter<string>(KeyboardEvent.prototype, 'key'),
     shiftKeyOf: getter<boolean>(KeyboardEvent.prototype, 'shiftKey'),
     ctrlKeyOf: getter<boolean>(KeyboardEvent.prototype, 'ctrlKey'),
@@ -1041,7 +1090,7 @@ export function sandboxRuntime(
     selectionMark: part('.selection'),
     bar,
     label: part('.tag'),
-    scratch: ref.createElement.call(doc, 'div'),
+    scratch: ref.createElement.call(doc, 'template') as HTMLTemplateElement,
     buttons,
   };
   const state: RuntimeState = {
@@ -1054,12 +1103,13 @@ export function sandboxRuntime(
     pageAttributes: [],
     scrollBack: null,
     pieces: null,
+    stale: false,
     port: null,
     clicks: 0,
     left: false,
     editing: null,
   };
-  const rt: Runtime = { channel, version, ref, chrome, state, plan, run };
+  const rt: Runtime = { channel, version, ref, chrome, state, plan, assets: pageAssets(), run };
   ref.appendChild.call(root, host);
 
   const on = (
@@ -1080,6 +1130,7 @@ export function sandboxRuntime(
   on(doc, 'dragstart', cancelWhilePicking, true);
   on(doc, 'pointerover', (event) => run.onPointerOver(rt, event));
   on(doc, 'pointerleave', () => run.clearHover(rt), true);
+  on(doc, 'pointerout', (event) => run.onPointerOut(rt, event), true);
   on(doc, 'keydown', (event) => run.onKeyDown(rt, event));
   on(doc, 'dblclick', (event) => run.onDoubleClick(rt, event), true);
   on(doc, 'paste', (event) => run.onPaste(rt, event), true);
@@ -1099,6 +1150,7 @@ export function buildSandboxRuntime(channel: string): string {
     .join(',\n');
   const text =
     `(${sandboxRuntime.toString()})(${JSON.stringify(channel)}, ${protocolVersion}, ` +
-    `(${planPieces.toString()}), ${JSON.stringify(sandboxChromeMarkup)}, {\n${parts}\n});`;
+    `(${planPieces.toString()}), ${JSON.stringify(sandboxChromeMarkup)}, ` +
+    `() => (${sandboxAssets.toString()})(${resolveAssetPath.toString()}), {\n${parts}\n});`;
   return text.replace(/<\/script/gi, '<\\/script');
 }

@@ -1,8 +1,17 @@
 import { runCommand, runShortcut } from '../commands';
-import { serializeCompact } from '../html';
+import { httpAddressOf, serializeCompact } from '../html';
 import { containsNode, countElementNodes, findElement } from '../model';
 import type { AstDocument, AstNode } from '../model';
-import type { DocumentState, DocumentStore, WorkspaceState, WorkspaceStore } from '../stores';
+import type {
+  DocumentState,
+  DocumentStore,
+  PageAsset,
+  PageAssetsStore,
+  WorkspaceState,
+  WorkspaceStore,
+} from '../stores';
+import { stylesheetLinks } from './assetPaths';
+import type { StylesheetLink } from './assetPaths';
 import type { BodyAttributes, ClipboardKey, SandboxAction, TextChange } from './protocol';
 import type { SandboxConnection, SandboxInputs } from './sandboxConnection';
 
@@ -46,6 +55,14 @@ export function createFragmentWriter(): (body: readonly AstNode[]) => {
     }
     return { html, pieces };
   };
+}
+
+const noAssets: ReadonlyMap<string, PageAsset> = new Map();
+
+/** The document's page address when it is an http(s) URL; "" otherwise (older or damaged ones). */
+export function pageAddressOf(document: AstDocument): string {
+  const value = (document as { readonly pageAddress?: unknown }).pageAddress;
+  return typeof value === 'string' ? httpAddressOf(value) : '';
 }
 
 /** The commands that the sandbox's reports turn into. */
@@ -122,12 +139,22 @@ export function createInputReader(documentStore: DocumentStore, workspaceStore: 
   let html = '';
   let pieces: readonly string[] = [];
   let elementCount = 0;
-  return (document: DocumentState, workspace: WorkspaceState): SandboxInputs => {
+  let headHtml: string | null = null;
+  let links: readonly StylesheetLink[] = [];
+  return (
+    document: DocumentState,
+    workspace: WorkspaceState,
+    assets: ReadonlyMap<string, PageAsset> = noAssets,
+  ): SandboxInputs => {
     const { ast, selection } = document;
     if (ast.body !== body) {
       body = ast.body;
       ({ html, pieces } = writeFragment(ast.body));
       elementCount = countElementNodes(ast.body);
+    }
+    if (ast.headHtml !== headHtml) {
+      headHtml = ast.headHtml;
+      links = stylesheetLinks(ast.headHtml);
     }
     return {
       html,
@@ -137,6 +164,9 @@ export function createInputReader(documentStore: DocumentStore, workspaceStore: 
       bodyAttrs: bodyAttributesOf(ast),
       selectedId: selection?.type === 'element' ? selection.id : null,
       pick: workspace.pickMode,
+      assets,
+      links,
+      pageAddress: pageAddressOf(ast),
       ...handlers,
     };
   };
@@ -144,21 +174,29 @@ export function createInputReader(documentStore: DocumentStore, workspaceStore: 
 
 /**
  * Feeds the connection from the stores on every change, outside any view, so that an edit
- * renders no component. The handle removes both subscriptions.
+ * renders no component. The handle removes every subscription.
  */
 export function feedConnection(
   connection: SandboxConnection,
   documentStore: DocumentStore,
   workspaceStore: WorkspaceStore,
+  assetsStore?: PageAssetsStore,
 ): () => void {
   const read = createInputReader(documentStore, workspaceStore);
-  const push = () => connection.update(read(documentStore.getState(), workspaceStore.getState()));
+  const push = () =>
+    connection.update(
+      read(documentStore.getState(), workspaceStore.getState(), assetsStore?.getState().assets),
+    );
   push();
   const stopDocument = documentStore.subscribe(push);
+  const stopAssets = assetsStore?.subscribe((state, previous) => {
+    if (state.assets !== previous.assets) push();
+  });
   const stopWorkspace = workspaceStore.subscribe((state, previous) => {
     if (state.pickMode !== previous.pickMode) push();
   });
   return () => {
+    stopAssets?.();
     stopDocument();
     stopWorkspace();
   };

@@ -9,6 +9,7 @@ import { downloadBackup, downloadUnreadable } from './backupFile';
 import type { AppStores } from './appStores';
 import { CanvasPane } from './CanvasPane';
 import { OpenDialog } from './dialogs/OpenDialog';
+import { useWindowDrop } from './dialogs/windowDrop';
 import { installShortcuts } from './keyboard';
 import { PaneBoundary } from './PaneBoundary';
 import { paneIds } from './paneIds';
@@ -50,7 +51,12 @@ export function MainWindow({ stores }: MainWindowProps) {
     return view ? installTheme(view, workspaceStore) : undefined;
   }, [workspaceStore]);
 
-  const closeDialog = useCallback(() => setOpenDialog(null), []);
+  const drop = useWindowDrop(openDialog === null, () => setOpenDialog('import'));
+  const clearDrop = drop.clear;
+  const closeDialog = useCallback(() => {
+    setOpenDialog(null);
+    clearDrop();
+  }, [clearDrop]);
   const pageOf = () => workspaceRef.current?.ownerDocument ?? document;
   const downloadProjectBackup = () => downloadBackup(pageOf(), stores);
   const downloadUnreadableRecord = (record: UnreadableRecord) =>
@@ -69,7 +75,7 @@ export function MainWindow({ stores }: MainWindowProps) {
     .join(' ');
 
   return (
-    <div className={className}>
+    <div className={className} onDragOver={drop.onDragOver} onDrop={drop.onDrop}>
       <TopBar stores={stores} onOpenDialog={setOpenDialog} />
       <main className="workspace" ref={workspaceRef}>
         <h1 className="visually-hidden">Tavrole editor</h1>
@@ -86,7 +92,11 @@ export function MainWindow({ stores }: MainWindowProps) {
         >
           <div className="pane__body">
             <PaneBoundary pane="preview">
-              <PreviewPane documentStore={documentStore} workspaceStore={workspaceStore} />
+              <PreviewPane
+                documentStore={documentStore}
+                workspaceStore={workspaceStore}
+                assetsStore={stores.assetsStore}
+              />
             </PaneBoundary>
           </div>
         </section>
@@ -110,7 +120,12 @@ export function MainWindow({ stores }: MainWindowProps) {
       />
       {openDialog !== null && (
         <PaneBoundary pane="dialog" floating onDismiss={closeDialog}>
-          <OpenDialog dialog={openDialog} stores={stores} onClose={closeDialog} />
+          <OpenDialog
+            dialog={openDialog}
+            stores={stores}
+            onClose={closeDialog}
+            droppedFiles={openDialog === 'import' ? drop.files : undefined}
+          />
         </PaneBoundary>
       )}
     </div>

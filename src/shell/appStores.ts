@@ -1,6 +1,7 @@
 import type {
   DocumentStore,
   RecordSync,
+  PageAssetsStore,
   SaveStatusStore,
   TrayStore,
   WorkspaceStore,
@@ -15,4 +16,6 @@ export interface AppStores {
   readonly saveStatus?: SaveStatusStore;
   /** How a conflict with another tab is settled; absent where nothing is stored (tests). */
   readonly recordSync?: RecordSync;
+  /** The files that came in with the page; absent where none are kept (tests). */
+  readonly assetsStore?: PageAssetsStore;
 }

@@ -2,6 +2,9 @@ import { createRoot } from 'react-dom/client';
 import { htmlToAst } from '../html';
 import {
   createDocumentStore,
+  createPageAssetsStore,
+  indexedDbAssets,
+  installAssetPersistence,
   createTrayStore,
   createWorkspaceStore,
   installDocumentPersistence,
@@ -13,7 +16,7 @@ import {
   localStorageAccess,
   readStartRecords,
 } from '../stores';
-import type { RecordSync, StorageAccess } from '../stores';
+import type { AssetDatabase, RecordSync, StorageAccess } from '../stores';
 import type { AppStores } from './appStores';
 import { registerServiceWorker } from './appUpdate';
 import { MainWindow } from './MainWindow';
@@ -36,7 +39,11 @@ export interface StartedStores extends AppStores {
  * first start is stored once the document first changes, or once the canvas layout names one
  * of its elements. With a window, the stores follow what other tabs store.
  */
-export function startStores(access: StorageAccess, view?: Window | null): StartedStores {
+export function startStores(
+  access: StorageAccess,
+  view?: Window | null,
+  assetDatabase: AssetDatabase | null = null,
+): StartedStores {
   const records = readStartRecords(access);
   const workspaceStore = createWorkspaceStore(records.view);
   installWorkspacePersistence(workspaceStore, access);
@@ -61,6 +68,20 @@ export function startStores(access: StorageAccess, view?: Window | null): Starte
     stopSampleKeeping,
   );
 
+  // The page's files follow the document by its id: another document's id drops them.
+  const assetsStore = createPageAssetsStore();
+  if (assetDatabase) {
+    installAssetPersistence(
+      assetsStore,
+      () => documentStore.getState().ast.id,
+      (listener) =>
+        documentStore.subscribe((state, previous) => {
+          if (state.ast.id !== previous.ast.id) listener();
+        }),
+      assetDatabase,
+    );
+  }
+
   const flushPendingWrites = () => {
     documentPersistence.flush();
     access.flushPendingSaves();
@@ -71,6 +92,7 @@ export function startStores(access: StorageAccess, view?: Window | null): Starte
     trayStore,
     saveStatus: access.saveStatus,
     recordSync,
+    assetsStore,
     flushPendingWrites,
   };
 }
@@ -85,7 +107,7 @@ export function startApp(
   access: StorageAccess = localStorageAccess,
 ): StartedStores {
   const view = page.defaultView;
-  const stores = startStores(access, view);
+  const stores = startStores(access, view, indexedDbAssets());
   installReadableStart(stores.documentStore, stores.workspaceStore);
   if (view) installFlushOnPageHide(view, stores.flushPendingWrites);
   if (view && import.meta.env.PROD) registerServiceWorker(view);

@@ -38,7 +38,9 @@ export interface DocumentCoreActions {
 export type ImportMode = 'replace' | 'append';
 
 /** The document settings that the document panel edits. */
-export type DocumentMetaChange = Partial<Pick<AstDocument, 'title' | 'lang' | 'css'>>;
+export type DocumentMetaChange = Partial<
+  Pick<AstDocument, 'title' | 'lang' | 'css' | 'pageAddress'>
+>;
 
 /** Imports: a whole new document, or more body appended to the current one. */
 export interface ImportActions {

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
+import { quirksWarning } from '../html';
 import { expectUndoRedo, pageBody, setupEdits } from '../testing';
 
 describe('importHtml', () => {
@@ -17,7 +18,11 @@ describe('importHtml', () => {
     const report = state().importHtml(page, 'replace', 'new.html');
     expect(report).toEqual({
       label: 'new.html',
-      warnings: ['Removed 1 <script> block — the preview never executes imported scripts.'],
+      // No doctype: the page renders in quirks mode on its own.
+      warnings: [
+        quirksWarning,
+        'Removed 1 <script> block — the preview never executes imported scripts.',
+      ],
       elements: 3,
       at: clock.now(),
     });

@@ -1,4 +1,4 @@
-import { htmlToAst } from '../html';
+import { htmlToAst, quirksWarning } from '../html';
 import type { DocumentEditContext, ImportActions, ImportReport } from './documentTypes';
 
 function joinNonEmpty(first: string, second: string, separator: string): string {
@@ -19,7 +19,7 @@ export function createImportActions(context: DocumentEditContext): ImportActions
       });
       const report: ImportReport = {
         label: label ?? imported.ast.sourceLabel,
-        warnings: imported.warnings,
+        warnings: imported.quirks ? [quirksWarning, ...imported.warnings] : imported.warnings,
         elements: imported.ast.body.length,
         at,
       };

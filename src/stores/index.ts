@@ -46,3 +46,5 @@ export {
   plainTextMarkup,
 } from './clipboardRecord';
 export { announceStatus, statusLineStore } from './statusLine';
+export type { AssetDatabase, PageAsset, PageAssetsStore } from './pageAssets';
+export { createPageAssetsStore, indexedDbAssets, installAssetPersistence } from './pageAssets';

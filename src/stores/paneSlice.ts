@@ -38,6 +38,9 @@ export function createPaneActions({ update }: SliceContext): PaneActions {
     setPickMode: (pickMode) =>
       update((state) => (state.pickMode === pickMode ? null : { pickMode })),
 
+    setBlockRemote: (blockRemote) =>
+      update((state) => (state.blockRemote === blockRemote ? null : { blockRemote })),
+
     setSize: (id, size) =>
       update((state) => {
         const stored = getEntry(state.sizes, id);

@@ -144,7 +144,7 @@ describe('the document subscription', () => {
 });
 
 describe('the workspace subscription', () => {
-  it('writes the eight view fields, in order, 350 ms after the last change', () => {
+  it('writes the view fields, in order, 350 ms after the last change', () => {
     const { storage, workspaceStore } = setUp();
     const id = workspaceStore.getState().addPlanNode({ kind: 'notes' });
     vi.advanceTimersByTime(200);
@@ -164,6 +164,7 @@ describe('the workspace subscription', () => {
       'viewport',
       'splitRatio',
       'device',
+      'blockRemote',
     ]);
     expect(record.planNodes[id].data.kind).toBe('notes');
     expect(record.splitRatio).toBe(0.4);

@@ -27,6 +27,7 @@ describe('loading a stored view record', () => {
       viewport: { x: 1, y: 2, zoom: 3 },
       splitRatio: 0.9,
       device: 'tablet',
+      blockRemote: true,
     };
     const data = loadWorkspaceData(stored);
     expect(viewRecordOf(data)).toEqual(stored);

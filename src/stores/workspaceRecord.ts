@@ -48,6 +48,8 @@ export interface WorkspaceData {
   readonly splitRatio: number;
   readonly device: PreviewDevice;
   readonly theme: ThemeChoice;
+  /** Whether the preview loads images, styles, fonts and media only from stored files and data. */
+  readonly blockRemote: boolean;
   readonly mobileTab: MobileTab;
   readonly inspectorOpen: boolean;
   readonly pickMode: boolean;
@@ -69,6 +71,7 @@ export const workspaceViewFields = [
   'splitRatio',
   'device',
   'theme',
+  'blockRemote',
 ] as const;
 
 export type WorkspaceViewField = (typeof workspaceViewFields)[number];
@@ -123,6 +126,7 @@ export function initialWorkspaceData(): WorkspaceData {
     splitRatio: defaultSplitRatio,
     device: 'fluid',
     theme: 'system',
+    blockRemote: false,
     mobileTab: 'canvas',
     inspectorOpen: false,
     pickMode: true,
@@ -159,6 +163,7 @@ export function loadWorkspaceData(stored?: unknown): WorkspaceData {
     device: isPreviewDevice(stored.device) ? stored.device : initial.device,
     workspaceView: stored.workspaceView === 'outline' ? 'outline' : 'graph',
     theme: isThemeChoice(stored.theme) ? stored.theme : initial.theme,
+    blockRemote: stored.blockRemote === true,
   };
 }
 

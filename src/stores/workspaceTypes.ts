@@ -105,6 +105,8 @@ export interface PaneActions {
   chooseTab(tab: MobileTab): void;
   setInspectorOpen(open: boolean): void;
   setPickMode(on: boolean): void;
+  /** Turns "Block remote loads" of the preview on or off. */
+  setBlockRemote(on: boolean): void;
   /** Stores the measured size of one card; an equal size changes nothing. */
   setSize(id: string, size: Size): void;
   setCanvasSize(size: Size): void;

@@ -4,7 +4,14 @@ import { exportDocument } from '../../html';
 import type { DocumentState } from '../../stores';
 import type { AppStores } from '../appStores';
 import { copyText, selectAllOf } from './clipboard';
-import { exportFileName, saveTextFile, sizeNote, utf8ByteLength } from './exportFile';
+import {
+  exportFileName,
+  saveBlobFile,
+  saveTextFile,
+  sizeNote,
+  utf8ByteLength,
+  zipPage,
+} from './exportFile';
 import { BackupSection } from './BackupSection';
 import { ModalFrame } from './ModalFrame';
 
@@ -46,6 +53,21 @@ export function ExportDialog({ stores, onClose }: ExportDialogProps) {
       pending.clear();
     };
   }, []);
+
+  const [zipping, setZipping] = useState(false);
+  const downloadZip = async () => {
+    const page = fieldRef.current?.ownerDocument ?? document;
+    const stem = exportFileName(ast.title);
+    const assets = stores.assetsStore?.getState();
+    setZipping(true);
+    try {
+      const held = assets && assets.docId === ast.id ? assets.assets.values() : [];
+      const bytes = await zipPage(`${stem}.html`, text, held);
+      saveBlobFile(page, new Blob([bytes as BlobPart], { type: 'application/zip' }), `${stem}.zip`);
+    } finally {
+      setZipping(false);
+    }
+  };
 
   const copy = async () => {
     const field = fieldRef.current;
@@ -92,6 +114,14 @@ export function ExportDialog({ stores, onClose }: ExportDialogProps) {
         onClick={() => saveTextFile(document, text, `${exportFileName(ast.title)}.html`)}
       >
         Download .html
+      </button>
+      <button
+        type="button"
+        className="button"
+        disabled={zipping}
+        onClick={() => void downloadZip()}
+      >
+        Download .zip
       </button>
     </>
   );

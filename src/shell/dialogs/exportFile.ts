@@ -37,8 +37,13 @@ export function saveTextFile(
   fileName: string,
   mediaType: string = exportMediaType,
 ): void {
+  saveBlobFile(page, new Blob([text], { type: mediaType }), fileName);
+}
+
+/** Hands the blob to the browser as a download under the file name, as `saveTextFile` does. */
+export function saveBlobFile(page: Document, blob: Blob, fileName: string): void {
   const view = page.defaultView ?? window;
-  const url = view.URL.createObjectURL(new Blob([text], { type: mediaType }));
+  const url = view.URL.createObjectURL(blob);
   const link = page.createElement('a');
   link.href = url;
   link.download = fileName;
@@ -48,4 +53,22 @@ export function saveTextFile(
   link.click();
   link.remove();
   view.setTimeout(() => view.URL.revokeObjectURL(url), 0);
+}
+
+/**
+ * The exported page and the page's stored files at their paths, as zip bytes, so the page opens
+ * from the unpacked folder as the preview shows it. The zip library loads on first use; a stored
+ * file whose path is the page's own name gives way to the page.
+ */
+export async function zipPage(
+  pageName: string,
+  text: string,
+  assets: Iterable<{ readonly path: string; readonly bytes: ArrayBuffer }>,
+): Promise<Uint8Array> {
+  const { zipSync } = await import('fflate');
+  const entries: Record<string, Uint8Array> = {};
+  for (const asset of assets) entries[asset.path] = new Uint8Array(asset.bytes);
+  entries[pageName] = encoder.encode(text);
+  // Stored files are mostly compressed already (images, fonts): a light level is enough.
+  return zipSync(entries, { level: 1 });
 }

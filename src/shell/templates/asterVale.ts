@@ -28,8 +28,9 @@ export const asterValeHtml = `<!doctype html>
   --section: clamp(4rem, 10vw, 7.5rem);
   --radius: 18px;
 }
-* { box-sizing: border-box; }
-body { margin: 0; font-family: var(--serif); font-size: var(--step-0); line-height: 1.65; color: var(--ink); background: var(--paper); }
+*, *::before, *::after { box-sizing: border-box; }
+img, video, svg, canvas, iframe { max-width: 100%; }
+body { margin: 0; overflow-wrap: break-word; font-family: var(--serif); font-size: var(--step-0); line-height: 1.65; color: var(--ink); background: var(--paper); }
 a { color: inherit; }
 img { display: block; max-width: 100%; height: auto; }
 h1, h2, h3 { margin: 0; font-weight: 500; line-height: 1.1; letter-spacing: -0.015em; }

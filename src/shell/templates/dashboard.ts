@@ -26,8 +26,9 @@ export const dashboardHtml = `<!doctype html>
   --text-xl: 2rem;
   --radius: 14px;
 }
-* { box-sizing: border-box; }
-body { margin: 0; font: var(--text-md)/1.5 var(--font); color: var(--ink); background: var(--bg); }
+*, *::before, *::after { box-sizing: border-box; }
+img, video, svg, canvas, iframe { max-width: 100%; }
+body { margin: 0; overflow-wrap: break-word; font: var(--text-md)/1.5 var(--font); color: var(--ink); background: var(--bg); }
 .app { display: grid; grid-template-columns: 240px 1fr; min-height: 100vh; }
 .side { display: flex; flex-direction: column; gap: 2rem; padding: 1.5rem 1rem; background: var(--side); color: var(--side-ink); }
 .brand { display: flex; align-items: center; gap: 0.6rem; padding: 0 0.75rem; color: #fff; font-weight: 700; font-size: 1.125rem; }

@@ -36,8 +36,9 @@ export const effectsLabHtml = `<!doctype html>
   --radius: 18px;
   --radius-sm: 10px;
 }
-* { box-sizing: border-box; }
-body { margin: 0; font: var(--text-md)/1.55 var(--sans); color: var(--ink); background: radial-gradient(70rem 34rem at 15% -10%, rgba(56, 189, 248, 0.16), transparent 60%), radial-gradient(50rem 30rem at 95% 0%, rgba(167, 139, 250, 0.14), transparent 60%) var(--bg); }
+*, *::before, *::after { box-sizing: border-box; }
+img, video, svg, canvas, iframe { max-width: 100%; }
+body { margin: 0; overflow-wrap: break-word; font: var(--text-md)/1.55 var(--sans); color: var(--ink); background: radial-gradient(70rem 34rem at 15% -10%, rgba(56, 189, 248, 0.16), transparent 60%), radial-gradient(50rem 30rem at 95% 0%, rgba(167, 139, 250, 0.14), transparent 60%) var(--bg); }
 button, input, select { font: inherit; color: inherit; }
 .shell { width: min(100% - 2.5rem, 1200px); margin: 0 auto; padding: clamp(2.5rem, 7vw, 5rem) 0 3rem; }
 .lab-header { max-width: 44rem; margin-bottom: 2rem; }

@@ -21,8 +21,9 @@ export const fieldNotesHtml = `<!doctype html>
   --text-xl: clamp(2.4rem, 1.6rem + 3.4vw, 4rem);
   --measure: 40rem;
 }
-* { box-sizing: border-box; }
-body { margin: 0; font: var(--text-md)/1.7 var(--serif); color: var(--ink); background: var(--paper); }
+*, *::before, *::after { box-sizing: border-box; }
+img, video, svg, canvas, iframe { max-width: 100%; }
+body { margin: 0; overflow-wrap: break-word; font: var(--text-md)/1.7 var(--serif); color: var(--ink); background: var(--paper); }
 .article { padding: clamp(2.5rem, 7vw, 5rem) 1.25rem 4rem; }
 .article > * { max-width: var(--measure); margin-inline: auto; }
 .kicker { margin-bottom: 1rem; font: 700 var(--text-sm) var(--sans); letter-spacing: 0.14em; text-transform: uppercase; color: var(--amber); }

@@ -22,8 +22,9 @@ export const pricingHtml = `<!doctype html>
   --text-xl: clamp(2.25rem, 1.6rem + 2.6vw, 3.25rem);
   --radius: 20px;
 }
-* { box-sizing: border-box; }
-body { margin: 0; font: var(--text-md)/1.6 var(--font); color: var(--ink); background: radial-gradient(60rem 28rem at 50% -6rem, var(--violet-soft), transparent 70%) var(--bg); }
+*, *::before, *::after { box-sizing: border-box; }
+img, video, svg, canvas, iframe { max-width: 100%; }
+body { margin: 0; overflow-wrap: break-word; font: var(--text-md)/1.6 var(--font); color: var(--ink); background: radial-gradient(60rem 28rem at 50% -6rem, var(--violet-soft), transparent 70%) var(--bg); }
 .wrap { width: min(100% - 2.5rem, 1080px); margin: 0 auto; padding: clamp(3rem, 8vw, 5.5rem) 0 4rem; }
 .intro { max-width: 40rem; margin: 0 auto clamp(2.5rem, 6vw, 4rem); text-align: center; }
 .eyebrow { margin: 0 0 0.75rem; color: var(--violet); font-size: var(--text-sm); font-weight: 700; letter-spacing: 0.12em; text-transform: uppercase; }

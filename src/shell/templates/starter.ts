@@ -19,8 +19,9 @@ export const starterHtml = `<!doctype html>
   --text-xl: clamp(2.25rem, 1.5rem + 3.2vw, 3.5rem);
   --space: 1.5rem;
 }
-* { box-sizing: border-box; }
-body { margin: 0; font: var(--text-md)/1.6 var(--font); color: var(--ink); background: var(--paper); }
+*, *::before, *::after { box-sizing: border-box; }
+img, video, svg, canvas, iframe { max-width: 100%; }
+body { margin: 0; overflow-wrap: break-word; font: var(--text-md)/1.6 var(--font); color: var(--ink); background: var(--paper); }
 .page { max-width: 1080px; margin: 0 auto; padding: 0 var(--space); }
 .header { display: flex; align-items: center; justify-content: space-between; gap: 1rem; padding: 1.25rem 0; border-bottom: 1px solid var(--line); }
 .brand { display: flex; align-items: center; gap: 0.6rem; font-size: var(--text-lg); font-weight: 700; letter-spacing: -0.02em; }
