@@ -19,6 +19,7 @@ import {
   togglePack,
   unpackContainer,
 } from './planningCommands';
+import { copy, cut, editAsHtml, paste } from './clipboardCommands';
 import { formatShortcut, matchesShortcut } from './shortcuts';
 import {
   duplicateSelection,
@@ -63,6 +64,10 @@ const commandList = [
   indentSelection,
   outdentSelection,
   duplicateSelection,
+  copy,
+  cut,
+  paste,
+  editAsHtml,
   openPalette,
   addElement,
   duplicateElement,

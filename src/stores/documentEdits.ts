@@ -2,6 +2,7 @@ import { createDocumentMetaActions } from './documentMetaActions';
 import type { DocumentEditActions, DocumentEditContext } from './documentTypes';
 import { createFieldActions } from './fieldActions';
 import { createImportActions } from './importActions';
+import { createMarkupActions } from './markupActions';
 import { createStructureActions } from './structureActions';
 
 /** Every edit action of the document store, one group per concern, on one commit path. */
@@ -11,5 +12,6 @@ export function createEditActions(context: DocumentEditContext): DocumentEditAct
     ...createStructureActions(context),
     ...createFieldActions(context),
     ...createDocumentMetaActions(context),
+    ...createMarkupActions(context),
   };
 }
