@@ -1,5 +1,13 @@
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
+import {
+  cardAccent,
+  createCanvasModel,
+  drawMinimapCards,
+  drawMinimapView,
+  minimapFrame,
+  minimapSize,
+} from '../src/canvas';
 import { htmlToAst } from '../src/html';
 import type { AstDocument } from '../src/model';
 import { MainWindow, sampleHtml } from '../src/shell';
@@ -11,6 +19,9 @@ import { importBenchDocument, storeBenchElements } from './storesShared';
 const gestureMs = 2000;
 const moveEveryMs = 8;
 const p95Target = 20;
+/** The zoom of the zoomed-out gestures: far below the compact zoom, near the smallest. */
+const zoomedOut = 0.1;
+const minimapFrameTarget = 2;
 const panRatioTarget = 1.1;
 
 interface FrameFigures {
@@ -136,7 +147,9 @@ const circle = (centre: Point, radius: number, share: number): Point => ({
 });
 
 async function measureDocument(document: AstDocument) {
-  const workspaceStore = createWorkspaceStore();
+  // The view of a later start, as stored: the default view would be replaced by a first view
+  // of whole cards, at a zoom the figures could not be compared by.
+  const workspaceStore = createWorkspaceStore({ viewport: { x: 0, y: 0, zoom: 0.9 } });
   const documentStore = createDocumentStore(workspaceStore, {
     initialDocument: document,
     sampleHtml,
@@ -175,8 +188,90 @@ async function measureDocument(document: AstDocument) {
     fingers,
   );
   const rendered = window.document.querySelectorAll('.graph-node').length;
+
+  // Zoomed out, the cards draw their compact form, and the minimap follows every pan frame.
+  workspaceStore.getState().setMinimapShown(true);
+  workspaceStore.getState().setViewport({ x: 40, y: 28, zoom: zoomedOut });
+  await wait(600);
+  await nextFrame();
+  const farPanStart = emptyPoint();
+  const farPan = await measureGesture([{ id: 1, type: 'mouse', start: farPanStart }], (share) => [
+    circle(farPanStart, 220, share),
+  ]);
+  await wait(300);
+  const farPinch = await measureGesture(
+    [
+      { id: 2, type: 'touch', start: left! },
+      { id: 3, type: 'touch', start: right! },
+    ],
+    fingers,
+  );
+  const renderedFar = window.document.querySelectorAll('.graph-node').length;
   root.unmount();
-  return { drag, pan, pinch, rendered };
+  return { drag, pan, pinch, farPan, farPinch, rendered, renderedFar };
+}
+
+/**
+ * The minimap's two drawings at this many cards, each timed over many frames with a pixel read
+ * back so the drawing is done, not only queued: the layer of cards (after a change of the
+ * projection) and a pan frame (the layer copied, the view's rectangle drawn over it).
+ */
+function measureMinimap(document: AstDocument) {
+  const workspaceStore = createWorkspaceStore();
+  const documentStore = createDocumentStore(workspaceStore, {
+    initialDocument: document,
+    sampleHtml,
+  });
+  const cards = createCanvasModel(documentStore, workspaceStore).store.getState().projection.nodes;
+  const ratio = 2;
+  const makeCanvas = () => {
+    const canvas = window.document.createElement('canvas');
+    canvas.width = minimapSize.w * ratio;
+    canvas.height = minimapSize.h * ratio;
+    return canvas.getContext('2d', { willReadFrequently: false })!;
+  };
+  const layer = makeCanvas();
+  const target = makeCanvas();
+  const frame = minimapFrame(cards, minimapSize.w, minimapSize.h);
+  const colours = {
+    rose: '#f07a9b',
+    emerald: '#45c79b',
+    sky: '#5eb0f2',
+    amber: '#f0b65c',
+    violet: '#a68ef5',
+  };
+  const layerTimes: number[] = [];
+  const frameTimes: number[] = [];
+  for (let index = 0; index < 120; index += 1) {
+    let started = performance.now();
+    layer.setTransform(1, 0, 0, 1, 0, 0);
+    layer.clearRect(0, 0, layer.canvas.width, layer.canvas.height);
+    layer.setTransform(ratio, 0, 0, ratio, 0, 0);
+    drawMinimapCards(
+      layer,
+      frame!,
+      cards.map((card) => ({ position: card.position, accent: cardAccent(card) })),
+      colours,
+    );
+    layer.getImageData(0, 0, 1, 1);
+    layerTimes.push(performance.now() - started);
+    started = performance.now();
+    drawMinimapView(
+      target,
+      layer.canvas,
+      frame,
+      { viewport: { x: -index * 40, y: -index * 90, zoom: zoomedOut }, width: 600, height: 745 },
+      ratio,
+      { fill: 'rgb(94 176 242 / 14%)', line: '#5eb0f2' },
+    );
+    target.getImageData(0, 0, 1, 1);
+    frameTimes.push(performance.now() - started);
+  }
+  return {
+    cards: cards.length,
+    layer: percentile(layerTimes, 0.95),
+    frame: percentile(frameTimes, 0.95),
+  };
 }
 
 function figuresOf(
@@ -207,12 +302,36 @@ function figuresOf(
     value: result.rendered,
     unit: '',
   });
+  for (const gesture of ['farPan', 'farPinch'] as const) {
+    const frames = result[gesture];
+    const what = `${gesture === 'farPan' ? 'pan' : 'pinch'} at zoom ${zoomedOut} with the minimap`;
+    figures.push(
+      {
+        label: `${name}: ${what}, frames per second`,
+        value: frames.fps,
+        unit: 'fps',
+        ...(large ? { atLeast: 58 } : {}),
+      },
+      {
+        label: `${name}: ${what}, p95 frame time`,
+        value: frames.p95Ms,
+        unit: 'ms',
+        ...(large ? { target: p95Target } : {}),
+      },
+    );
+  }
+  figures.push({
+    label: `${name}: cards in the page at zoom ${zoomedOut}`,
+    value: result.renderedFar,
+    unit: '',
+  });
   return figures;
 }
 
 void reportBenchmark(async () => {
   const sample = await measureDocument(htmlToAst(sampleHtml).ast);
   const large = await measureDocument(importBenchDocument());
+  const minimap = measureMinimap(importBenchDocument());
   return {
     name: 'canvas',
     description: `gestures of 2 s, a pointer move every ${moveEveryMs} ms, at 1440 × 900`,
@@ -224,6 +343,17 @@ void reportBenchmark(async () => {
         value: large.pan.meanMs / sample.pan.meanMs,
         unit: '×',
         target: panRatioTarget,
+      },
+      {
+        label: `minimap at ${minimap.cards} cards: cards drawn, p95`,
+        value: minimap.layer,
+        unit: 'ms',
+      },
+      {
+        label: `minimap at ${minimap.cards} cards: pan frame drawn, p95`,
+        value: minimap.frame,
+        unit: 'ms',
+        target: minimapFrameTarget,
       },
     ],
   };

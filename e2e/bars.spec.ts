@@ -141,8 +141,10 @@ for (const width of [1440, 760, 390]) {
       ['tray', 'Tray', page.getByRole('button', { name: 'Tray and templates' })],
     ] as const;
     for (const [name, title, opener] of openers) {
-      // Escape from the previous dialog cleared the selection.
-      await selectCard(page, 'section');
+      // Escape from the previous dialog cleared the selection; the first dialog finds the card
+      // still selected from above (and, in a narrow window, perhaps under the inspector's sheet).
+      const selected = page.getByRole('treeitem', { selected: true });
+      if ((await selected.count()) === 0) await selectCard(page, 'section');
       await opener.click();
       const dialog = dialogNamed(page, title);
       await expect(dialog).toBeVisible();

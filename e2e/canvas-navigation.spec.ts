@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { expectFirstView } from './support/canvasView';
 import type { Page } from '@playwright/test';
 import {
   box,
@@ -58,12 +59,13 @@ test('ctrl+wheel zooms about the pointer, a plain wheel pans', async ({ page }) 
   const spot = await emptySpot(page);
   await page.mouse.move(spot.x, spot.y);
   const before = await worldAt(page, spot.x, spot.y);
+  const start = await viewport(page);
   await page.keyboard.down('Control');
   await page.mouse.wheel(0, -200);
   await page.keyboard.up('Control');
-  await expect.poll(async () => (await viewport(page)).zoom).toBeGreaterThan(0.9);
+  await expect.poll(async () => (await viewport(page)).zoom).toBeGreaterThan(start.zoom);
   const zoomed = await viewport(page);
-  expect(zoomed.zoom).toBeCloseTo(0.9 * Math.exp(200 * 0.0022), 4);
+  expect(zoomed.zoom).toBeCloseTo(start.zoom * Math.exp(200 * 0.0022), 4);
   const after = await worldAt(page, spot.x, spot.y);
   expect(after.x).toBeCloseTo(before.x, 2);
   expect(after.y).toBeCloseTo(before.y, 2);
@@ -101,7 +103,8 @@ test('two fingers pinch-zoom about their midpoint', async ({ browser }) => {
   await touch('touchEnd', []);
   const zoomed = await viewport(page);
   // 80 px apart became 160 px apart: twice the zoom.
-  expect(zoomed.zoom).toBeCloseTo(start.zoom * 2, 6);
+  // The transform carries the zoom to six significant digits.
+  expect(zoomed.zoom).toBeCloseTo(start.zoom * 2, 4);
   const after = await worldAt(page, spot.x, spot.y);
   expect(after.x).toBeCloseTo(before.x, 3);
   expect(after.y).toBeCloseTo(before.y, 3);
@@ -113,7 +116,8 @@ test('two fingers pinch-zoom about their midpoint', async ({ browser }) => {
 test('the zoom controls, fit, layout and the centre button', async ({ page }) => {
   await openCanvas(page);
   const value = page.getByRole('button', { name: /^\d+%$/ });
-  await expect(value).toHaveText('90%');
+  // The first view of the sample: at most the default 90 %, so that every card shows whole.
+  await expectFirstView(page);
   await value.click();
   await expect(value).toHaveText('100%');
   const zoomIn = page.getByRole('button', { name: 'Zoom in' });

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, test } from '@playwright/test';
+import { expectFirstView } from './support/canvasView';
 import type { Page } from '@playwright/test';
 import {
   box,
@@ -64,8 +65,8 @@ test('a file chosen in "Replace document" replaces the page and resets the view'
   await expect(lastImport).toContainText('landing.html');
   await expect(lastImport).toContainText('Clean import — nothing was sanitised.');
   await expect(page.locator('.status-bar__item--selection')).toHaveText('nothing selected');
-  await expect.poll(() => viewport(page)).toEqual({ x: 40, y: 28, zoom: 0.9 });
-  await expect(zoomLabel(page)).toHaveText('90%');
+  // The view is reset to the first view of the new page: every card it touches whole.
+  await expectFirstView(page);
 });
 
 test('"Append to body" adds to the page and keeps the view where it was', async ({ page }) => {

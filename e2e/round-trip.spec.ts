@@ -13,6 +13,8 @@ import {
   inspector,
   openEditor,
   shotsDir,
+  showCard,
+  viewport,
   worldAt,
 } from './support/editor';
 import { badge, sandbox } from './support/preview';
@@ -70,6 +72,7 @@ test('a real page goes in by file, is edited and planned, and comes out as a cle
   const before = await box(headingCard);
   const grip = { x: before.x + before.width / 2, y: before.y + 24 };
   const worldBefore = await worldAt(page, before.x, before.y);
+  const { zoom } = await viewport(page);
   await page.mouse.move(grip.x, grip.y);
   await page.mouse.down();
   await page.mouse.move(grip.x + 60, grip.y + 90, { steps: 5 });
@@ -78,7 +81,7 @@ test('a real page goes in by file, is edited and planned, and comes out as a cle
   expect(after.x - before.x).toBeCloseTo(60, 0);
   expect(after.y - before.y).toBeCloseTo(90, 0);
   const worldAfter = await worldAt(page, after.x, after.y);
-  expect(worldAfter.x - worldBefore.x).toBeCloseTo(60 / 0.9, 0);
+  expect(worldAfter.x - worldBefore.x).toBeCloseTo(60 / zoom, 0);
 
   // Plan: a planner blueprint from the menu, with nothing selected, linked to the hero by a port.
   const empty = await emptySpot(page);
@@ -96,6 +99,9 @@ test('a real page goes in by file, is edited and planned, and comes out as a cle
   await expect(planner).toBeInViewport({ ratio: 0.99 });
   await dragBetween(page, planner.locator('.graph-node__port--out'), await centre(hero));
   await expect(page.locator('.edge--plan')).toHaveCount(1);
+  // The fitted view may draw compact bars; at 100 % the planner's foot counts its branch.
+  await page.locator('.canvas-zoom__value').click();
+  await showCard(page, planner);
   await expect(planner.locator('.graph-node__foot')).toContainText('1 branch');
   await expect(page.locator('.status-bar')).toContainText('1 blueprint · 1 link');
   await expect(inspector(page).locator('.row__main')).toContainText(['<section> Roasted by']);

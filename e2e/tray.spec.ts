@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { expectFirstView } from './support/canvasView';
 import type { Page } from '@playwright/test';
 import {
   box,
@@ -159,8 +160,8 @@ test('the Templates tab applies a template and closes', async ({ page }) => {
   await expect(tray(page)).toBeHidden();
   await expect(page.locator('.status-bar__title')).not.toHaveText('Aster & Vale — Garden studio');
   await expect(panelNamed(page, 'Last import')).toContainText('Starter page');
-  await expect.poll(() => viewport(page)).toEqual({ x: 40, y: 28, zoom: 0.9 });
-  await expect(page.locator('.canvas-zoom__value')).toHaveText('90%');
+  // The template opens on its first view: every card it touches whole.
+  await expectFirstView(page);
 });
 
 test('the templates are fetched only when the tray first shows them', async ({ page }) => {

@@ -10,6 +10,7 @@ import { Glyph } from '../icons';
 
 const selectZoomPercent = (state: WorkspaceState) => Math.round(state.viewport.zoom * 100);
 const selectPackMode = (state: WorkspaceState) => state.packMode;
+const selectMinimap = (state: WorkspaceState) => state.minimap;
 const selectPacking = (state: WorkspaceState) => state.packing;
 const selectCardCount = (state: CanvasModelState) => state.projection.nodes.length;
 const selectEdgeCount = (state: CanvasModelState) => state.projection.edges.length;
@@ -27,6 +28,7 @@ export function packTitle(packing: readonly string[], cards: Readonly<Record<str
 export function ZoomControls() {
   const { workspaceStore, commands } = useCanvas();
   const percent = useStore(workspaceStore, selectZoomPercent);
+  const minimap = useStore(workspaceStore, selectMinimap);
   return (
     <div className="canvas-zoom" data-canvas-ui="" role="toolbar" aria-label="Zoom">
       <button
@@ -71,6 +73,19 @@ export function ZoomControls() {
         onClick={() => runCommand(commands, 'view.layout')}
       >
         Layout
+      </button>
+      <button
+        type="button"
+        className={
+          minimap
+            ? 'canvas-zoom__button canvas-zoom__text is-active'
+            : 'canvas-zoom__button canvas-zoom__text'
+        }
+        title={minimap ? 'Hide the minimap' : 'Show the minimap'}
+        aria-pressed={minimap}
+        onClick={() => workspaceStore.getState().setMinimapShown(!minimap)}
+      >
+        Map
       </button>
     </div>
   );

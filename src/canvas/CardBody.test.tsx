@@ -69,7 +69,7 @@ it.each([
 ])('a media card with %o', (meta, image, text) => {
   const read_ = read(
     elementCardOf('media', {
-      meta: { text: '', className: '', childTags: [], styleCount: 0, ...meta },
+      meta: { text: '', className: '', elementId: '', childTags: [], styleCount: 0, ...meta },
     }),
   );
   expect(read_.text).toEqual(text);
@@ -81,7 +81,7 @@ it('a container element shows its first class word and at most six child tags', 
   const childTags = ['h2', 'p', 'p', 'ul', 'img', 'a', 'a', 'a'];
   const { text } = read(
     elementCardOf('container', {
-      meta: { text: '', className: 'hero wide', childTags, styleCount: 0 },
+      meta: { text: '', className: 'hero wide', elementId: '', childTags, styleCount: 0 },
     }),
   );
   expect(text).toEqual(['.hero', 'h2', 'p', 'p', 'ul', 'img', 'a', '+2']);

@@ -17,15 +17,25 @@ import {
   ZoomControls,
 } from './CanvasControls';
 import { startAutoFocus } from './autoFocus';
+import { coversWorld } from './chromeCover';
+import type { ScreenBox } from './chromeCover';
+import { isCompactZoom } from './compactForm';
+import { containerFrames } from './containerFrames';
 import { ContainerFrames } from './ContainerFrames';
 import { createCanvasController, createInteractionStore } from './controller';
 import type { CanvasController } from './controller';
 import { EdgeLayer } from './EdgeLayer';
+import { defaultViewport } from '../planning';
+import type { Size, Viewport } from '../planning';
 import { emptyRect, gridBackground } from './geometry';
 import type { CanvasRect } from './geometry';
+import { Minimap } from './Minimap';
 import { NodeCard } from './NodeCard';
 import { createViewOperations } from './viewOperations';
 import './canvas.css';
+
+/** Where an opened container's frame must start, clear of the hint, the search and "◎". */
+const frameClearance = { x: 12, y: 52 };
 
 export interface GraphCanvasProps {
   readonly documentStore: DocumentStore;
@@ -195,27 +205,73 @@ export function GraphCanvas({
     const canvas = canvasRef.current;
     const world = worldRef.current;
     if (!canvas || !world) return undefined;
+    let drawnZoom = Number.NaN;
     const draw = () => {
       const { viewport } = workspaceStore.getState();
       world.style.transform = `translate(${viewport.x}px, ${viewport.y}px) scale(${viewport.zoom})`;
+      // A pan keeps the zoom: only a zoom restyles the compact labels that counter its scale.
+      if (viewport.zoom !== drawnZoom) {
+        drawnZoom = viewport.zoom;
+        canvas.style.setProperty('--zoom', String(viewport.zoom));
+        canvas.classList.toggle('is-compact', isCompactZoom(viewport.zoom));
+      }
       const grid = gridBackground(viewport);
       canvas.style.setProperty('--grid-minor', `${grid.minor}px`);
       canvas.style.setProperty('--grid-major', `${grid.major}px`);
       canvas.style.setProperty('--grid-x', `${grid.offsetX}px`);
       canvas.style.setProperty('--grid-y', `${grid.offsetY}px`);
     };
+    // The hint stands back while a card or a frame's title lies under it. Its box is measured
+    // again only when the canvas or the hint's text changes.
+    let hintBox: ScreenBox | null = null;
+    const placeHint = () => {
+      const hint = canvas.querySelector<HTMLElement>('.canvas__hint');
+      if (!hint) return;
+      if (hintBox === null) {
+        hintBox = {
+          left: hint.offsetLeft,
+          top: hint.offsetTop,
+          width: hint.offsetWidth,
+          height: hint.offsetHeight,
+        };
+      }
+      const { viewport, sizes, groups } = workspaceStore.getState();
+      const { projection } = model.store.getState();
+      const frames = containerFrames(groups, projection.byId, sizes);
+      const compact = isCompactZoom(viewport.zoom);
+      hint.classList.toggle(
+        'is-standing-back',
+        coversWorld(hintBox, viewport, projection, sizes, frames, compact),
+      );
+    };
     draw();
+    placeHint();
     const stopViewport = workspaceStore.subscribe((next, previous) => {
       if (next.viewport !== previous.viewport) draw();
+      if (next.packMode !== previous.packMode || next.canvasSize !== previous.canvasSize) {
+        hintBox = null;
+      }
+      if (
+        next.viewport !== previous.viewport ||
+        next.groups !== previous.groups ||
+        next.sizes !== previous.sizes ||
+        hintBox === null
+      ) {
+        placeHint();
+      }
+    });
+    const stopProjection = model.store.subscribe((next, previous) => {
+      if (next.projection !== previous.projection) placeHint();
     });
     const stopInteracting = interaction.subscribe((next) => {
       canvas.classList.toggle('is-interacting', next.interacting);
     });
     return () => {
       stopViewport();
+      stopProjection();
       stopInteracting();
     };
-  }, [workspaceStore, interaction]);
+  }, [workspaceStore, interaction, model]);
 
   useEffect(() => {
     const canvas = canvasRef.current;
@@ -286,18 +342,90 @@ export function GraphCanvas({
       pending.clear();
     };
   }, []);
-  // A large document folded to stay readable is fitted once its folded cards are drawn.
+  // A view left at the default (a first start, a replacing import, a template) becomes the first
+  // view that shows whole cards, on the next frame, before it is painted: the cards drawn by
+  // then are measured on the spot, as the size observer reports only after that frame's layout.
+  // A large document folded to stay readable gets its first view once its folded cards are
+  // drawn, whatever the view was.
+  useEffect(() => {
+    const pending = frames.current;
+    const isDefault = ({ x, y, zoom }: Viewport) =>
+      x === defaultViewport.x && y === defaultViewport.y && zoom === defaultViewport.zoom;
+    let scheduled = 0;
+    let forced = false;
+    const schedule = (force = false) => {
+      forced ||= force;
+      if (scheduled !== 0) return;
+      const frame = requestAnimationFrame(() => {
+        pending.delete(frame);
+        scheduled = 0;
+        const force = forced;
+        forced = false;
+        if (!force && !isDefault(workspaceStore.getState().viewport)) return;
+        const drawn: Record<string, Size> = Object.create(null);
+        for (const card of canvasRef.current?.querySelectorAll<HTMLElement>(
+          '.graph-node[data-node-id]:not(.graph-node--compact)',
+        ) ?? []) {
+          drawn[card.getAttribute('data-node-id')!] = { w: card.offsetWidth, h: card.offsetHeight };
+        }
+        operations.showFirstView(drawn);
+        // The new view draws cards that were not measured yet: two frames on, with their sizes
+        // reported, the first view is taken once more, unless the user has moved it since.
+        const shown = workspaceStore.getState().viewport;
+        const settle = requestAnimationFrame(() => {
+          pending.delete(settle);
+          const again = requestAnimationFrame(() => {
+            pending.delete(again);
+            if (workspaceStore.getState().viewport === shown) operations.showFirstView();
+          });
+          pending.add(again);
+        });
+        pending.add(settle);
+      });
+      scheduled = frame;
+      pending.add(frame);
+    };
+    if (isDefault(workspaceStore.getState().viewport)) schedule();
+    const stopDocument = documentStore.subscribe((next, previous) => {
+      if (next.ast.id !== previous.ast.id) schedule();
+    });
+    const stopViewport = workspaceStore.subscribe((next, previous) => {
+      if (next.viewport !== previous.viewport && isDefault(next.viewport)) schedule();
+      if (next.readableFold !== previous.readableFold && next.readableFold !== null) schedule(true);
+    });
+    return () => {
+      stopDocument();
+      stopViewport();
+    };
+  }, [documentStore, workspaceStore, operations]);
+  // A container opened into its frame brings the frame's title into view below the controls
+  // along the top of the canvas, on the frame after the frame is drawn.
   useEffect(() => {
     const pending = frames.current;
     return workspaceStore.subscribe((next, previous) => {
-      if (next.readableFold === previous.readableFold || next.readableFold === null) return;
+      if (next.groups === previous.groups) return;
+      const opened = Object.keys(next.groups).filter(
+        (id) => next.groups[id]?.open === true && previous.groups[id]?.open !== true,
+      );
+      if (opened.length === 0) return;
       const frame = requestAnimationFrame(() => {
         pending.delete(frame);
-        operations.fitView();
+        const { groups, sizes, viewport, panBy } = workspaceStore.getState();
+        const shown = containerFrames(groups, model.store.getState().projection.byId, sizes);
+        let dx = 0;
+        let dy = 0;
+        for (const box of shown) {
+          if (!opened.includes(box.id)) continue;
+          const left = box.left * viewport.zoom + viewport.x;
+          const top = box.top * viewport.zoom + viewport.y;
+          dx = Math.max(dx, frameClearance.x - left);
+          dy = Math.max(dy, frameClearance.y - top);
+        }
+        if (dx > 0 || dy > 0) panBy(Math.max(0, dx), Math.max(0, dy));
       });
       pending.add(frame);
     });
-  }, [workspaceStore, operations]);
+  }, [workspaceStore, model]);
   useLayoutEffect(() => {
     relayoutRef.current = () => {
       workspaceStore.getState().resetPositions();
@@ -331,6 +459,7 @@ export function GraphCanvas({
         <CanvasHint />
         <PackBar />
         <ZoomControls />
+        <Minimap />
         <CentreButton />
         <LiveSummary />
       </div>

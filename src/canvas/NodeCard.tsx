@@ -1,7 +1,8 @@
 import { memo, useEffect, useId, useRef } from 'react';
-import type { KeyboardEvent, MouseEvent, PointerEvent } from 'react';
+import type { CSSProperties, KeyboardEvent, MouseEvent, PointerEvent } from 'react';
 import { useStore } from 'zustand';
 import type { GraphNode } from '../graph';
+import type { WorkspaceState } from '../stores';
 import type { CanvasModelState } from './canvasModel';
 import { useCanvas } from './canvasContext';
 import { CardBody } from './CardBody';
@@ -18,12 +19,15 @@ import {
   cardGlyph,
   cardKindLine,
 } from './cardLook';
+import { compactLabel, isCompactZoom } from './compactForm';
 import type { PortSide } from './geometry';
 import { hiddenChildrenOf } from './hiddenChildren';
 import { Glyph } from '../icons';
 
 const sameDrawing = (last: GraphNode | undefined, next: GraphNode | undefined) =>
   last !== undefined && next !== undefined && drawsSame(last, next);
+
+const selectCompact = (state: WorkspaceState) => isCompactZoom(state.viewport.zoom);
 
 const portTitles: Readonly<Record<PortSide, string>> = {
   in: 'Drag to reconnect this branch',
@@ -40,8 +44,106 @@ export const NodeCard = memo(function NodeCard({ id }: { readonly id: string }) 
     sameDrawing,
   );
   // A card leaves the projection a moment before its id leaves the list that draws it.
-  return card ? <CardView card={card} /> : null;
+  const compact = useStore(useCanvas().workspaceStore, selectCompact);
+  if (!card) return null;
+  return compact ? <CompactCardView card={card} /> : <CardView card={card} />;
 });
+
+/**
+ * The card below the compact zoom: a bar in the card's accent at the card's place, labelled at
+ * a fixed screen size, so a zoomed-out map stays readable. It keeps the full card's place and
+ * reports no size, so zooming back in draws the full card exactly where it was. A press, a
+ * double-click, Enter or Space and a port drag do what they do on the full card.
+ */
+function CompactCardView({ card }: { readonly card: GraphNode }) {
+  const { documentStore, workspaceStore, interaction, controller, model, cardFocus } = useCanvas();
+  const { id } = card;
+  const isTabStop = useStore(cardFocus.store, (state) => state.activeId === id);
+  const selected = useStore(documentStore, (state) => state.selection?.id === id);
+  const hiddenChildren = useStore(documentStore, (state) => hiddenChildrenOf(card, state.ast.body));
+  const isLinkTarget = useStore(interaction, (state) => state.linkTarget === id);
+  const dragging = useStore(interaction, (state) => state.draggingId === id);
+  const packMode = useStore(workspaceStore, (state) => state.packMode);
+  const packing = useStore(workspaceStore, (state) => state.packMode && state.packing.includes(id));
+  // The kept record may carry an older text summary (see NodeCard); the projection's is current.
+  const text = useStore(model.store, (state) => {
+    const current = state.projection.byId[id];
+    return current?.kind === 'element' ? current.meta.text : '';
+  });
+  const covered = useStore(model.store, (state) => state.coveredLabelIds.has(id));
+
+  useEffect(() => {
+    if (!dragging) return undefined;
+    model.setPinned(id, 'drag', true);
+    return () => model.setPinned(id, 'drag', false);
+  }, [dragging, id, model]);
+
+  const flags = { selected, isLinkTarget, dragging, packMode, packing };
+  const label = compactLabel(card, text);
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.target !== event.currentTarget || (event.key !== 'Enter' && event.key !== ' '))
+      return;
+    event.preventDefault();
+    if (event.key === ' ' && packMode) workspaceStore.getState().togglePackMember(id);
+    else documentStore.getState().select(cardTarget(card));
+  };
+  return (
+    <div
+      className={`${cardClassName(card, flags)} tone--${cardAccent(card)} graph-node--compact`}
+      style={
+        {
+          transform: `translate(${Math.round(card.position.x)}px, ${Math.round(card.position.y)}px)`,
+          '--depth': Math.min(card.depth, 40),
+        } as CSSProperties
+      }
+      data-node-id={id}
+      data-kind={card.kind === 'element' ? card.nodeKind : 'custom'}
+      role="treeitem"
+      aria-selected={selected}
+      aria-level={card.depth + 1}
+      // The name leads with the label and kind line, as the full card's does, and holds the
+      // text the bar shows.
+      aria-label={`${card.label}, ${cardKindLine(card)}${label === card.label ? '' : ` ${label}`}`}
+      tabIndex={isTabStop ? 0 : -1}
+      onPointerDown={(event) => {
+        event.stopPropagation();
+        controller.current?.onNodePointerDown(event, card);
+      }}
+      onDoubleClick={() => controller.current?.reveal(card)}
+      onKeyDown={onKeyDown}
+      onFocus={(event) => {
+        if (event.target === event.currentTarget) model.setPinned(id, 'focus', true);
+      }}
+      onBlur={(event) => {
+        if (event.target === event.currentTarget) model.setPinned(id, 'focus', false);
+      }}
+    >
+      {!covered && (
+        <span className="graph-node__compact-label">
+          <span className="graph-node__label graph-node__compact-text">{label}</span>
+          {hiddenChildren > 0 && (
+            <span className="graph-node__compact-hidden" aria-hidden="true">
+              ▸{hiddenChildren}
+            </span>
+          )}
+        </span>
+      )}
+      {(['in', 'out'] as const).map((side) => (
+        <span
+          key={side}
+          className={`graph-node__port graph-node__port--${side}`}
+          data-port-node={id}
+          data-port-side={side}
+          title={portTitles[side]}
+          aria-hidden="true"
+          onPointerDown={(event: PointerEvent) =>
+            controller.current?.onPortPointerDown(event, card, side)
+          }
+        />
+      ))}
+    </div>
+  );
+}
 
 /** How long a touch rests on a card before its context menu opens. */
 const longPressDelay = 550;

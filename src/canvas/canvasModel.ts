@@ -14,6 +14,8 @@ import type { AstDocument } from '../model';
 import { getEntry } from '../planning';
 import type { Group, IdMap, PlanNode, Point, Size, Viewport } from '../planning';
 import { keepSameList, keepUnchangedCards } from './cardIdentity';
+import { compactLabel, compactLabelWidth, coveredLabels, isCompactZoom } from './compactForm';
+import type { LabelledCard } from './compactForm';
 import { edgeControls, portAnchor } from './geometry';
 import { projectionAfterMove } from './movedCards';
 
@@ -30,6 +32,8 @@ export interface CanvasModelState {
   readonly renderedEdgeIds: readonly string[];
   /** Cards kept in the page wherever they are: the dragged card, the canvas's Tab stop. */
   readonly pinnedIds: readonly string[];
+  /** Below the compact zoom, the cards whose label an ancestor's label covers (none above it). */
+  readonly coveredLabelIds: ReadonlySet<string>;
 }
 
 /** Why a card is kept in the page while it is off the view. */
@@ -114,6 +118,28 @@ export function renderedIds(
     }
   }
   return { cards, edges };
+}
+
+const noneCovered: ReadonlySet<string> = new Set();
+
+/** Every card with its compact label's width and its parent card, in projection order. */
+function labelledCards(projection: Projection): Map<string, LabelledCard> {
+  const parents = new Map<string, string>();
+  for (const edge of projection.edges) {
+    if (edge.kind === 'structure') parents.set(edge.to, edge.from);
+  }
+  const cards = new Map<string, LabelledCard>();
+  for (const card of projection.nodes) {
+    const text = compactLabel(card, card.kind === 'element' ? card.meta.text : '');
+    cards.set(card.id, {
+      id: card.id,
+      position: card.position,
+      // A folded card's count of hidden cards takes about as much as four characters.
+      width: compactLabelWidth(text, card.collapsed ? 100 : 0),
+      parent: parents.get(card.id) ?? null,
+    });
+  }
+  return cards;
 }
 
 function edgeIndex(edges: readonly GraphEdge[]): Map<string, GraphEdge> {
@@ -207,7 +233,25 @@ export function createCanvasModel(
     renderedCardIds: firstIds.cards,
     renderedEdgeIds: firstIds.edges,
     pinnedIds: [],
+    coveredLabelIds: noneCovered,
   }));
+
+  // The labels are measured once per projection; which of them are covered, once per zoom.
+  let labels: { projection: Projection; cards: Map<string, LabelledCard> } | null = null;
+  let covered: { cards: Map<string, LabelledCard>; zoom: number; ids: ReadonlySet<string> } | null =
+    null;
+  const coveredFor = (projection: Projection, zoom: number): ReadonlySet<string> => {
+    if (!isCompactZoom(zoom)) return noneCovered;
+    if (labels?.projection !== projection) {
+      labels = { projection, cards: labelledCards(projection) };
+    }
+    // A pinch changes the zoom every frame; which labels are covered changes slowly with it,
+    // so it is worked out again only once the zoom has moved by a tenth.
+    if (covered?.cards !== labels.cards || Math.abs(covered.zoom - zoom) > covered.zoom * 0.1) {
+      covered = { cards: labels.cards, zoom, ids: coveredLabels(labels.cards, zoom) };
+    }
+    return covered.ids;
+  };
 
   const refresh = (nextDocument: DocumentState, nextWorkspace: WorkspaceState) => {
     const previousDocument = document;
@@ -236,7 +280,11 @@ export function createCanvasModel(
       nextWorkspace.sizes !== previousWorkspace.sizes;
     if (projection === state.projection && !viewChanged) return;
     if (placesKept && !viewChanged) {
-      store.setState({ projection, edgeById });
+      store.setState({
+        projection,
+        edgeById,
+        coveredLabelIds: coveredFor(projection, nextWorkspace.viewport.zoom),
+      });
       return;
     }
     updateRendered(projection, edgeById, state.pinnedIds);
@@ -256,15 +304,24 @@ export function createCanvasModel(
     );
     const renderedCardIds = keepSameList(state.renderedCardIds, ids.cards);
     const renderedEdgeIds = keepSameList(state.renderedEdgeIds, ids.edges);
+    const coveredLabelIds = coveredFor(projection, workspace.viewport.zoom);
     if (
       projection === state.projection &&
       renderedCardIds === state.renderedCardIds &&
       renderedEdgeIds === state.renderedEdgeIds &&
-      pinnedIds === state.pinnedIds
+      pinnedIds === state.pinnedIds &&
+      coveredLabelIds === state.coveredLabelIds
     ) {
       return;
     }
-    store.setState({ projection, edgeById, renderedCardIds, renderedEdgeIds, pinnedIds });
+    store.setState({
+      projection,
+      edgeById,
+      renderedCardIds,
+      renderedEdgeIds,
+      pinnedIds,
+      coveredLabelIds,
+    });
   };
 
   // The cards kept in the page, each with the reasons that keep it, in pinning order.

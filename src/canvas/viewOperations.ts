@@ -1,5 +1,8 @@
 import type { Projection } from '../graph';
+import type { IdMap, Size } from '../planning';
 import type { WorkspaceStore } from '../stores';
+import { containerFrames } from './containerFrames';
+import { firstViewport } from './firstView';
 import { fitViewport, focusViewport, zoomByFactor } from './geometry';
 import type { CanvasRect } from './geometry';
 
@@ -11,6 +14,8 @@ export interface ViewOperations {
   fitView(): void;
   /** Centre the card at the current zoom; nothing when the projection has no such card. */
   focusNode(id: string): void;
+  /** The first view of a document: every card it touches shown whole. */
+  showFirstView(drawnSizes?: IdMap<Size>): void;
 }
 
 export function createViewOperations(
@@ -32,6 +37,15 @@ export function createViewOperations(
       if (!card) return;
       const { width, height } = getCanvasRect();
       setViewport(focusViewport(card.position, workspaceStore.getState().viewport, width, height));
+    },
+    showFirstView(drawnSizes = {}) {
+      const { width, height } = getCanvasRect();
+      const { groups } = workspaceStore.getState();
+      const sizes = { ...workspaceStore.getState().sizes, ...drawnSizes };
+      const projection = getProjection();
+      const frames = containerFrames(groups, projection.byId, sizes);
+      const viewport = firstViewport(projection.nodes, sizes, width, height, frames);
+      workspaceStore.getState().showFirstView(viewport);
     },
   };
 }

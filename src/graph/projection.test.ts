@@ -124,13 +124,14 @@ describe('projectGraph: element summary', () => {
           element('img', 'i'),
           text('world  ', 't3'),
         ],
-        { class: 'c'.repeat(60), style: 'color: red;; ;margin: 0' },
+        { class: 'c'.repeat(60), id: 'intro', style: 'color: red;; ;margin: 0' },
       ),
     ];
     const { meta } = asElementCard(project({ body }).byId.x);
     expect(meta).toEqual({
       text: 'Hello big world',
       className: `${'c'.repeat(47)}…`,
+      elementId: 'intro',
       childTags: ['strong', 'img'],
       styleCount: 2,
     });

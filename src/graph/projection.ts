@@ -152,7 +152,7 @@ const placeholderCard: GraphNode = {
   collapsed: false,
   childCount: 0,
   subtitle: undefined,
-  meta: { text: '', className: '', childTags: [], styleCount: 0 },
+  meta: { text: '', className: '', elementId: '', childTags: [], styleCount: 0 },
 };
 
 export function elementCard(
@@ -186,10 +186,12 @@ export function elementSummary(
 ): ElementSummary {
   const { attrs } = element;
   const className = getAttribute(attrs, 'class');
+  const elementId = getAttribute(attrs, 'id');
   // Every summary gets the same fields, absent ones undefined, so that all share one shape.
   return {
     text,
     className: className ? truncateText(className, classNameLimit) : '',
+    elementId: elementId ? truncateText(elementId, classNameLimit) : '',
     childTags,
     styleCount: countStylePieces(getAttribute(attrs, 'style')),
     alt: getAttribute(attrs, 'alt'),

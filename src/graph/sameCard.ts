@@ -6,6 +6,7 @@ function sameMeta(a: ElementSummary, b: ElementSummary, withText: boolean): bool
   return (
     (!withText || a.text === b.text) &&
     a.className === b.className &&
+    a.elementId === b.elementId &&
     a.styleCount === b.styleCount &&
     a.alt === b.alt &&
     a.src === b.src &&

@@ -7,6 +7,8 @@ export interface ElementSummary {
   readonly text: string;
   /** The `class` attribute, shortened by `truncateText`, or empty. */
   readonly className: string;
+  /** The `id` attribute, shortened by `truncateText`, or empty. */
+  readonly elementId: string;
   /** Tags of the element children, in order. */
   readonly childTags: readonly string[];
   /** Non-blank pieces of the `style` attribute. */

@@ -59,5 +59,8 @@ export function createPaneActions({ update }: SliceContext): PaneActions {
           ? null
           : { workspaceView: view },
       ),
+
+    setMinimapShown: (shown) =>
+      update((state) => (state.minimap === shown ? null : { minimap: shown })),
   };
 }

@@ -208,6 +208,24 @@ describe('the workspace subscription', () => {
     vi.advanceTimersByTime(10_000);
     expect(storage.writes).toEqual([]);
   });
+
+  it('writes the first view the canvas chose only with the next change of the user', () => {
+    const { storage, workspaceStore } = setUp();
+    const first = { x: 40, y: 52, zoom: 0.86 };
+    workspaceStore.getState().showFirstView(first);
+    expect(workspaceStore.getState().viewport).toEqual(first);
+    vi.advanceTimersByTime(10_000);
+    expect(writesOf(storage, viewStorageKey)).toEqual([]);
+    workspaceStore.getState().setDevice('tablet');
+    vi.advanceTimersByTime(350);
+    const written = writesOf(storage, viewStorageKey);
+    expect(written).toHaveLength(1);
+    expect(JSON.parse(written[0]!)).toMatchObject({ viewport: first, device: 'tablet' });
+    // A pan away from it is the user's, and is written.
+    workspaceStore.getState().panBy(10, 0);
+    vi.advanceTimersByTime(350);
+    expect(writesOf(storage, viewStorageKey)).toHaveLength(2);
+  });
 });
 
 describe('the tray subscription', () => {

@@ -3,7 +3,7 @@ import type { DocumentStore } from './documentTypes';
 import { readStoredDocument } from './persistenceLoad';
 import type { StorageAccess } from './storage';
 import type { TrayStore } from './tray';
-import type { WorkspaceStore } from './workspaceTypes';
+import type { WorkspaceState, WorkspaceStore } from './workspaceTypes';
 import { hasWorkspaceViewChanged, viewRecordOf } from './workspaceRecord';
 
 /** Storage key of the current document. */
@@ -29,6 +29,15 @@ export function loadStoredDocument(access: StorageAccess): AstDocument | undefin
   return readStoredDocument(access.loadStored(documentStorageKey));
 }
 
+/** True when the one persisted change is the canvas's choice of a first view. */
+function isOnlyFirstView(state: WorkspaceState, previous: WorkspaceState): boolean {
+  return (
+    state.viewport !== previous.viewport &&
+    state.viewport === state.firstView &&
+    !hasWorkspaceViewChanged({ ...state, viewport: previous.viewport }, previous)
+  );
+}
+
 /**
  * Writes the view record 350 ms after the last change to any of its eight fields. The fields
  * are compared by identity, so the frequent changes to the rest of the record (sizes, canvas
@@ -40,6 +49,7 @@ export function installWorkspacePersistence(
 ): () => void {
   return store.subscribe((state, previous) => {
     if (access.isQuiet() || !hasWorkspaceViewChanged(state, previous)) return;
+    if (isOnlyFirstView(state, previous)) return;
     access.scheduleSave(viewStorageKey, viewRecordOf(state));
   });
 }

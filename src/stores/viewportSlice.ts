@@ -16,6 +16,13 @@ export function createViewportActions({ update }: SliceContext): ViewportActions
           : { viewport: { x: viewport.x, y: viewport.y, zoom: viewport.zoom } },
       ),
 
+    showFirstView: (viewport) =>
+      update((state) => {
+        if (sameViewport(state.viewport, viewport)) return null;
+        const firstView = { x: viewport.x, y: viewport.y, zoom: viewport.zoom };
+        return { viewport: firstView, firstView };
+      }),
+
     panBy: (dx, dy) =>
       update(({ viewport }) =>
         dx === 0 && dy === 0

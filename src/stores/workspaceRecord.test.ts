@@ -133,6 +133,29 @@ describe('the workspace view', () => {
   });
 });
 
+describe('the minimap', () => {
+  it.each([
+    [undefined, false],
+    [true, true],
+    [false, false],
+    ['yes', false],
+  ])('a stored %j shows it: %s', (stored, shown) => {
+    expect(loadWorkspaceData({ minimap: stored }).minimap).toBe(shown);
+  });
+
+  it('is written only while shown, and a toggle counts as a change to store', () => {
+    const store = createWorkspaceStore();
+    const before = store.getState();
+    expect(viewRecordOf(before)).not.toHaveProperty('minimap');
+    store.getState().setMinimapShown(true);
+    expect(hasWorkspaceViewChanged(store.getState(), before)).toBe(true);
+    expect(viewRecordOf(store.getState())).toMatchObject({ minimap: true });
+    const shown = store.getState();
+    store.getState().setMinimapShown(true);
+    expect(store.getState()).toBe(shown);
+  });
+});
+
 describe('folding for readability', () => {
   it('folds an unarranged workspace once and leaves an arranged one alone', () => {
     const store = createWorkspaceStore();

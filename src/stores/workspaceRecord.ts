@@ -58,6 +58,13 @@ export interface WorkspaceData {
   /** Stored only when it is "outline": a record without the field shows the graph. */
   readonly workspaceView: WorkspaceView;
   readonly readableFold: ReadableFold | null;
+  /** Whether the canvas shows its minimap; stored only when it does. */
+  readonly minimap: boolean;
+  /**
+   * The viewport the canvas chose as a document's first view, while it is the viewport: it is
+   * no change of the user's, so it is written only with the next change that is.
+   */
+  readonly firstView: Viewport | null;
 }
 
 /** The persisted fields, in the order they are written (`theme` is read as "system" when absent). */
@@ -84,31 +91,34 @@ export type ViewRecord = Pick<WorkspaceData, Exclude<WorkspaceViewField, 'theme'
   readonly theme?: ThemeChoice;
 };
 
+/** The persisted fields that a record may leave out. */
+type OptionalViewFields = Partial<Pick<WorkspaceData, 'workspaceView' | 'minimap'>>;
+
 /**
  * The record to store: the persisted fields of the state, in their written order. The optional
- * fields (`theme`, `workspaceView`) are written only when they differ from their defaults, so a
- * record that never chose them reads as older builds wrote it.
+ * fields (`theme`, `workspaceView`, `minimap`) are written only when they differ from their
+ * defaults, so a record that never chose them reads as older builds wrote it.
  */
-export function viewRecordOf(
-  state: ViewRecord & Partial<Pick<WorkspaceData, 'workspaceView'>>,
-): ViewRecord {
-  const record: Partial<Record<WorkspaceViewField | 'workspaceView', unknown>> = {};
+export function viewRecordOf(state: ViewRecord & OptionalViewFields): ViewRecord {
+  const record: Partial<Record<WorkspaceViewField | keyof OptionalViewFields, unknown>> = {};
   for (const field of workspaceViewFields) {
     if (field === 'theme' && (state.theme ?? 'system') === 'system') continue;
     record[field] = state[field];
   }
   if (state.workspaceView === 'outline') record.workspaceView = 'outline';
+  if (state.minimap === true) record.minimap = true;
   return record as ViewRecord;
 }
 
 /** True when any persisted field is a different value (by identity) in `next`. */
 export function hasWorkspaceViewChanged(
-  next: ViewRecord & Partial<Pick<WorkspaceData, 'workspaceView'>>,
-  previous: ViewRecord & Partial<Pick<WorkspaceData, 'workspaceView'>>,
+  next: ViewRecord & OptionalViewFields,
+  previous: ViewRecord & OptionalViewFields,
 ): boolean {
   return (
     workspaceViewFields.some((field) => !Object.is(next[field], previous[field])) ||
-    next.workspaceView !== previous.workspaceView
+    next.workspaceView !== previous.workspaceView ||
+    next.minimap !== previous.minimap
   );
 }
 
@@ -134,6 +144,8 @@ export function initialWorkspaceData(): WorkspaceData {
     canvasSize: { w: 900, h: 700 },
     workspaceView: 'graph',
     readableFold: null,
+    minimap: false,
+    firstView: null,
   };
 }
 
@@ -162,6 +174,7 @@ export function loadWorkspaceData(stored?: unknown): WorkspaceData {
       : initial.splitRatio,
     device: isPreviewDevice(stored.device) ? stored.device : initial.device,
     workspaceView: stored.workspaceView === 'outline' ? 'outline' : 'graph',
+    minimap: stored.minimap === true,
     theme: isThemeChoice(stored.theme) ? stored.theme : initial.theme,
     blockRemote: stored.blockRemote === true,
   };

@@ -32,6 +32,8 @@ export interface PositionActions {
 export interface ViewportActions {
   /** Replaces the viewport, unclamped: callers clamp the zoom themselves. */
   setViewport(viewport: Viewport): void;
+  /** Sets the viewport the canvas chose as a first view, which storage waits to write. */
+  showFirstView(viewport: Viewport): void;
   panBy(dx: number, dy: number): void;
   /** Sets the zoom, clamped to `minZoom`–`maxZoom`. */
   zoomTo(zoom: number): void;
@@ -111,6 +113,8 @@ export interface PaneActions {
   setSize(id: string, size: Size): void;
   setCanvasSize(size: Size): void;
   setWorkspaceView(view: WorkspaceView): void;
+  /** Shows or hides the canvas's minimap. */
+  setMinimapShown(shown: boolean): void;
 }
 
 export interface WorkspaceActions

@@ -116,7 +116,7 @@ export function elementCardOf(nodeKind: NodeKind, fields: Partial<ElementCard> =
     astId: fields.id ?? 'n_1',
     label: 'img',
     subtitle: undefined,
-    meta: { text: '', className: '', childTags: [], styleCount: 0 },
+    meta: { text: '', className: '', elementId: '', childTags: [], styleCount: 0 },
     ...fields,
   };
 }
