@@ -29,7 +29,8 @@ async function buildProduction(projectRoot: string, outDir: string): Promise<voi
     configFile: join(projectRoot, 'vite.config.ts'),
     base: './',
     logLevel: 'warn',
-    build: { outDir, emptyOutDir: true },
+    // BENCH_PROFILE keeps the names readable in the profile it asks for.
+    build: { outDir, emptyOutDir: true, minify: process.env.BENCH_PROFILE ? false : undefined },
   });
 }
 

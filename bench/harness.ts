@@ -9,6 +9,7 @@ import { chromium } from '@playwright/test';
 import { build } from 'vite';
 import { closedNetworkArgs, findChromium } from '../e2e/browser';
 import { benchmarks } from './benchmarks';
+import { measureEditorPaths } from './editorPaths';
 import { buildEditor, measureCachedStart, measureFirstLoad } from './firstLoad';
 import type { BenchmarkEntry } from './benchmarks';
 import { formatReport } from './report';
@@ -70,15 +71,18 @@ async function servePages(root: string): Promise<{ server: Server; origin: strin
 
 /** Measured from the editor's own build rather than from a page of its own. */
 const firstLoadName = 'first-load';
+/** The whole editor's paths at 4,000 elements, from the same build. */
+const editorPathsName = 'editor-paths';
+const editorNames = [firstLoadName, editorPathsName];
 
 function selectBenchmarks(names: readonly string[]): BenchmarkEntry[] {
   if (names.length === 0) return [...benchmarks];
   const unknown = names.filter(
-    (name) => name !== firstLoadName && !benchmarks.some((entry) => entry.name === name),
+    (name) => !editorNames.includes(name) && !benchmarks.some((entry) => entry.name === name),
   );
   if (unknown.length > 0) {
     throw new Error(
-      `Unknown benchmark ${unknown.join(', ')}; known: ${[...benchmarks.map((entry) => entry.name), firstLoadName].join(', ')}.`,
+      `Unknown benchmark ${unknown.join(', ')}; known: ${[...benchmarks.map((entry) => entry.name), ...editorNames].join(', ')}.`,
     );
   }
   return benchmarks.filter((entry) => names.includes(entry.name));
@@ -91,12 +95,13 @@ function selectBenchmarks(names: readonly string[]): BenchmarkEntry[] {
 export async function runBenchmarks(benchDir: string, names: readonly string[]): Promise<boolean> {
   const selected = selectBenchmarks(names);
   const withFirstLoad = names.length === 0 || names.includes(firstLoadName);
+  const withPaths = names.length === 0 || names.includes(editorPathsName);
   const outDir = await mkdtemp(join(tmpdir(), 'tavrole-bench-'));
   const editorDir = join(outDir, 'editor');
   let failed = false;
   try {
     if (selected.length > 0) await buildPages(resolve(benchDir), selected, outDir);
-    if (withFirstLoad) await buildEditor(resolve(benchDir, '..'), editorDir);
+    if (withFirstLoad || withPaths) await buildEditor(resolve(benchDir, '..'), editorDir);
     const { server, origin } = await servePages(outDir);
     const browser = await chromium.launch({
       executablePath: findChromium(),
@@ -140,6 +145,8 @@ export async function runBenchmarks(benchDir: string, names: readonly string[]):
         console.log(formatReport(report));
         console.log(formatReport(await measureCachedStart(browser, `${origin}/editor`)));
       }
+      if (withPaths)
+        console.log(formatReport(await measureEditorPaths(browser, `${origin}/editor`)));
     } finally {
       await browser.close();
       server.close();

@@ -173,9 +173,11 @@ test('the templates are fetched only when the tray first shows them', async ({ p
   const firstLoad = [...scripts];
   await openTray(page);
   await expect(tray(page).getByRole('button', { name: /^Pricing page/ })).toBeVisible();
+  // The tray is a dialog: the dialogs' chunk and the templates' chunk both wait for it.
   const later = scripts.filter((path) => !firstLoad.includes(path));
-  expect(later).toHaveLength(1);
-  expect(firstLoad).not.toContain(later[0]);
+  expect(later).toHaveLength(2);
+  expect(later.filter((path) => /\/library-[^/]*\.js$/.test(path))).toHaveLength(1);
+  expect(later.filter((path) => /\/OpenDialog-[^/]*\.js$/.test(path))).toHaveLength(1);
 });
 
 test('malformed saved cards are dropped on load and a broken one is refused on Insert', async ({

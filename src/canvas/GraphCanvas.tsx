@@ -144,6 +144,7 @@ export function GraphCanvas({
   onCardMenu,
 }: GraphCanvasProps) {
   const canvasRef = useRef<HTMLDivElement>(null);
+  const gridRef = useRef<HTMLDivElement>(null);
   const worldRef = useRef<HTMLDivElement>(null);
   const relayoutRef = useRef<() => void>(() => {});
   const menuRef = useRef(onCardMenu);
@@ -204,7 +205,10 @@ export function GraphCanvas({
   useLayoutEffect(() => {
     const canvas = canvasRef.current;
     const world = worldRef.current;
-    if (!canvas || !world) return undefined;
+    const gridLayer = gridRef.current;
+    if (!canvas || !world || !gridLayer) return undefined;
+    // The grid's own element takes its size and offset as plain properties: nothing inherits
+    // them, so a pan restyles that one element, not every card under the canvas.
     let drawnZoom = Number.NaN;
     const draw = () => {
       const { viewport } = workspaceStore.getState();
@@ -216,10 +220,10 @@ export function GraphCanvas({
         canvas.classList.toggle('is-compact', isCompactZoom(viewport.zoom));
       }
       const grid = gridBackground(viewport);
-      canvas.style.setProperty('--grid-minor', `${grid.minor}px`);
-      canvas.style.setProperty('--grid-major', `${grid.major}px`);
-      canvas.style.setProperty('--grid-x', `${grid.offsetX}px`);
-      canvas.style.setProperty('--grid-y', `${grid.offsetY}px`);
+      gridLayer.style.backgroundSize = `${grid.major}px ${grid.major}px, ${grid.minor}px ${grid.minor}px`;
+      gridLayer.style.backgroundPosition =
+        `${grid.offsetX - grid.major / 2}px ${grid.offsetY - grid.major / 2}px, ` +
+        `${grid.offsetX - grid.minor / 2}px ${grid.offsetY - grid.minor / 2}px`;
     };
     // The hint stands back while a card or a frame's title lies under it. Its box is measured
     // again only when the canvas or the hint's text changes.
@@ -450,6 +454,7 @@ export function GraphCanvas({
           event.currentTarget.scrollLeft = 0;
         }}
       >
+        <div ref={gridRef} className="canvas__grid" aria-hidden="true" />
         <div ref={worldRef} className="canvas__world">
           <EdgeLayer />
           <ContainerFrames />

@@ -76,6 +76,93 @@ function renderBox(viewport: Viewport, canvas: Size): WorldBox | null {
   };
 }
 
+/** Side of a bucket of the card grid, in world units: a few cards across. */
+const bucketSize = 640;
+
+/**
+ * The cards' boxes (four numbers per card, in projection order) and, for each bucket of a
+ * square grid over the world, the cards whose boxes meet it. A pan then looks at the buckets
+ * the view meets rather than at every card.
+ */
+interface CardGrid {
+  readonly nodes: Projection['nodes'];
+  readonly sizes: Readonly<Record<string, Size>>;
+  readonly boxes: Float64Array;
+  readonly buckets: Map<number, number[]>;
+  readonly indexById: Map<string, number>;
+}
+
+const bucketKey = (column: number, row: number) => (column + 0x8000) * 0x10000 + (row + 0x8000);
+
+let lastGrid: CardGrid | null = null;
+
+/** The grid of the projection's cards at their sizes; built again only when either changed. */
+function cardGridOf(projection: Projection, sizes: Readonly<Record<string, Size>>): CardGrid {
+  if (lastGrid !== null && lastGrid.nodes === projection.nodes && lastGrid.sizes === sizes) {
+    return lastGrid;
+  }
+  const { nodes } = projection;
+  const boxes = new Float64Array(nodes.length * 4);
+  const buckets = new Map<number, number[]>();
+  const indexById = new Map<string, number>();
+  nodes.forEach((card, index) => {
+    const { x, y } = card.position;
+    const size = getEntry(sizes, card.id);
+    const right = x + (size ? size.w : cardWidth);
+    const bottom = y + (size ? size.h : cardHeight);
+    boxes.set([x, y, right, bottom], index * 4);
+    indexById.set(card.id, index);
+    const lastColumn = Math.floor(right / bucketSize);
+    const lastRow = Math.floor(bottom / bucketSize);
+    for (let column = Math.floor(x / bucketSize); column <= lastColumn; column += 1) {
+      for (let row = Math.floor(y / bucketSize); row <= lastRow; row += 1) {
+        const key = bucketKey(column, row);
+        const bucket = buckets.get(key);
+        if (bucket) bucket.push(index);
+        else buckets.set(key, [index]);
+      }
+    }
+  });
+  lastGrid = { nodes, sizes, boxes, buckets, indexById };
+  return lastGrid;
+}
+
+/** The ids of the cards whose boxes meet the box, and the pinned ones, in projection order. */
+function cardsInBox(grid: CardGrid, box: WorldBox, pinned: readonly string[]): string[] {
+  const { nodes, boxes } = grid;
+  const meets = (index: number) =>
+    boxes[index * 4]! < box.right &&
+    boxes[index * 4 + 1]! < box.bottom &&
+    boxes[index * 4 + 2]! > box.left &&
+    boxes[index * 4 + 3]! > box.top;
+  const firstColumn = Math.floor(box.left / bucketSize);
+  const lastColumn = Math.floor(box.right / bucketSize);
+  const firstRow = Math.floor(box.top / bucketSize);
+  const lastRow = Math.floor(box.bottom / bucketSize);
+  const found: number[] = [];
+  // A view that takes in more buckets than there are cards reads the cards themselves.
+  if ((lastColumn - firstColumn + 1) * (lastRow - firstRow + 1) > nodes.length) {
+    for (let index = 0; index < nodes.length; index += 1) if (meets(index)) found.push(index);
+  } else {
+    const seen = new Set<number>();
+    for (let column = firstColumn; column <= lastColumn; column += 1) {
+      for (let row = firstRow; row <= lastRow; row += 1) {
+        for (const index of grid.buckets.get(bucketKey(column, row)) ?? []) {
+          if (seen.has(index)) continue;
+          seen.add(index);
+          if (meets(index)) found.push(index);
+        }
+      }
+    }
+  }
+  for (const id of pinned) {
+    const index = grid.indexById.get(id);
+    if (index !== undefined && !meets(index)) found.push(index);
+  }
+  found.sort((a, b) => a - b);
+  return found.map((index) => nodes[index]!.id);
+}
+
 /** The ids of the cards and edges whose boxes meet the box, the pinned cards always. */
 export function renderedIds(
   projection: Projection,
@@ -89,17 +176,7 @@ export function renderedIds(
       edges: projection.edges.map((edge) => edge.id),
     };
   }
-  const cards: string[] = [];
-  for (const card of projection.nodes) {
-    const { x, y } = card.position;
-    const size = getEntry(sizes, card.id);
-    const meets =
-      x < box.right &&
-      y < box.bottom &&
-      x + (size ? size.w : cardWidth) > box.left &&
-      y + (size ? size.h : cardHeight) > box.top;
-    if (meets || pinned.includes(card.id)) cards.push(card.id);
-  }
+  const cards = cardsInBox(cardGridOf(projection, sizes), box, pinned);
   const edges: string[] = [];
   for (const edge of projection.edges) {
     const from = projection.byId[edge.from];

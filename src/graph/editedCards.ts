@@ -174,9 +174,36 @@ function patchChangedRecords<T>(
   return withCards(previous, replaced);
 }
 
+/** Where each card sits in a projection's card list, kept for the lists that share the order. */
+const positionsOfList = new WeakMap<readonly GraphNode[], ReadonlyMap<string, number>>();
+
+function positionsIn(nodes: readonly GraphNode[]): ReadonlyMap<string, number> {
+  let positions = positionsOfList.get(nodes);
+  if (positions === undefined) {
+    const built = new Map<string, number>();
+    nodes.forEach((card, index) => built.set(card.id, index));
+    positions = built;
+    positionsOfList.set(nodes, positions);
+  }
+  return positions;
+}
+
+/**
+ * The projection with the replaced cards in their places: the list is copied and patched at
+ * the replaced cards alone (the order is the previous one, so the index of places carries
+ * over), and the id map takes the previous one's entries with the replaced ones over them.
+ */
 function withCards(previous: Projection, replaced: ReadonlyMap<string, GraphNode>): Projection {
-  const nodes = previous.nodes.map((card) => replaced.get(card.id) ?? card);
+  const positions = positionsIn(previous.nodes);
+  const nodes = previous.nodes.slice();
   const byId: Record<string, GraphNode> = Object.create(null);
-  for (const card of nodes) byId[card.id] = card;
+  for (const card of previous.nodes) byId[card.id] = card;
+  for (const [id, card] of replaced) {
+    const index = positions.get(id);
+    if (index === undefined) continue;
+    nodes[index] = card;
+    byId[id] = card;
+  }
+  positionsOfList.set(nodes, positions);
   return { nodes, edges: previous.edges, byId };
 }

@@ -34,12 +34,18 @@ export function Inspector({ documentStore, workspaceStore, openDialog }: Inspect
   const choice = choosePanel(selection, body);
   const selectionKey = selection === null ? '' : `${selection.type}:${selection.id}`;
 
+  // Whether the scroll area has left its top, as its scroll events last said. Setting the offset
+  // forces a layout of the freshly mounted panel, so it is written only when there is one to undo.
+  const scrolled = useRef(false);
   // Focus that was in the inspector stays there when the panel it was in gives way to another
   // (a child row chosen, a breadcrumb followed).
   const asideRef = useRef<HTMLElement>(null);
   const hadFocus = useRef(false);
   useLayoutEffect(() => {
-    if (scrollRef.current) scrollRef.current.scrollTop = 0;
+    if (scrolled.current && scrollRef.current) {
+      scrollRef.current.scrollTop = 0;
+      scrolled.current = false;
+    }
     const aside = asideRef.current;
     const active = aside?.ownerDocument.activeElement;
     if (aside && hadFocus.current && (active === null || active?.tagName === 'BODY')) {
@@ -108,7 +114,13 @@ export function Inspector({ documentStore, workspaceStore, openDialog }: Inspect
           <Glyph char="✕" />
         </button>
       </div>
-      <div className="inspector__scroll" ref={scrollRef}>
+      <div
+        className="inspector__scroll"
+        ref={scrollRef}
+        onScroll={(event) => {
+          scrolled.current = event.currentTarget.scrollTop > 0;
+        }}
+      >
         {panel}
       </div>
     </aside>

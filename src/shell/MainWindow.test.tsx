@@ -7,6 +7,13 @@ import { createWorkspaceStore } from '../stores';
 import type { TestRoot } from '../testing';
 import { createTestRoot, createTestStores } from '../testing';
 
+/** Lets the dialogs' chunk, loaded on first use, arrive and the open dialog render. */
+async function dialogLoaded() {
+  await act(async () => {
+    await import('./dialogs/OpenDialog');
+  });
+}
+
 type Stores = ReturnType<typeof createTestStores>;
 
 let root: TestRoot;
@@ -129,10 +136,11 @@ describe('the canvas pane', () => {
     expect(pack().getAttribute('aria-pressed')).toBe('false');
   });
 
-  it('opens the import dialog with "Import HTML" and turns pick mode on', () => {
+  it('opens the import dialog with "Import HTML" and turns pick mode on', async () => {
     const stores = mount();
     act(() => stores.workspaceStore.getState().setPickMode(false));
     click(byText('.pane-bar button', 'Import HTML'));
+    await dialogLoaded();
     const dialog = container.querySelector('dialog');
     const titleId = dialog?.getAttribute('aria-labelledby') ?? '';
     expect(document.getElementById(titleId)?.textContent).toBe('Import HTML');
@@ -250,11 +258,12 @@ describe('the window', () => {
     expect(regions).toEqual(['Node workspace', 'HTML preview', 'Inspector']);
   });
 
-  it('closes a dialog on Escape and keeps the selection behind it', () => {
+  it('closes a dialog on Escape and keeps the selection behind it', async () => {
     const stores = mount();
     const h2 = { type: 'element', id: stores.ids.h2 } as const;
     act(() => stores.documentStore.getState().select(h2));
     click(byText('.top-bar button', 'Export'));
+    await dialogLoaded();
     expect(container.querySelector('dialog')).not.toBeNull();
     key(container.querySelector('dialog button') as HTMLElement, 'Escape');
     expect(container.querySelector('dialog')).toBeNull();

@@ -22,7 +22,6 @@ import type { AppStores } from './appStores';
 import { CanvasPane } from './CanvasPane';
 import { ContextMenu } from './ContextMenu';
 import { SkipLinks } from './SkipLinks';
-import { OpenDialog } from './dialogs/OpenDialog';
 import { useWindowDrop } from './dialogs/windowDrop';
 import { installShortcuts } from './keyboard';
 import { PaneBoundary } from './PaneBoundary';
@@ -32,6 +31,11 @@ import { StatusBar } from './StatusBar';
 import { installTheme } from './theme';
 import { TopBar } from './TopBar';
 import './styles/index.css';
+
+// The dialogs wait for their first use: the first screen never shows one.
+const OpenDialog = lazy(() =>
+  import('./dialogs/OpenDialog').then((module) => ({ default: module.OpenDialog })),
+);
 
 // The palette is loaded the first time it is asked for: the first screen does without it.
 const CommandPalette = lazy(() => import('./palette/CommandPalette'));
@@ -238,12 +242,14 @@ export function MainWindow({ stores }: MainWindowProps) {
       )}
       {openDialog !== null && (
         <PaneBoundary pane="dialog" floating onDismiss={closeDialog}>
-          <OpenDialog
-            dialog={openDialog}
-            stores={stores}
-            onClose={closeDialog}
-            droppedFiles={openDialog === 'import' ? drop.files : undefined}
-          />
+          <Suspense fallback={null}>
+            <OpenDialog
+              dialog={openDialog}
+              stores={stores}
+              onClose={closeDialog}
+              droppedFiles={openDialog === 'import' ? drop.files : undefined}
+            />
+          </Suspense>
         </PaneBoundary>
       )}
     </div>
