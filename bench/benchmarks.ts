@@ -14,5 +14,6 @@ export const benchmarks: readonly BenchmarkEntry[] = [
   { name: 'canvas', page: 'canvas.html', viewport: { width: 1440, height: 900 } },
   { name: 'preview', page: 'preview.html' },
   { name: 'outline', page: 'outline.html', viewport: { width: 1440, height: 900 } },
+  { name: 'editing', page: 'editing.html', viewport: { width: 1440, height: 900 } },
   { name: 'assets', page: 'assets.html' },
 ];

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
-import { documentState, el, openWithDocument } from './support/editor';
+import { documentState, el, openWithDocument, shotsDir } from './support/editor';
 
 const body = () => [el('main', {}, [el('div', {}, ['One']), el('p', {}, ['Two'])])];
 
@@ -126,4 +126,39 @@ test('a long press on a card opens its menu on touch; a touch that moves does no
   await expect(page.locator(`[data-node-id="${two}"]`)).toBeVisible();
   await expect(menu).toHaveCount(0);
   await context.close();
+});
+
+test.describe('with the clipboard', () => {
+  test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
+
+  test("an element's menu copies and pastes it, and opens it as HTML", async ({ page }) => {
+    const { two } = await ids(page);
+    const card = page.locator(`[data-node-id="${two}"]`);
+    const menu = page.getByRole('menu');
+    await card.click({ button: 'right' });
+    await expect(menu.getByRole('menuitem', { name: /^Cut/ })).toContainText('Ctrl+X');
+    await page.screenshot({ path: `${shotsDir}/context-menu-clipboard.png` });
+    await menu.getByRole('menuitem', { name: /^Copy/ }).click();
+    await expect(menu).toBeHidden();
+    await expect
+      .poll(() => page.evaluate(async () => (await navigator.clipboard.readText()).trim()))
+      .toMatch(/^<p\b[^>]*>Two<\/p>$/);
+
+    await card.click({ button: 'right' });
+    await menu.getByRole('menuitem', { name: /^Paste/ }).click();
+    await expect
+      .poll(async () => {
+        const main = (await documentState(page)).ast.body[0] as unknown as {
+          children: { tag?: string }[];
+        };
+        return main.children.map((child) => child.tag).join(',');
+      })
+      .toBe('div,p,p');
+
+    await card.click({ button: 'right' });
+    await menu.getByRole('menuitem', { name: /^Edit as HTML/ }).click();
+    const dialog = page.getByRole('dialog', { name: 'Edit as HTML' });
+    await expect(dialog).toBeVisible();
+    await expect(dialog.getByRole('textbox', { name: 'Element HTML' })).toContainText('Two');
+  });
 });

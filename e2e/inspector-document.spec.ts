@@ -44,6 +44,8 @@ test('the document panel edits title, language and stylesheet', async ({ page })
   await expect(panelNamed(page, 'Stylesheet').locator('.inspector-panel__hint')).toHaveText(
     '3 lines',
   );
+  // The field became the code editor, with CSS highlighting, once it was first used.
+  await expect(panelNamed(page, 'Stylesheet').locator('.cm-editor')).toBeVisible();
 
   await expect
     .poll(async () => {

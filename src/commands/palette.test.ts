@@ -63,11 +63,18 @@ describe('the context menu of a card', () => {
     expect(line('Indent')).toMatchObject({ enabled: true, shortcut: 'Ctrl+]' });
     expect(line('Outdent')).toMatchObject({ enabled: true, shortcut: 'Ctrl+[' });
     expect(line('Duplicate')).toMatchObject({ enabled: true, shortcut: 'Ctrl+D' });
+    expect(line('Edit as HTML')).toMatchObject({ enabled: true, shortcut: 'F2' });
+    expect(line('Copy')).toMatchObject({ enabled: true, shortcut: 'Ctrl+C' });
+    expect(line('Cut')).toMatchObject({ enabled: true, shortcut: 'Ctrl+X' });
+    expect(line('Paste')).toMatchObject({ enabled: true, shortcut: 'Ctrl+V' });
   });
 
   it.each([
-    ['plan', ['Fold or unfold children', 'Delete', 'Pack cards into a container']],
-    ['group', ['Open or pack container', 'Unpack container']],
+    [
+      'plan',
+      ['Fold or unfold children', 'Cut', 'Copy', 'Paste', 'Delete', 'Pack cards into a container'],
+    ],
+    ['group', ['Open or pack container', 'Unpack container', 'Cut', 'Copy', 'Paste']],
   ] as const)('lists the commands of a %s card', (type, labels) => {
     const entries = menuEntries(stateOf(stores()), { type, id: 'x' });
     expect(entries.map((entry) => entry.label)).toEqual(labels);

@@ -96,6 +96,10 @@ function linesFor({ type, id }: MenuTarget): readonly MenuLine[] {
     case 'element':
       return [
         ['element.edit', target, 'Edit'],
+        ['element.editHtml'],
+        ['clipboard.cut'],
+        ['clipboard.copy'],
+        ['clipboard.paste'],
         ['selection.duplicate'],
         ['selection.delete', undefined, 'Delete'],
         ['selection.moveUp'],
@@ -109,6 +113,9 @@ function linesFor({ type, id }: MenuTarget): readonly MenuLine[] {
     case 'plan':
       return [
         ['card.toggleFold', target],
+        ['clipboard.cut'],
+        ['clipboard.copy'],
+        ['clipboard.paste'],
         ['selection.delete', undefined, 'Delete'],
         ['pack.toggle'],
       ];
@@ -116,6 +123,9 @@ function linesFor({ type, id }: MenuTarget): readonly MenuLine[] {
       return [
         ['container.toggleOpen', target],
         ['container.unpack', target],
+        ['clipboard.cut'],
+        ['clipboard.copy'],
+        ['clipboard.paste'],
       ];
   }
 }

@@ -19,6 +19,7 @@ import {
   togglePack,
   unpackContainer,
 } from './planningCommands';
+import { copy, cut, editAsHtml, paste } from './clipboardCommands';
 import { packSelected, reorderSelected, wrapSelected } from './selectionCommands';
 import { formatShortcut, matchesShortcut } from './shortcuts';
 import {
@@ -64,6 +65,10 @@ const commandList = [
   indentSelection,
   outdentSelection,
   duplicateSelection,
+  copy,
+  cut,
+  paste,
+  editAsHtml,
   openPalette,
   addElement,
   duplicateElement,

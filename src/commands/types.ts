@@ -1,7 +1,15 @@
+import type { ClipboardRecord } from '../stores';
 import type { DocumentState, DocumentStore, WorkspaceState, WorkspaceStore } from '../stores';
 
 /** The dialogs the main window can show, at most one at a time. */
-export type DialogKind = 'import' | 'export' | 'tray';
+export type DialogKind = 'import' | 'export' | 'tray' | 'editHtml';
+
+/** The clipboard as the copy and paste commands use it: writes a record, reads text by type. */
+export interface ClipboardAccess {
+  write(record: ClipboardRecord): Promise<void>;
+  /** The text the clipboard holds for each type it offers that is text ("text/html", …). */
+  read(): Promise<ReadonlyMap<string, string>>;
+}
 
 /** The view changes a canvas offers: they need its measured size, which only the canvas knows. */
 export interface CanvasView {
@@ -27,6 +35,8 @@ export interface CommandContext {
   readonly openPalette?: () => void;
   /** The canvas's view, filled in while a canvas is mounted. */
   readonly canvas?: { current: CanvasView | null };
+  /** The clipboard the copy and paste commands use; the system clipboard when absent. */
+  readonly clipboard?: ClipboardAccess;
 }
 
 /** The stores' records at one moment: all that decides whether a command applies. */

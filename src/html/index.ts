@@ -1,5 +1,10 @@
 export { htmlToAst, httpAddressOf, quirksWarning } from './importer';
-export { isWritableAttributeName, serializeCompact, serializeNodes } from './serializer';
+export {
+  isWritableAttributeName,
+  serializeCompact,
+  serializeNode,
+  serializeNodes,
+} from './serializer';
 export { exportDocument, previewFragment } from './exportDocument';
 export {
   childlessTags,

@@ -1,6 +1,7 @@
 import { useStore } from 'zustand';
 import type { DocumentState, DocumentStore } from '../stores';
-import { Field, Identity, Muted, Panel, TextArea, TextInput } from './controls';
+import { CodeEditor } from './code/CodeEditor';
+import { Field, Identity, Muted, Panel, TextInput } from './controls';
 import { documentSummary, pageAttributes, stylesheetHint } from './derive';
 
 const selectDocument = (state: DocumentState) => state.ast;
@@ -74,10 +75,10 @@ export function DocumentPanel({ documentStore }: { readonly documentStore: Docum
       )}
 
       <Panel title="Stylesheet" hint={stylesheetHint(document.css)}>
-        <TextArea
+        <CodeEditor
           label="Stylesheet"
-          className="field__input--code"
-          rows={12}
+          language="css"
+          deferUntilFocus
           value={document.css}
           placeholder="/* Shared CSS for the preview and export */"
           onChange={(css) => setDocumentMeta({ css })}

@@ -12,7 +12,8 @@ import {
   voidElements,
 } from '../model';
 import type { ElementNode } from '../model';
-import { runCommand, useCommandEnabled } from '../commands';
+import { commandTooltip, runCommand, useCommandEnabled } from '../commands';
+import type { DialogKind } from '../commands';
 import { blueprintKindInfo } from '../planning';
 import type { DocumentState, DocumentStore, WorkspaceState, WorkspaceStore } from '../stores';
 import type { PlanNode } from '../planning';
@@ -63,6 +64,7 @@ export interface ElementInspectorProps {
   readonly element: ElementNode;
   readonly documentStore: DocumentStore;
   readonly workspaceStore: WorkspaceStore;
+  readonly openDialog?: (dialog: DialogKind) => void;
 }
 
 /** Edits one element: tag, class, id, content, inline styles, children, links and attributes. */
@@ -70,11 +72,12 @@ export function ElementInspector({
   element,
   documentStore,
   workspaceStore,
+  openDialog,
 }: ElementInspectorProps) {
   const body = useStore(documentStore, selectBody);
   const linkedFlat = useStore(workspaceStore, useShallow(selectLinkedBlueprints(element.id)));
   const actions = () => documentStore.getState();
-  const context = { documentStore, workspaceStore };
+  const context = { documentStore, workspaceStore, openDialog };
   const { id, tag, attrs } = element;
   const canDelete = useCommandEnabled(context, 'element.delete', { id });
 
@@ -127,6 +130,16 @@ export function ElementInspector({
         >
           Duplicate
         </button>
+        {openDialog && (
+          <button
+            type="button"
+            className="button button--small"
+            title={commandTooltip('element.editHtml')}
+            onClick={() => runCommand(context, 'element.editHtml')}
+          >
+            Edit as HTML
+          </button>
+        )}
         <button
           type="button"
           className="button button--small button--danger"

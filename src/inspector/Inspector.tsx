@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef } from 'react';
 import { useStore } from 'zustand';
+import type { DialogKind } from '../commands';
 import { selectedItems } from '../stores';
 import type { DocumentState, DocumentStore, WorkspaceState, WorkspaceStore } from '../stores';
 import { BlueprintInspector } from './BlueprintInspector';
@@ -18,6 +19,8 @@ const selectBody = (state: DocumentState) => state.ast.body;
 export interface InspectorStores {
   readonly documentStore: DocumentStore;
   readonly workspaceStore: WorkspaceStore;
+  /** Opens one of the window's dialogs (Edit as HTML); absent where there is no window. */
+  readonly openDialog?: (dialog: DialogKind) => void;
 }
 
 /**
@@ -25,7 +28,7 @@ export interface InspectorStores {
  * layout, then one panel in its own scroll area, which returns to its top whenever the
  * selection names something else.
  */
-export function Inspector({ documentStore, workspaceStore }: InspectorStores) {
+export function Inspector({ documentStore, workspaceStore, openDialog }: InspectorStores) {
   const open = useStore(workspaceStore, selectInspectorOpen);
   const selection = useStore(documentStore, selectSelection);
   const body = useStore(documentStore, selectBody);
@@ -66,6 +69,7 @@ export function Inspector({ documentStore, workspaceStore }: InspectorStores) {
         element={choice.element}
         documentStore={documentStore}
         workspaceStore={workspaceStore}
+        openDialog={openDialog}
       />
     );
   } else if (choice.panel === 'group') {

@@ -31,10 +31,12 @@ export {
   blueprintKindInfo,
   blueprintKinds,
   defaultPlanData,
+  isAccent,
   makePlanData,
   makePlanNode,
   makePlanStep,
   makePlanVariable,
+  normalizePlanData,
   normalizePlanNodes,
   switchPlanKind,
 } from './blueprint';

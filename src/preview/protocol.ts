@@ -68,6 +68,8 @@ export type SandboxMessage =
   | ({ readonly type: 'key' } & ForwardedKey)
   /** A right-click on an element in Inspect mode, at a point of the page's viewport. */
   | { readonly type: 'menu'; readonly id: string; readonly x: number; readonly y: number }
+  /** An edit in place committed: the new text of each text node that changed. */
+  | { readonly type: 'text'; readonly id: string; readonly changes: readonly TextChange[] }
   | { readonly type: 'gone' };
 
 /**
@@ -80,6 +82,21 @@ export interface ForwardedKey {
   readonly shift: boolean;
   readonly alt: boolean;
 }
+
+/**
+ * One text node's new text, named as the page holds it: the id of the element holding it
+ * directly, its place among that element's own text nodes, and how many that element has.
+ */
+export interface TextChange {
+  readonly owner: string;
+  readonly index: number;
+  readonly count: number;
+  readonly text: string;
+}
+
+/** The most changes one edit in place reports, and the longest text it reports for one node. */
+export const textChangeLimit = 2000;
+export const textLengthLimit = 1_000_000;
 
 // The keys a sandbox may pass on, by chord: anything else it sends is not believed.
 const chordKeys: ReadonlySet<string> = new Set(['z', 'y', 'd', 'k', 'c', 'x', 'v', '[', ']']);
@@ -159,6 +176,19 @@ function countOf(value: unknown): number {
   return typeof value === 'number' && Number.isFinite(value) && value >= 0 ? Math.floor(value) : 0;
 }
 
+function isPlace(value: unknown): value is number {
+  return typeof value === 'number' && Number.isSafeInteger(value) && value >= 0;
+}
+
+function parseTextChange(value: unknown): TextChange | null {
+  if (!isRecord(value)) return null;
+  const { owner, index, count, text } = value;
+  if (typeof owner !== 'string' || owner === '' || typeof text !== 'string') return null;
+  if (!isPlace(index) || !isPlace(count) || index >= count) return null;
+  if (text.length > textLengthLimit) return null;
+  return { owner, index, count, text };
+}
+
 /**
  * The one reading of what the sandbox posts: a message of this channel and version, of a known
  * type with fields of the right types, or null for anything else.
@@ -186,6 +216,14 @@ export function parseSandboxMessage(data: unknown, channel: string): SandboxMess
       const { id, x, y } = data;
       if (typeof id !== 'string' || id === '' || !isCoordinate(x) || !isCoordinate(y)) return null;
       return { type: 'menu', id, x, y };
+    }
+    case 'text': {
+      const { id, changes } = data;
+      if (typeof id !== 'string' || id === '' || !Array.isArray(changes)) return null;
+      if (changes.length > textChangeLimit) return null;
+      const read = changes.map(parseTextChange);
+      if (read.some((change) => change === null)) return null;
+      return { type: 'text', id, changes: read as TextChange[] };
     }
     case 'gone':
       return { type: 'gone' };

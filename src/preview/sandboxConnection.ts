@@ -11,6 +11,7 @@ import type {
   SandboxAction,
   SandboxMessage,
   SandboxStatus,
+  TextChange,
 } from './protocol';
 
 export type { BodyAttributes } from './protocol';
@@ -40,6 +41,8 @@ export interface SandboxInputs {
   readonly pageAddress?: string;
   readonly onSelect: (id: string | null) => void;
   readonly onAction: (id: string, action: SandboxAction) => void;
+  /** An edit in place of the element's text, committed in the page. */
+  readonly onText?: (id: string, changes: readonly TextChange[]) => void;
 }
 
 /** The embedded view's window: only the greeting, which hands over the port, goes to it. */
@@ -375,6 +378,9 @@ export class SandboxConnection {
       }
       case 'menu':
         if (this.inputs.pick) this.requests.onMenu?.(message.id, message.x, message.y);
+        break;
+      case 'text':
+        this.inputs.onText?.(message.id, message.changes);
         break;
       case 'gone':
         // The sandbox's document is being left: whatever the frame holds next is not it.

@@ -386,6 +386,31 @@ describe("the editor's keys pressed in the page", () => {
     }
   });
 
+  it("copy and cut of text selected in the page stay the page's; paste still goes on", () => {
+    const s = startSandbox();
+    s.render(page, { pick: true });
+    const range = s.win.document.createRange();
+    range.selectNodeContents(s.byId('a'));
+    s.win.getSelection()!.addRange(range);
+    const press = (key: string) => {
+      const event = new s.win.KeyboardEvent('keydown', {
+        key,
+        ctrlKey: true,
+        bubbles: true,
+        cancelable: true,
+      });
+      s.byId('a').dispatchEvent(event);
+      return event.defaultPrevented;
+    };
+    const before = s.posted.length;
+    expect([press('c'), press('x'), press('v')]).toEqual([false, false, true]);
+    expect(s.posted.slice(before).filter((message) => message.type === 'key')).toMatchObject([
+      { key: 'v', mod: true },
+    ]);
+    s.win.getSelection()!.removeAllRanges();
+    expect(press('c')).toBe(true);
+  });
+
   it("a right-click in Inspect mode selects the element and asks for its menu; in Interact mode it is the page's", () => {
     const s = startSandbox();
     s.render(page, { pick: true });

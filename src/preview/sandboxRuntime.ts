@@ -82,6 +82,15 @@ export interface RuntimeRefs {
   readonly altOf: (this: unknown) => boolean;
   readonly clientXOf: (this: unknown) => number;
   readonly clientYOf: (this: unknown) => number;
+  readonly getSelection: typeof window.getSelection;
+  readonly selectionCollapsedOf: (this: unknown) => boolean;
+  readonly nodeTypeOf: (this: unknown) => number;
+  readonly textDataOf: (this: unknown) => string;
+  readonly setTextData: (this: unknown, value: unknown) => void;
+  readonly focusElement: typeof HTMLElement.prototype.focus;
+  readonly clipboardDataOf: (this: unknown) => DataTransfer | null;
+  readonly transferGetData: typeof DataTransfer.prototype.getData;
+  readonly execCommand: typeof Document.prototype.execCommand;
   readonly dataOf: (this: unknown) => unknown;
   readonly sourceOf: (this: unknown) => unknown;
   readonly portsOf: (this: unknown) => readonly MessagePort[];
@@ -134,6 +143,25 @@ export interface RuntimeState {
   clicks: number;
   /** Set once the document is being left: nothing is posted after the last word. */
   left: boolean;
+  /** The element whose text is being edited in place, and its texts as they were. */
+  editing: TextEdit | null;
+}
+
+/** One text node under an element edited in place. */
+export interface EditedText {
+  readonly node: Node;
+  /** The id of the nearest element holding it directly. */
+  readonly owner: string;
+  /** Its place among the owner's own text nodes. */
+  readonly index: number;
+  readonly original: string;
+}
+
+/** An edit in place: the element, its texts when it began, and each owner's count of texts. */
+export interface TextEdit {
+  readonly element: Element;
+  readonly texts: readonly EditedText[];
+  readonly counts: Readonly<Record<string, number>>;
 }
 
 /** Everything the runtime's functions share. */
@@ -486,6 +514,8 @@ function render(rt: Runtime, scratch: HTMLTemplateElement, data: Record<string, 
   const scrollY = ref.win.scrollY;
   if (rt.assets.setPageAddress(data.pageAddress)) state.stale = true;
   const pieces = run.piecesOf(rt, data);
+  // A render from the host while an edit is open replaces what it stands on: the edit ends.
+  if (state.editing) run.finishTextEdit(rt, false);
   const html = typeof data.html === 'string' ? data.html : (pieces?.join('') ?? '');
   if (!pieces || !run.replaceChanged(rt, scratch, pieces))
     run.replaceAll(rt, scratch, html, pieces);
@@ -564,6 +594,12 @@ function onClick(rt: Runtime, event: Event): void {
   const target = ref.targetOf.call(event);
   // A click on the runtime's own chrome reaches the document as a click on its host.
   if (target === rt.chrome.host) return;
+  const edit = state.editing;
+  if (edit) {
+    // A click in the text moves the caret; anywhere else ends the edit, then acts as usual.
+    if (target instanceof ref.ElementType && ref.containsNode.call(edit.element, target)) return;
+    run.finishTextEdit(rt, true);
+  }
   if (!state.pick) {
     if (target instanceof ref.ElementType) run.followFragment(rt, event, target);
     return;
@@ -596,6 +632,142 @@ function onPointerOver(rt: Runtime, event: Event): void {
     run.addClass(rt, element, 'wd-hover');
     run.placeMark(rt, rt.chrome.hoverMark, element, 3);
   }
+}
+
+/**
+ * The text nodes under the element, each with the id of the element holding it directly and its
+ * place among that element's own text nodes; `counts` gives how many each holder has.
+ */
+function collectTexts(
+  rt: Runtime,
+  element: Element,
+): { texts: EditedText[]; counts: Record<string, number> } {
+  const { ref } = rt;
+  const texts: EditedText[] = [];
+  const counts: Record<string, number> = {};
+  const visit = (holder: Element, owner: string) => {
+    const children = ref.childNodesOf.call(holder);
+    for (let index = 0; index < ref.nodeListLength.call(children); index += 1) {
+      const child = children[index];
+      if (!child) continue;
+      const type = ref.nodeTypeOf.call(child);
+      if (type === 3) {
+        const place = counts[owner] ?? 0;
+        counts[owner] = place + 1;
+        texts.push({ node: child, owner, index: place, original: ref.textDataOf.call(child) });
+      } else if (type === 1) {
+        const id = rt.run.safeId(ref.getAttribute.call(child as Element, 'data-wd-id'));
+        if (id !== '') visit(child as Element, id);
+      }
+    }
+  };
+  visit(element, rt.run.safeId(ref.getAttribute.call(element, 'data-wd-id')));
+  return { texts, counts };
+}
+
+/**
+ * Makes the element's text editable where it stands, its inline children with it: only when it
+ * holds some text that is not blank, and nothing else of the page.
+ */
+function startTextEdit(rt: Runtime, element: Element): void {
+  const { ref, state, run } = rt;
+  if (state.editing || !ref.containsNode.call(ref.body, element)) return;
+  const { texts, counts } = run.collectTexts(rt, element);
+  if (!texts.some((text) => text.original.trim() !== '')) return;
+  state.editing = { element, texts, counts };
+  ref.setAttribute.call(element, 'contenteditable', 'plaintext-only');
+  run.hideToolbar(rt);
+  ref.focusElement.call(element as HTMLElement);
+}
+
+/**
+ * Ends the edit in place. Committed, it reports the new text of every text node that changed,
+ * by its holder's id and place; cancelled, it puts every text back as it was.
+ */
+function finishTextEdit(rt: Runtime, commit: boolean): void {
+  const { ref, state, run } = rt;
+  const edit = state.editing;
+  if (!edit) return;
+  state.editing = null;
+  ref.removeAttribute.call(edit.element, 'contenteditable');
+  run.applySelection(rt, true);
+  if (!commit) {
+    for (const text of edit.texts) ref.setTextData.call(text.node, text.original);
+    return;
+  }
+  const now = run.collectTexts(rt, edit.element);
+  const changes: { owner: string; index: number; count: number; text: string }[] = [];
+  let reshaped = false;
+  for (const text of now.texts) {
+    if (now.counts[text.owner] !== edit.counts[text.owner]) {
+      reshaped = true;
+      continue;
+    }
+    const before = edit.texts.find((old) => old.owner === text.owner && old.index === text.index);
+    const data = ref.textDataOf.call(text.node);
+    if (before && before.original !== data) {
+      changes.push({
+        owner: text.owner,
+        index: text.index,
+        count: now.counts[text.owner] ?? 0,
+        text: data,
+      });
+    }
+  }
+  // Typing that removed or split a text node leaves the page unlike the tree it came from: the
+  // next render writes every piece again.
+  if (reshaped) state.pieces = null;
+  const id = run.safeId(ref.getAttribute.call(edit.element, 'data-wd-id'));
+  run.postToHost(rt, { type: 'text', id, changes });
+}
+
+/**
+ * The element whose text a double click edits: the one under the pointer, or for a phrase inside
+ * a block (an `em` in a heading) the nearest element around it that is not itself a phrase.
+ */
+function textHolderOf(rt: Runtime, element: Element): Element {
+  const { ref } = rt;
+  const phrases =
+    ' a abbr b bdi bdo cite code data del dfn em i ins kbd mark q s samp small span strong sub sup time u var ';
+  let holder = element;
+  for (;;) {
+    const tag = ref.toLower.call(ref.localNameOf.call(holder));
+    if (phrases.indexOf(` ${tag} `) < 0) return holder;
+    const parent = ref.parentOf.call(holder);
+    if (!(parent instanceof ref.ElementType) || parent === ref.body) return holder;
+    const outer = ref.closest.call(parent, '[data-wd-id]');
+    if (!outer) return holder;
+    holder = outer;
+  }
+}
+
+function onDoubleClick(rt: Runtime, event: Event): void {
+  const { ref, state, run } = rt;
+  if (!state.pick || state.editing) return;
+  const element = run.pickFrom(rt, ref.targetOf.call(event));
+  if (!element) return;
+  const holder = run.textHolderOf(rt, element);
+  // The holder is the one selected, so the host and the toolbar speak of the edited element.
+  if (run.safeId(ref.getAttribute.call(holder, 'data-wd-id')) !== state.selected) {
+    run.setSelected(rt, ref.getAttribute.call(holder, 'data-wd-id'), true);
+  }
+  run.startTextEdit(rt, holder);
+}
+
+/** What is pasted into text edited in place goes in as plain text only. */
+function onPaste(rt: Runtime, event: Event): void {
+  const { ref, state } = rt;
+  if (!state.editing) return;
+  ref.preventDefault.call(event);
+  const data = ref.clipboardDataOf.call(event);
+  const text = data ? ref.transferGetData.call(data, 'text/plain') : '';
+  if (text !== '') ref.execCommand.call(ref.doc, 'insertText', false, text);
+}
+
+/** Focus leaving the edited element (a click elsewhere, the host taking focus) commits it. */
+function onFocusOut(rt: Runtime, event: Event): void {
+  const edit = rt.state.editing;
+  if (edit && rt.ref.targetOf.call(event) === edit.element) rt.run.finishTextEdit(rt, true);
 }
 
 /** A pointer that goes out to nothing has left the page: its hover mark goes with it. */
@@ -634,9 +806,13 @@ function isEditorKey(
       case 'z':
       case 'y':
       case 'd':
-      case 'k':
       case 'c':
-      case 'x':
+      case 'x': {
+        // Copy and cut of text the user selected in the page stay the page's own.
+        const selected = ref.getSelection.call(ref.win);
+        return !selected || ref.selectionCollapsedOf.call(selected);
+      }
+      case 'k':
       case 'v':
       case '[':
       case ']':
@@ -650,13 +826,35 @@ function isEditorKey(
   return name === 'delete' || name === 'backspace' || name === 'f2' || name === 'escape';
 }
 
-/** Escape drops the selection here at once; the editor's keys go to the host to act on. */
+/**
+ * While text is edited in place, Enter commits it and Escape puts it back; every other key is
+ * the edit's. Otherwise Enter in Inspect mode starts editing the selected element's text, Escape
+ * drops the selection here at once, and the editor's keys go to the host to act on.
+ */
 function onKeyDown(rt: Runtime, event: Event): void {
-  const { ref, run } = rt;
+  const { ref, state, run } = rt;
   const key = ref.keyOf.call(event);
-  if (key === 'Escape' && rt.state.selected !== null) run.setSelected(rt, null, true);
+  if (state.editing) {
+    if (key === 'Enter' && !ref.shiftOf.call(event)) {
+      ref.preventDefault.call(event);
+      run.finishTextEdit(rt, true);
+    } else if (key === 'Escape') {
+      ref.preventDefault.call(event);
+      run.finishTextEdit(rt, false);
+    }
+    return;
+  }
   const mod = ref.ctrlOf.call(event) || ref.metaOf.call(event);
   const alt = ref.altOf.call(event);
+  if (key === 'Enter' && !mod && !alt && state.pick && state.selected !== null) {
+    const element = run.findByWdId(rt, state.selected);
+    if (element) {
+      ref.preventDefault.call(event);
+      run.startTextEdit(rt, element);
+    }
+    return;
+  }
+  if (key === 'Escape' && state.selected !== null) run.setSelected(rt, null, true);
   if (!run.isEditorKey(rt, ref.targetOf.call(event), key, mod, alt)) return;
   ref.preventDefault.call(event);
   run.postToHost(rt, { type: 'key', key, mod, shift: ref.shiftOf.call(event), alt });
@@ -792,6 +990,13 @@ const runtimeParts = {
   onClick,
   onToolbarClick,
   onPointerOver,
+  collectTexts,
+  startTextEdit,
+  finishTextEdit,
+  textHolderOf,
+  onDoubleClick,
+  onPaste,
+  onFocusOut,
   onPointerOut,
   onKeyDown,
   isEditorKey,
@@ -895,6 +1100,19 @@ export function sandboxRuntime(
     altOf: getter<boolean>(KeyboardEvent.prototype, 'altKey'),
     clientXOf: getter<number>(MouseEvent.prototype, 'clientX'),
     clientYOf: getter<number>(MouseEvent.prototype, 'clientY'),
+    getSelection: win.getSelection,
+    selectionCollapsedOf: getter<boolean>(Selection.prototype, 'isCollapsed'),
+    nodeTypeOf: getter<number>(nodeProto, 'nodeType'),
+    textDataOf: getter<string>(CharacterData.prototype, 'data'),
+    setTextData: setter(CharacterData.prototype, 'data'),
+    focusElement: HTMLElement.prototype.focus,
+    // Engines without clipboard events (test doms) paste nothing into an edit in place.
+    clipboardDataOf:
+      typeof ClipboardEvent === 'function'
+        ? getter<DataTransfer | null>(ClipboardEvent.prototype, 'clipboardData')
+        : () => null,
+    transferGetData: typeof DataTransfer === 'function' ? DataTransfer.prototype.getData : () => '',
+    execCommand: documentProto.execCommand,
     dataOf: getter<unknown>(MessageEvent.prototype, 'data'),
     sourceOf: getter<unknown>(MessageEvent.prototype, 'source'),
     portsOf: getter<readonly MessagePort[]>(MessageEvent.prototype, 'ports'),
@@ -961,6 +1179,7 @@ export function sandboxRuntime(
     port: null,
     clicks: 0,
     left: false,
+    editing: null,
   };
   const rt: Runtime = { channel, version, ref, chrome, state, plan, assets: pageAssets(), run };
   ref.appendChild.call(root, host);
@@ -986,6 +1205,9 @@ export function sandboxRuntime(
   on(doc, 'pointerout', (event) => run.onPointerOut(rt, event), true);
   on(doc, 'keydown', (event) => run.onKeyDown(rt, event));
   on(doc, 'contextmenu', (event) => run.onContextMenu(rt, event), true);
+  on(doc, 'dblclick', (event) => run.onDoubleClick(rt, event), true);
+  on(doc, 'paste', (event) => run.onPaste(rt, event), true);
+  on(doc, 'focusout', (event) => run.onFocusOut(rt, event), true);
   on(win, 'scroll', () => run.schedulePosition(rt), true);
   on(win, 'resize', () => run.schedulePosition(rt));
   on(win, 'message', (event) => run.onWindowMessage(rt, event));

@@ -128,3 +128,48 @@ describe('the body attributes', () => {
     expect(bodyAttributesOf(document)).toEqual(expected);
   });
 });
+
+describe('text edited in place', () => {
+  // elementIds: header, h1, em, img, section, p, svg, …
+  const setup = () => {
+    const { documentStore, workspaceStore } = stores();
+    const { updates, connection } = recordingConnection();
+    feedConnection(connection, documentStore, workspaceStore);
+    const [, h1, em, , section] = elementIds(documentStore.getState().ast);
+    return { documentStore, onText: updates[0]!.onText!, h1: h1!, em: em!, section: section! };
+  };
+
+  it('sets the runs the page names as one step, keeping <em> and the space beside it', () => {
+    const { documentStore, onText, h1, em } = setup();
+    const before = documentStore.getState().past.length;
+    onText(h1, [
+      { owner: h1, index: 0, count: 1, text: 'Heading ' },
+      { owner: em, index: 0, count: 1, text: 'less' },
+    ]);
+    expect(previewFragment(documentStore.getState().ast)).toContain(
+      `<h1 data-wd-id="${h1}">Heading <em data-wd-id="${em}">less</em></h1>`,
+    );
+    expect(documentStore.getState().past.length).toBe(before + 1);
+  });
+
+  it.each([
+    [
+      'an owner outside the edited element',
+      (ids: Ids) => ({ owner: ids.section, index: 0, count: 2 }),
+    ],
+    ['a count the tree does not have', (ids: Ids) => ({ owner: ids.h1, index: 0, count: 3 })],
+    ["a place past the owner's texts", (ids: Ids) => ({ owner: ids.em, index: 1, count: 1 })],
+    ['an id the document does not have', () => ({ owner: 'n_gone', index: 0, count: 1 })],
+  ])('ignores %s', (_, change) => {
+    const { documentStore, onText, h1, em, section } = setup();
+    const before = documentStore.getState().ast;
+    onText(h1, [{ ...change({ h1, em, section }), text: '<b>x</b>' }]);
+    expect(documentStore.getState().ast).toBe(before);
+  });
+});
+
+interface Ids {
+  readonly h1: string;
+  readonly em: string;
+  readonly section: string;
+}

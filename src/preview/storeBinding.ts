@@ -1,6 +1,6 @@
 import { runCommand } from '../commands';
 import { httpAddressOf, serializeCompact } from '../html';
-import { countElementNodes, findElement } from '../model';
+import { containsNode, countElementNodes, findElement } from '../model';
 import type { AstDocument, AstNode } from '../model';
 import type {
   DocumentState,
@@ -12,7 +12,7 @@ import type {
 } from '../stores';
 import { stylesheetLinks } from './assetPaths';
 import type { StylesheetLink } from './assetPaths';
-import type { BodyAttributes, SandboxAction } from './protocol';
+import type { BodyAttributes, SandboxAction, TextChange } from './protocol';
 import type { SandboxConnection, SandboxInputs } from './sandboxConnection';
 
 const noBodyAttributes: BodyAttributes = Object.freeze({});
@@ -93,7 +93,35 @@ function reportHandlers(documentStore: DocumentStore, workspaceStore: WorkspaceS
         break;
     }
   };
-  return { onSelect, onAction };
+  const onText = (id: string, changes: readonly TextChange[]) => {
+    const state = documentStore.getState();
+    const runs = textRunEdits(state.ast.body, id, changes);
+    if (runs.length > 0) state.setTextRuns(runs);
+  };
+  return { onSelect, onAction, onText };
+}
+
+/**
+ * The text runs an edit in place names, as the tree knows them. The page's report is untrusted:
+ * a change counts only for an element inside the edited one whose own text nodes are as many
+ * as the page said, and only its text is taken, as text.
+ */
+export function textRunEdits(
+  body: readonly AstNode[],
+  editedId: string,
+  changes: readonly TextChange[],
+): { elementId: string; runId: string; text: string }[] {
+  if (!findElement(body, editedId)) return [];
+  const runs: { elementId: string; runId: string; text: string }[] = [];
+  for (const change of changes) {
+    if (change.owner !== editedId && !containsNode(body, editedId, change.owner)) continue;
+    const owner = findElement(body, change.owner);
+    const texts = owner?.children.filter((child) => child.kind === 'text') ?? [];
+    const run = texts[change.index];
+    if (!owner || !run || texts.length !== change.count) continue;
+    runs.push({ elementId: owner.id, runId: run.id, text: change.text });
+  }
+  return runs;
 }
 
 /**

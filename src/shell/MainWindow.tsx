@@ -203,7 +203,11 @@ export function MainWindow({ stores }: MainWindowProps) {
         </section>
         <div className="workspace__inspector" id={paneIds.inspect} ref={railRef}>
           <PaneBoundary pane="inspector">
-            <Inspector documentStore={documentStore} workspaceStore={workspaceStore} />
+            <Inspector
+              documentStore={documentStore}
+              workspaceStore={workspaceStore}
+              openDialog={setOpenDialog}
+            />
           </PaneBoundary>
         </div>
       </main>

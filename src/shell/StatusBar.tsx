@@ -1,4 +1,6 @@
+import { useEffect } from 'react';
 import { useStore } from 'zustand';
+import { statusLineStore } from '../stores';
 import type { RecordSync, SaveStatusStore, UnreadableRecord } from '../stores';
 import type { DocumentState, DocumentStore, WorkspaceState, WorkspaceStore } from '../stores';
 import { appUpdateStore } from './appUpdate';
@@ -13,6 +15,9 @@ const selectFoldDepth = (state: WorkspaceState) =>
     ? state.readableFold.depth
     : null;
 const selectNotice = (state: DocumentState) => state.notice;
+
+/** How long an action's message stays on the status line. */
+const statusLineMs = 8000;
 
 export interface StatusBarProps {
   readonly documentStore: DocumentStore;
@@ -39,6 +44,18 @@ export function StatusBar({
 }: StatusBarProps) {
   const updateReady = useStore(appUpdateStore, selectUpdateReady);
   const foldDepth = useStore(workspaceStore, selectFoldDepth);
+  const statusLine = useStore(statusLineStore);
+
+  // An action's message stays long enough to read, then leaves the line to the rest.
+  useEffect(() => {
+    if (statusLine.message === null) return undefined;
+    const timer = setTimeout(() => {
+      if (statusLineStore.getState().at === statusLine.at) {
+        statusLineStore.setState({ message: null, at: 0 });
+      }
+    }, statusLineMs);
+    return () => clearTimeout(timer);
+  }, [statusLine]);
   const notice = useStore(documentStore, selectNotice);
 
   return (
@@ -64,6 +81,9 @@ export function StatusBar({
           <span className="status-bar__item status-bar__item--folded">
             Folded below depth {foldDepth} to keep the canvas readable
           </span>
+        )}
+        {statusLine.message !== null && (
+          <span className="status-bar__item status-bar__item--action">{statusLine.message}</span>
         )}
         {updateReady && (
           <span className="status-bar__item status-bar__item--update">

@@ -57,6 +57,19 @@ function isInOwnKeys(target: EventTarget | null): boolean {
 }
 
 /**
+ * True for Ctrl/Cmd+C or X while text of the window itself is selected (a label, a warning): the
+ * platform copies that text, not the selected element.
+ */
+function isCopyOfPageText(event: ShortcutKeyEvent): boolean {
+  if (!(event.ctrlKey || event.metaKey)) return false;
+  const key = event.key.toLowerCase();
+  if (key !== 'c' && key !== 'x') return false;
+  const page = isElement(event.target) ? event.target.ownerDocument : undefined;
+  const selected = page?.defaultView?.getSelection();
+  return selected !== null && selected !== undefined && !selected.isCollapsed;
+}
+
+/**
  * The window-wide shortcuts, each the shortcut of a command: Ctrl/Cmd+Z undo, Shift+Ctrl/Cmd+Z
  * and Ctrl/Cmd+Y redo, Delete/Backspace remove the selection, Escape clears it and closes the
  * inspector, Alt+arrows and Ctrl/Cmd+brackets move the selected element, Ctrl/Cmd+K opens the
@@ -65,6 +78,7 @@ function isInOwnKeys(target: EventTarget | null): boolean {
  */
 export function handleShortcut(event: ShortcutKeyEvent, context: CommandContext): void {
   if (isTypingInField(event.target) || isInOwnKeys(event.target)) return;
+  if (isCopyOfPageText(event)) return;
   const outcome = runShortcut(context, event);
   if (outcome?.suppressDefault) event.preventDefault();
 }

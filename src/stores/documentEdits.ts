@@ -3,6 +3,7 @@ import type { DocumentEditActions, DocumentEditContext } from './documentTypes';
 import { createFieldActions } from './fieldActions';
 import { createGroupActions } from './groupActions';
 import { createImportActions } from './importActions';
+import { createMarkupActions } from './markupActions';
 import { createStructureActions } from './structureActions';
 
 /** Every edit action of the document store, one group per concern, on one commit path. */
@@ -13,5 +14,6 @@ export function createEditActions(context: DocumentEditContext): DocumentEditAct
     ...createGroupActions(context),
     ...createFieldActions(context),
     ...createDocumentMetaActions(context),
+    ...createMarkupActions(context),
   };
 }

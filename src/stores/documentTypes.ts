@@ -93,6 +93,13 @@ export interface StructureActions {
 /** Where a moved node lands next to its target. */
 export type DropPlace = 'before' | 'after' | 'inside';
 
+/** One text run's new text: the element holding it, the run's node id, the text. */
+export interface TextRunEdit {
+  readonly elementId: string;
+  readonly runId: string;
+  readonly text: string;
+}
+
 /** Edits of one element's tag, attributes, inline style or text. */
 export interface FieldActions {
   setTag(id: string, tag: string): void;
@@ -100,6 +107,8 @@ export interface FieldActions {
   setText(id: string, text: string): void;
   /** Sets one direct text run of the element alone, keeping the edge white space beside inline neighbours. */
   setTextRun(id: string, runId: string, text: string): void;
+  /** Several text runs set at once, each in its element, as one step. */
+  setTextRuns(runs: readonly TextRunEdit[]): void;
   setStyle(id: string, prop: string, value: string): void;
 }
 
@@ -111,9 +120,37 @@ export interface DocumentMetaActions {
   replaceDocument(document: AstDocument): void;
 }
 
+/** What a markup edit did: the top-level elements it put in, the importer's warnings. */
+export interface MarkupOutcome {
+  readonly ids: readonly string[];
+  readonly warnings: readonly string[];
+  /** False when the document was left as it was. */
+  readonly applied: boolean;
+}
+
+/** Edits that bring markup in through the importer, each one history step. */
+export interface MarkupActions {
+  /**
+   * Puts the markup after the selected element (inside it when it is an empty container; at the
+   * end of the body when nothing is selected) and selects the first element it made.
+   */
+  pasteMarkup(html: string): MarkupOutcome;
+  /**
+   * Puts the markup in place of the element, keeping the ids of elements whose place and tags
+   * are unchanged; the parent must be able to hold it.
+   */
+  replaceWithMarkup(id: string, html: string): MarkupOutcome;
+}
+
 /** The actions that change the document. */
 export interface DocumentEditActions
-  extends ImportActions, StructureActions, GroupActions, FieldActions, DocumentMetaActions {}
+  extends
+    ImportActions,
+    StructureActions,
+    GroupActions,
+    FieldActions,
+    DocumentMetaActions,
+    MarkupActions {}
 
 /** The document store's record: the document, its history, the selection and the last import. */
 export interface DocumentState extends HistoryRecord, DocumentCoreActions, DocumentEditActions {

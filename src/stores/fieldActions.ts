@@ -73,6 +73,12 @@ export function createFieldActions(context: DocumentEditContext): FieldActions {
     setTextRun: (id, runId, text) =>
       commitBody(setTextRun(body(), id, runId, text), `run:${runId}`),
 
+    setTextRuns: (runs) => {
+      let after = body();
+      for (const run of runs) after = setTextRun(after, run.elementId, run.runId, run.text);
+      commitBody(after);
+    },
+
     setStyle: (id, prop, value) => {
       const element = findElement(body(), id);
       if (!element) return;

@@ -28,12 +28,26 @@ export {
 } from './persistence';
 export type { SavedCard, TrayState, TrayStore } from './tray';
 export { createTrayStore } from './tray';
-export type { DocumentState, DocumentStore, DropPlace, ImportMode } from './documentTypes';
+export type {
+  DocumentState,
+  DocumentStore,
+  DropPlace,
+  ImportMode,
+  MarkupOutcome,
+} from './documentTypes';
 export { createDocumentStore } from './documentStore';
 export type { Selection } from './documentSelection';
 export { selectedItems } from './documentSelection';
 export { shareParent } from './groupActions';
 export { insertSavedCard, saveSelection, savedCardCount } from './trayActions';
 export { requestMark, subscribeMark } from './markBus';
+export type { ClipboardRecord } from './clipboardRecord';
+export {
+  appClipboardType,
+  clipboardRecordOf,
+  pasteAppRecord,
+  plainTextMarkup,
+} from './clipboardRecord';
+export { announceStatus, statusLineStore } from './statusLine';
 export type { AssetDatabase, PageAsset, PageAssetsStore } from './pageAssets';
 export { createPageAssetsStore, indexedDbAssets, installAssetPersistence } from './pageAssets';

@@ -1,5 +1,6 @@
 import type { AppStores } from '../appStores';
 import type { DialogKind } from '../../commands';
+import { EditHtmlDialog } from './EditHtmlDialog';
 import { ExportDialog } from './ExportDialog';
 import { ImportDialog } from './ImportDialog';
 import { TrayDialog } from './TrayDialog';
@@ -22,5 +23,7 @@ export function OpenDialog({ dialog, stores, onClose, droppedFiles }: OpenDialog
       return <ExportDialog stores={stores} onClose={onClose} />;
     case 'tray':
       return <TrayDialog stores={stores} onClose={onClose} />;
+    case 'editHtml':
+      return <EditHtmlDialog stores={stores} onClose={onClose} />;
   }
 }
