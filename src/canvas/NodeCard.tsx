@@ -34,6 +34,32 @@ const portTitles: Readonly<Record<PortSide, string>> = {
   out: 'Drag to a parent to move this branch',
 };
 
+/** The in and out ports of a card, in its full or its compact form (which draws no dots). */
+function CardPorts({
+  card,
+  withDots = false,
+}: {
+  readonly card: GraphNode;
+  readonly withDots?: boolean;
+}) {
+  const { controller } = useCanvas();
+  return (['in', 'out'] as const).map((side) => (
+    <span
+      key={side}
+      className={`graph-node__port graph-node__port--${side}`}
+      data-port-node={card.id}
+      data-port-side={side}
+      title={portTitles[side]}
+      aria-hidden="true"
+      onPointerDown={(event: PointerEvent) =>
+        controller.current?.onPortPointerDown(event, card, side)
+      }
+    >
+      {withDots && <span className="graph-node__port-dot" />}
+    </span>
+  ));
+}
+
 /** One card of the canvas, drawn from its own record: a change to another card renders nothing here. */
 export const NodeCard = memo(function NodeCard({ id }: { readonly id: string }) {
   // A new record that draws as the last one (an ancestor's text summary changed, which only
@@ -128,19 +154,7 @@ function CompactCardView({ card }: { readonly card: GraphNode }) {
           )}
         </span>
       )}
-      {(['in', 'out'] as const).map((side) => (
-        <span
-          key={side}
-          className={`graph-node__port graph-node__port--${side}`}
-          data-port-node={id}
-          data-port-side={side}
-          title={portTitles[side]}
-          aria-hidden="true"
-          onPointerDown={(event: PointerEvent) =>
-            controller.current?.onPortPointerDown(event, card, side)
-          }
-        />
-      ))}
+      <CardPorts card={card} />
     </div>
   );
 }
@@ -247,9 +261,6 @@ function CardView({ card }: { readonly card: GraphNode }) {
     if (press && Math.hypot(event.clientX - press.x, event.clientY - press.y) > longPressSlop) {
       cancelLongPress();
     }
-  };
-  const onPortPointerDown = (side: PortSide) => (event: PointerEvent) => {
-    controller.current?.onPortPointerDown(event, card, side);
   };
   const fold = () => {
     if (isGroup) controller.current?.reveal(card);
@@ -389,19 +400,7 @@ function CardView({ card }: { readonly card: GraphNode }) {
           <span className="graph-node__style-dot" title={`${styleCount} inline styles`} />
         )}
       </div>
-      {(['in', 'out'] as const).map((side) => (
-        <span
-          key={side}
-          className={`graph-node__port graph-node__port--${side}`}
-          data-port-node={id}
-          data-port-side={side}
-          title={portTitles[side]}
-          aria-hidden="true"
-          onPointerDown={onPortPointerDown(side)}
-        >
-          <span className="graph-node__port-dot" />
-        </span>
-      ))}
+      <CardPorts card={card} withDots />
       {packMode && (
         <span className="graph-node__pack-marker" aria-hidden="true">
           {packing ? <Glyph char="✓" /> : null}
