@@ -4,6 +4,7 @@ import { cardShape, freeSpot, occupiedRects, subtreeShape, tidyLayout } from '..
 import type { WorldRect } from '../graph';
 import { canvasCentre, getEntry } from '../planning';
 import type { Point } from '../planning';
+import type { Selection } from './documentSelection';
 import type { DocumentStore } from './documentTypes';
 import { deepCopy, isSoundSavedCard } from './tray';
 import type { SavedCard, SavedPlan, TrayStore } from './tray';
@@ -37,12 +38,14 @@ export function savedCardCount(card: SavedCard): number {
 /**
  * A copy of whatever is selected (an element with its subtree, a blueprint, or a container with
  * its members), ready for the tray; undefined when nothing is selected or the target is gone.
+ * `selection` names another thing to copy than the selection.
  */
 export function snapshotSelection(
   { documentStore, workspaceStore }: Omit<TrayContext, 'trayStore'>,
   now: () => number = Date.now,
+  selection: Selection | null = documentStore.getState().selection,
 ): SavedCard | undefined {
-  const { ast, selection } = documentStore.getState();
+  const { ast } = documentStore.getState();
   const { planNodes, groups } = workspaceStore.getState();
   if (selection === null) return undefined;
 
