@@ -91,12 +91,16 @@ test('Shift-click in the preview selects two elements with a mark each; Copy, pa
   await anchored(page, first).click({ modifiers: ['Control'] });
   await expect(heading(page)).toHaveText('2 selected');
 
-  // Copy from the inspector writes both, in document order; paste puts copies after the last.
+  // Ctrl+C in the page copies both, in document order (the Shift-click selected no page text);
+  // so does the inspector's Copy.
+  const both = '<p class="note">Seed trays</p>\n<p class="note">Cold frames</p>';
+  const clipboardText = () => page.evaluate(() => navigator.clipboard.readText());
+  await page.keyboard.press('ControlOrMeta+c');
+  await expect.poll(clipboardText).toBe(both);
+  await page.evaluate(() => navigator.clipboard.writeText('something else'));
   const actions = inspector(page).getByRole('group', { name: 'Selected items' });
   await actions.getByRole('button', { name: 'Copy' }).click();
-  await expect
-    .poll(() => page.evaluate(() => navigator.clipboard.readText()))
-    .toBe('<p class="note">Seed trays</p>\n<p class="note">Cold frames</p>');
+  await expect.poll(clipboardText).toBe(both);
   const steps = (await documentState(page)).pastLength;
   await page.locator('body').press('ControlOrMeta+v');
   await expect.poll(async () => (await mainChildren(page)).length).toBe(6);
