@@ -446,8 +446,10 @@ describe('reports from the sandbox', () => {
     ['an earlier click after a later one', [2, 1, 3], 'n_1', [2, 3]],
     ['a click without a number', [undefined], 'n_1', []],
     ['an element other than the selection', [1], 'n_9', []],
-  ])('acts once per click, on the selection only: %s', (_name, clicks, id, acted) => {
-    const h = harness({ selectedId: 'n_1' });
+    // The toolbar is for one element: it does not show while several are selected.
+    ['the primary of several selected', [1], 'n_1', [], ['n_2', 'n_1']],
+  ])('acts once per click, on the selection only: %s', (_name, clicks, id, acted, ids = []) => {
+    const h = harness({ selectedId: 'n_1', selectedIds: ids });
     h.ready();
     const done: number[] = [];
     h.update({ onAction: () => done.push(done.length) });

@@ -424,11 +424,14 @@ export class SandboxConnection {
 
   /**
    * A toolbar action acts only on the element the host has selected and has told the sandbox
-   * of (the toolbar floats over that one), and once for each click the sandbox counts.
+   * of (the toolbar floats over that one, and only while it is the one selected), and once for
+   * each click the sandbox counts.
    */
   private act(id: string, action: SandboxAction, click: number): void {
     if (click <= this.lastClick) return;
     if (id !== this.inputs.selectedId || id !== this.lastSentSelection) return;
+    // The toolbar floats over one selected element alone.
+    if (this.lastSentIds.length > 1) return;
     this.lastClick = click;
     this.inputs.onAction(id, action);
   }

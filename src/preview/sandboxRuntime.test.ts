@@ -375,9 +375,10 @@ describe('several selected', () => {
     expect(s.toolbar()).not.toBeNull();
   });
 
-  it('a render carries the ids and marks them on the new page', () => {
+  it('a render carries the ids and marks them on the new page, measured on the next frame', () => {
     const s = startSandbox();
     s.render(page, { selectedId: 'c', selectedIds: ['a', 'c'] });
+    expect(marks(s)).toEqual([]);
     s.flushFrame();
     expect(marks(s)).toEqual(['6px', '86px']);
     s.render(page.replace('data-wd-id="a"', 'data-wd-id="z"'), {

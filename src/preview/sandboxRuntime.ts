@@ -381,11 +381,14 @@ function applyOthers(rt: Runtime, measure: boolean): void {
   while (chrome.otherMarks.length < state.others.length) {
     const mark = ref.createElement.call(ref.doc, 'div');
     ref.setAttribute.call(mark, 'class', 'selection also');
+    rt.run.setShown(rt, mark, false);
     // Below the primary's mark and the toolbar, which come later in the root.
     ref.insertBefore.call(chrome.layer, mark, chrome.selectionMark);
     chrome.otherMarks.push(mark);
   }
-  for (let index = state.others.length; index < chrome.otherMarks.length; index += 1) {
+  // Unmeasured, every mark waits hidden for the frame that places it, as the primary's does.
+  const shown = measure ? state.others.length : 0;
+  for (let index = shown; index < chrome.otherMarks.length; index += 1) {
     run.setShown(rt, chrome.otherMarks[index] as HTMLElement, false);
   }
   if (measure) run.placeOthers(rt);
