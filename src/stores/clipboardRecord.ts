@@ -7,6 +7,7 @@ import { selectedItems } from './documentSelection';
 import type { Selection } from './documentSelection';
 import type { DocumentStore, MarkupOutcome } from './documentTypes';
 import { outermostElements } from './groupActions';
+import type { SavedPlan } from './tray';
 import { snapshotSelection, viewCentre } from './trayActions';
 import type { WorkspaceStore } from './workspaceTypes';
 
@@ -34,7 +35,7 @@ interface RecordPart {
   readonly html: string;
   /** Top-level elements of `html`; written where a record holds several parts. */
   readonly count?: number;
-  readonly plans: readonly unknown[];
+  readonly plans: readonly SavedPlan[];
 }
 
 function partOf(stores: Stores, selection: Selection): RecordPart | undefined {
@@ -72,7 +73,7 @@ export function clipboardRecordOf(stores: Stores): ClipboardRecord | undefined {
   if (!part) return undefined;
   const { count: _count, ...single } = part;
   const app = JSON.stringify(single);
-  const titles = part.plans.map((plan) => (plan as { data: { title: string } }).data.title);
+  const titles = part.plans.map((plan) => plan.data.title);
   return { html: part.html, text: part.html === '' ? titles.join('\n') : part.html, app };
 }
 
@@ -113,9 +114,7 @@ function severalRecord(stores: Stores, items: readonly Selection[]): ClipboardRe
     .map((part) => part.html)
     .filter((text) => text !== '')
     .join('\n');
-  const titles = parts.flatMap((part) =>
-    part.plans.map((plan) => (plan as { data: { title: string } }).data.title),
-  );
+  const titles = parts.flatMap((part) => part.plans.map((plan) => plan.data.title));
   const app = JSON.stringify({ kind: 'several', parts: all });
   return { html, text: html === '' ? titles.join('\n') : html, app };
 }
