@@ -363,6 +363,10 @@ describe('several selected', () => {
     expect(marks(s, '.selection.also')).toEqual(['6px', '86px']);
     expect(selectedClasses(s)).toEqual(['a', 'b', 'c']);
     expect(s.toolbar()).toBeNull();
+    // Neither the pointer nor the outline draws a hover mark over a selected one.
+    s.pointerOver(s.byId('a'));
+    s.send('mark', { id: 'c' });
+    expect(s.mark('hover')).toBeNull();
     s.byId('a').setAttribute('data-box', '10 -30 100 20');
     s.win.dispatchEvent(new s.win.Event('scroll'));
     s.flushFrame();

@@ -1048,7 +1048,7 @@ function onPortMessage(rt: Runtime, event: Event): void {
     case 'mark': {
       run.clearHover(rt);
       const element = run.findByWdId(rt, message.id);
-      if (element && element !== state.marked) {
+      if (element && element !== state.marked && state.others.indexOf(element) < 0) {
         state.hover = element;
         run.addClass(rt, element, 'wd-hover');
         run.placeMark(rt, rt.chrome.hoverMark, element, 3);
