@@ -26,6 +26,7 @@ const onSelection: Partial<Record<CommandId, readonly SelectionType[]>> = {
   'element.delete': ['element'],
   'element.edit': ['element'],
   'element.reveal': ['element'],
+  'element.chooseChild': ['element'],
   'card.toggleFold': ['element', 'plan'],
   'blueprint.delete': ['plan'],
   'container.unpack': ['group'],
@@ -90,63 +91,67 @@ export interface MenuTarget {
 
 type MenuLine = readonly [id: CommandId, arg?: unknown, label?: string];
 
-function linesFor({ type, id }: MenuTarget): readonly MenuLine[] {
+// A menu is drawn in groups, a separator between each: what edits the record, the clipboard,
+// the moves in the tree, then the planning and view commands.
+function groupsFor({ type, id }: MenuTarget): readonly (readonly MenuLine[])[] {
   const target = { id };
   switch (type) {
     case 'element':
       return [
-        ['element.edit', target, 'Edit'],
-        ['element.editHtml'],
-        ['clipboard.cut'],
-        ['clipboard.copy'],
-        ['clipboard.paste'],
-        ['selection.duplicate'],
-        ['selection.delete', undefined, 'Delete'],
-        ['selection.moveUp'],
-        ['selection.moveDown'],
-        ['selection.indent'],
-        ['selection.outdent'],
-        ['card.toggleFold', target],
-        ['element.reveal', target],
-        ['pack.toggle'],
+        [['element.edit', target, 'Edit'], ['element.editHtml'], ['element.chooseChild', target]],
+        [
+          ['clipboard.cut'],
+          ['clipboard.copy'],
+          ['clipboard.paste'],
+          ['selection.duplicate'],
+          ['selection.delete', undefined, 'Delete'],
+        ],
+        [['selection.moveUp'], ['selection.moveDown'], ['selection.indent'], ['selection.outdent']],
+        [['card.toggleFold', target], ['element.reveal', target], ['pack.toggle'], ['tray.save']],
       ];
     case 'plan':
       return [
-        ['card.toggleFold', target],
-        ['clipboard.cut'],
-        ['clipboard.copy'],
-        ['clipboard.paste'],
-        ['selection.delete', undefined, 'Delete'],
-        ['pack.toggle'],
+        [['card.toggleFold', target]],
+        [
+          ['clipboard.cut'],
+          ['clipboard.copy'],
+          ['clipboard.paste'],
+          ['selection.delete', undefined, 'Delete'],
+        ],
+        [['pack.toggle'], ['tray.save']],
       ];
     case 'group':
       return [
-        ['container.toggleOpen', target],
-        ['container.unpack', target],
-        ['clipboard.cut'],
-        ['clipboard.copy'],
-        ['clipboard.paste'],
+        [
+          ['container.toggleOpen', target],
+          ['container.unpack', target],
+        ],
+        [['clipboard.cut'], ['clipboard.copy'], ['clipboard.paste']],
+        [['tray.save']],
       ];
   }
 }
 
 /**
- * The commands a context menu lists for its target, each with its shortcut and whether it
- * applies now. The menu selects its target as it opens, so the selection's commands act on it.
+ * The commands a context menu lists for its target, in groups, each with its shortcut and
+ * whether it applies now. The menu selects its target as it opens, so the selection's commands
+ * act on it.
  */
 export function menuEntries(
   state: CommandState,
   target: MenuTarget,
   platform?: KeyPlatform,
-): PaletteEntry[] {
+): PaletteEntry[][] {
   const labels = new Map(listCommands().map((command) => [command.id, command.label]));
-  return linesFor(target).map(([id, arg, label]) => ({
-    key: id,
-    id,
-    label: label ?? labels.get(id) ?? id,
-    shortcut: shortcutLabel(id, platform),
-    enabled: isEnabledWith(state, id, arg),
-    note: '',
-    arg,
-  }));
+  return groupsFor(target).map((lines) =>
+    lines.map(([id, arg, label]) => ({
+      key: id,
+      id,
+      label: label ?? labels.get(id) ?? id,
+      shortcut: shortcutLabel(id, platform),
+      enabled: isEnabledWith(state, id, arg),
+      note: '',
+      arg,
+    })),
+  );
 }
