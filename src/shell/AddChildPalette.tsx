@@ -37,7 +37,8 @@ function stopsOf(root: HTMLElement | null): HTMLElement[] {
  */
 export function AddChildPalette({ context, parentId, x, y, onClose }: AddChildPaletteProps) {
   const rootRef = useRef<HTMLDivElement>(null);
-  const [place, setPlace] = useState<{ left: number; top: number } | null>(null);
+  // Placed once measured, before the first paint; the filter box takes focus as it mounts.
+  const [place, setPlace] = useState({ left: 0, top: 0 });
   const selectTags = (state: DocumentState) => state.childTags(parentId);
   const offered = useStore(context.documentStore, selectTags);
   const selectTag = (state: DocumentState) => findElement(state.ast.body, parentId)?.tag;
@@ -109,11 +110,7 @@ export function AddChildPalette({ context, parentId, x, y, onClose }: AddChildPa
       className="menu__panel add-child"
       role="dialog"
       aria-label={`Add a child to ${name}`}
-      style={
-        place === null
-          ? { visibility: 'hidden', left: 0, top: 0 }
-          : { left: place.left, top: place.top }
-      }
+      style={{ left: place.left, top: place.top }}
       onKeyDown={onKeyDown}
       onBlur={(event) => {
         const next = event.relatedTarget;
