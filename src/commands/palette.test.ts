@@ -76,28 +76,31 @@ describe('the context menu of a card', () => {
         ['Edit', 'Edit as HTML', 'Add child…'],
         ['Cut', 'Copy', 'Paste', 'Duplicate', 'Delete'],
         ['Move up', 'Move down', 'Indent', 'Outdent'],
-        [
-          'Fold or unfold children',
-          'Reveal in preview',
-          'Pack cards into a container',
-          'Save to tray',
-        ],
+        ['Fold children', 'Reveal in preview', 'Pack cards into a container', 'Save to tray'],
       ],
     ],
     [
       'plan',
       [
-        ['Fold or unfold children'],
+        ['Fold children'],
         ['Cut', 'Copy', 'Paste', 'Delete'],
         ['Pack cards into a container', 'Save to tray'],
       ],
     ],
-    [
-      'group',
-      [['Open or pack container', 'Unpack container'], ['Cut', 'Copy', 'Paste'], ['Save to tray']],
-    ],
+    ['group', [['Open container', 'Unpack container'], ['Cut', 'Copy', 'Paste'], ['Save to tray']]],
   ] as const)('lists the commands of a %s card in groups', (type, labels) => {
     const groups = menuEntries(stateOf(stores()), { type, id: 'x' });
     expect(groups.map((group) => group.map((entry) => entry.label))).toEqual(labels);
+  });
+
+  it('says which way a fold goes', () => {
+    const both = stores();
+    const foldLine = () =>
+      menuEntries(stateOf(both), { type: 'element', id: 'main' })
+        .flat()
+        .find((entry) => entry.id === 'card.toggleFold');
+    expect(foldLine()).toMatchObject({ label: 'Fold children', enabled: true });
+    both.workspaceStore.getState().toggleCollapsed('main');
+    expect(foldLine()).toMatchObject({ label: 'Unfold children', enabled: true });
   });
 });

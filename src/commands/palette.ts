@@ -1,4 +1,4 @@
-import { blueprintKindInfo, blueprintKinds } from '../planning';
+import { blueprintKindInfo, blueprintKinds, getEntry } from '../planning';
 import { isEnabledWith, listCommands, runCommandWith, shortcutLabel } from './registry';
 import type { CommandId } from './registry';
 import type { KeyPlatform } from './shortcuts';
@@ -92,9 +92,14 @@ export interface MenuTarget {
 type MenuLine = readonly [id: CommandId, arg?: unknown, label?: string];
 
 // A menu is drawn in groups, a separator between each: what edits the record, the clipboard,
-// the moves in the tree, then the planning and view commands.
-function groupsFor({ type, id }: MenuTarget): readonly (readonly MenuLine[])[] {
+// the moves in the tree, then the planning and view commands. A toggle says which way it goes.
+function groupsFor(
+  { type, id }: MenuTarget,
+  state: CommandState,
+): readonly (readonly MenuLine[])[] {
   const target = { id };
+  const folded = getEntry(state.workspace.collapsed, id) === true;
+  const fold: MenuLine = ['card.toggleFold', target, folded ? 'Unfold children' : 'Fold children'];
   switch (type) {
     case 'element':
       return [
@@ -107,11 +112,11 @@ function groupsFor({ type, id }: MenuTarget): readonly (readonly MenuLine[])[] {
           ['selection.delete', undefined, 'Delete'],
         ],
         [['selection.moveUp'], ['selection.moveDown'], ['selection.indent'], ['selection.outdent']],
-        [['card.toggleFold', target], ['element.reveal', target], ['pack.toggle'], ['tray.save']],
+        [fold, ['element.reveal', target], ['pack.toggle'], ['tray.save']],
       ];
     case 'plan':
       return [
-        [['card.toggleFold', target]],
+        [fold],
         [
           ['clipboard.cut'],
           ['clipboard.copy'],
@@ -123,7 +128,13 @@ function groupsFor({ type, id }: MenuTarget): readonly (readonly MenuLine[])[] {
     case 'group':
       return [
         [
-          ['container.toggleOpen', target],
+          [
+            'container.toggleOpen',
+            target,
+            getEntry(state.workspace.groups, id)?.open === true
+              ? 'Pack container'
+              : 'Open container',
+          ],
           ['container.unpack', target],
         ],
         [['clipboard.cut'], ['clipboard.copy'], ['clipboard.paste']],
@@ -143,7 +154,7 @@ export function menuEntries(
   platform?: KeyPlatform,
 ): PaletteEntry[][] {
   const labels = new Map(listCommands().map((command) => [command.id, command.label]));
-  return groupsFor(target).map((lines) =>
+  return groupsFor(target, state).map((lines) =>
     lines.map(([id, arg, label]) => ({
       key: id,
       id,
