@@ -111,6 +111,8 @@ test('on a phone, by touch: a long press, "Add child…", then a tag; the palett
   const context = await browser.newContext({
     hasTouch: true,
     viewport: { width: 390, height: 844 },
+    colorScheme: 'dark',
+    reducedMotion: 'reduce',
   });
   const page = await context.newPage();
   await openWithDocument(page, body());
@@ -138,6 +140,7 @@ test('on a phone, by touch: a long press, "Add child…", then a tag; the palett
   expect(box.x + box.width).toBeLessThanOrEqual(390);
   expect(box.y + box.height).toBeLessThanOrEqual(844);
   await page.screenshot({ path: `${shotsDir}/add-child-phone.png` });
+  await expectNoSeriousViolations(page, 'the add palette on a phone, dark');
   await palette.getByRole('button', { name: /^<section>/ }).tap();
   await expect(palette).toHaveCount(0);
   await expect.poll(async () => (await tree(page)).main.children!.at(-1)!.tag).toBe('section');
