@@ -21,7 +21,11 @@ export interface AddChildPaletteProps {
   /** Where it opens, in window coordinates; centred near the top when absent. */
   readonly x?: number;
   readonly y?: number;
-  readonly onClose: () => void;
+  /**
+   * Closes the palette; `backToOpener` gives focus back to what held it as the palette opened,
+   * for a holder that has no better place for it.
+   */
+  readonly onClose: (backToOpener: () => void) => void;
 }
 
 /** The items the arrows walk: the filter box, then each tag. */
@@ -37,16 +41,34 @@ function stopsOf(root: HTMLElement | null): HTMLElement[] {
  */
 export function AddChildPalette({ context, parentId, x, y, onClose }: AddChildPaletteProps) {
   const rootRef = useRef<HTMLDivElement>(null);
-  // Placed once measured, before the first paint; the filter box takes focus as it mounts.
+  // Placed once measured, before the first paint.
   const [place, setPlace] = useState({ left: 0, top: 0 });
   const selectTags = (state: DocumentState) => state.childTags(parentId);
   const offered = useStore(context.documentStore, selectTags);
   const selectTag = (state: DocumentState) => findElement(state.ast.body, parentId)?.tag;
   const parentTag = useStore(context.documentStore, selectTag);
-  const closeRef = useRef(onClose);
+  const openerRef = useRef<HTMLElement | null>(null);
+  const backToOpener = () => {
+    const opener = openerRef.current;
+    if (opener?.isConnected) opener.focus();
+  };
+  const close = () => onClose(backToOpener);
+  const closeRef = useRef(close);
   useLayoutEffect(() => {
-    closeRef.current = onClose;
+    closeRef.current = close;
   });
+
+  // Whatever has focus once the page is drawn without the palette's opener (a command palette
+  // hands focus back as it goes) is where focus returns; then the filter box takes it.
+  useLayoutEffect(() => {
+    const root = rootRef.current;
+    const active = root?.ownerDocument.activeElement;
+    const view = root?.ownerDocument.defaultView;
+    if (view && active instanceof view.HTMLElement && active !== root?.ownerDocument.body) {
+      openerRef.current = active;
+    }
+    root?.querySelector<HTMLElement>('.palette__filter')?.focus();
+  }, []);
 
   useLayoutEffect(() => {
     const root = rootRef.current;
@@ -82,7 +104,7 @@ export function AddChildPalette({ context, parentId, x, y, onClose }: AddChildPa
   const add = (tag: string, control: HTMLElement) => {
     const added = runCommand(context, 'element.addChild', { id: parentId, tag });
     const page = control.ownerDocument;
-    onClose();
+    close();
     if (added && takesTypedText(tag)) focusTextField(page);
   };
 
@@ -91,7 +113,7 @@ export function AddChildPalette({ context, parentId, x, y, onClose }: AddChildPa
     event.stopPropagation();
     if (event.key === 'Escape') {
       event.preventDefault();
-      onClose();
+      close();
       return;
     }
     if (event.key !== 'ArrowDown' && event.key !== 'ArrowUp') return;
@@ -114,13 +136,13 @@ export function AddChildPalette({ context, parentId, x, y, onClose }: AddChildPa
       onKeyDown={onKeyDown}
       onBlur={(event) => {
         const next = event.relatedTarget;
-        if (next instanceof Node && !event.currentTarget.contains(next)) onClose();
+        if (next instanceof Node && !event.currentTarget.contains(next)) close();
       }}
     >
       <p className="menu__hint">
         New elements go inside {name}, after its last child. Only what it may hold is listed.
       </p>
-      <ElementPalette offered={gone ? noTags : offered} onAdd={add} />
+      <ElementPalette offered={gone ? noTags : offered} onAdd={add} autoFocus={false} />
     </div>
   );
 }

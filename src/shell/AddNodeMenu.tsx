@@ -77,10 +77,12 @@ export interface ElementPaletteProps {
   readonly offered?: readonly string[];
   /** Adds an element of the tag; the control is the one that chose it. */
   readonly onAdd: (tag: string, control: HTMLElement) => void;
+  /** Whether the filter box takes focus as it mounts (the default), else its holder gives it. */
+  readonly autoFocus?: boolean;
 }
 
 /** The filter box and the matching tags, in their groups. Enter in the box adds the first. */
-export function ElementPalette({ offered, onAdd }: ElementPaletteProps) {
+export function ElementPalette({ offered, onAdd, autoFocus = true }: ElementPaletteProps) {
   const [filter, setFilter] = useState('');
   const groups = paletteGroups(filter, offered);
   const onFilterKey = (event: KeyboardEvent<HTMLInputElement>) => {
@@ -100,7 +102,7 @@ export function ElementPalette({ offered, onAdd }: ElementPaletteProps) {
         spellCheck={false}
         autoComplete="off"
         // The panel mounts when it opens: typing goes straight into the filter.
-        autoFocus
+        autoFocus={autoFocus}
         value={filter}
         onChange={(event) => setFilter(event.target.value)}
         onKeyDown={onFilterKey}

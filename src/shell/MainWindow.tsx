@@ -51,12 +51,15 @@ interface OpenMenu {
   readonly returnFocus: () => void;
 }
 
-/** The add palette open on one element: where (a context menu's place, else none), and how focus goes back. */
+/**
+ * The add palette open on one element: where, and how focus goes back, when a context menu
+ * opened it; else it opens near the top and gives focus back to what held it.
+ */
 interface OpenAddChild {
   readonly parentId: string;
   readonly x?: number;
   readonly y?: number;
-  readonly returnFocus: () => void;
+  readonly returnFocus?: () => void;
 }
 
 const selectMobileTab = (state: WorkspaceState) => state.mobileTab;
@@ -122,7 +125,7 @@ export function MainWindow({ stores }: MainWindowProps) {
         setAddChild(
           from
             ? { parentId: id, x: from.x, y: from.y, returnFocus: from.returnFocus }
-            : { parentId: id, returnFocus: () => canvasView.current?.focusCards() },
+            : { parentId: id },
         );
       },
       canvas: canvasView,
@@ -187,9 +190,9 @@ export function MainWindow({ stores }: MainWindowProps) {
     setMenu(null);
   };
   // An added text element then takes the caret in the inspector, a frame later.
-  const closeAddChild = () => {
+  const closeAddChild = (backToOpener: () => void) => {
     if (!addChild) return;
-    returnFocus.current = addChild.returnFocus;
+    returnFocus.current = addChild.returnFocus ?? backToOpener;
     setAddChild(null);
   };
   // Focus goes back once the palette has left the page.
