@@ -42,8 +42,9 @@ export function menuIndexAfterKey(key: string, index: number, count: number): nu
 }
 
 /**
- * A context menu: a list of commands, each with its shortcut, that takes focus as it opens.
- * Up and Down move between items (wrapping), Home and End go to the ends, a letter to the next
+ * A context menu: groups of commands with a separator between them, each with its shortcut,
+ * that takes focus as it opens. The keys walk the items as one list, over the separators: Up
+ * and Down move between items (wrapping), Home and End go to the ends, a letter to the next
  * item starting with it, Enter or Space runs the focused item, and Escape or Tab closes it. Items
  * that do not apply now stay in the list, marked unavailable, so the list keeps its shape.
  */
