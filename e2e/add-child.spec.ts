@@ -2,6 +2,7 @@ import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import { expectNoSeriousViolations } from './support/axe';
 import { callStore, documentState, el, field, openWithDocument, shotsDir } from './support/editor';
+import { importPage, openLive, sandbox } from './support/preview';
 
 const body = () => [el('main', {}, [el('div', {}, ['One']), el('p', {}, ['Two'])])];
 
@@ -166,4 +167,26 @@ test('the command palette finds "Add child…" for the selected element and open
   await page.keyboard.press('Escape');
   await expect(palette).toHaveCount(0);
   await expect.poll(() => focusedCard(page)).toBe(main.id);
+});
+
+test('from a page element in the preview, "Add child…" adds into that element', async ({
+  page,
+}) => {
+  await openLive(page);
+  await importPage(
+    page,
+    '<main><section id="box" style="padding: 24px"><h2>Title</h2></section></main>',
+    'Child',
+  );
+  // In the section's padding, off its heading.
+  await sandbox(page)
+    .locator('#box')
+    .click({ button: 'right', position: { x: 6, y: 6 } });
+  await page.getByRole('menu').getByRole('menuitem', { name: 'Add child…' }).click();
+  const palette = page.getByRole('dialog', { name: 'Add a child to <section>' });
+  await palette.getByRole('searchbox').fill('para');
+  await palette.getByRole('searchbox').press('Enter');
+  await expect(palette).toHaveCount(0);
+  await expect(sandbox(page).locator('#box > p')).toHaveCount(1);
+  await expect(sandbox(page).locator('#box > :last-child')).toHaveJSProperty('tagName', 'P');
 });
