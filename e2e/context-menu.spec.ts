@@ -188,6 +188,19 @@ test('"Save to tray" in the menu saves the card; the tray dialog inserts it back
   const copy = ast.body[1] as unknown as { id: string; tag: string };
   expect(copy.tag).toBe('p');
   expect(copy.id).not.toBe(two);
+
+  // The palette lists the same command, and it applies to the selection.
+  await tray.locator('.modal__foot').getByRole('button', { name: 'Close' }).click();
+  await page.locator(`[data-node-id="${two}"]`).click();
+  await page.keyboard.press('Control+k');
+  const commands = page.getByRole('dialog', { name: 'Command palette' });
+  await expect(commands.getByRole('combobox', { name: 'Command' })).toBeFocused();
+  await page.keyboard.type('save to tray');
+  const first = commands.getByRole('option').first();
+  await expect(first).toContainText('Save to tray');
+  await expect(first).not.toHaveAttribute('aria-disabled', 'true');
+  await page.keyboard.press('Enter');
+  await expect(page.locator('.status-bar__item--action')).toHaveText('Saved 1 card to the tray');
 });
 
 for (const theme of ['dark', 'light'] as const) {
