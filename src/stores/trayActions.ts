@@ -93,20 +93,20 @@ function snapshotMany(
 /**
  * A copy of whatever is selected (an element with its subtree, a blueprint, a container with
  * its members, or several of these at once), ready for the tray; undefined when nothing is
- * selected or the target is gone. `target` names the one thing to copy instead.
+ * selected or the target is gone. `only` names one thing to copy in place of the selection.
  */
 export function snapshotSelection(
   stores: Omit<TrayContext, 'trayStore'>,
   now: () => number = Date.now,
-  target?: Selection,
+  only?: Selection | null,
 ): SavedCard | undefined {
   const { documentStore, workspaceStore } = stores;
   const { ast } = documentStore.getState();
-  const selection = target ?? documentStore.getState().selection;
+  const selection = only === undefined ? documentStore.getState().selection : only;
   const { planNodes, groups } = workspaceStore.getState();
   if (selection === null) return undefined;
   if (
-    target === undefined &&
+    only === undefined &&
     selectedItems(documentStore.getState(), workspaceStore.getState()).length >= 2
   ) {
     return snapshotMany(stores, now);
