@@ -17,6 +17,65 @@ export function isCompactZoom(zoom: number): boolean {
   return zoom < compactZoom;
 }
 
+/** The compact form's sizes follow the zoom in steps of this factor. */
+const compactZoomStep = 1.1;
+
+/**
+ * The zoom the compact form is sized for: the largest step of 1.1 at or below the zoom. Between
+ * two steps the bars and labels grow with the world, from their size (the label's 11 px) to a
+ * tenth more, and a pinch or a wheel restyles them only once per step, not on every frame.
+ */
+export function compactSizingZoom(zoom: number): number {
+  const step = Math.floor(Math.log(zoom) / Math.log(compactZoomStep) + 1e-9);
+  const sized = compactZoomStep ** step;
+  // Rounding may land a hair above the zoom: the step below is the one that never shrinks.
+  return sized > zoom ? compactZoomStep ** (step - 1) : sized;
+}
+
+/** On-screen height of a compact bar, and its height in world units at most (the card's). */
+const barScreenPx = 16;
+const barWorldMaxPx = 148;
+/** Radius of a compact bar's corners on screen. */
+const barRadiusPx = 3;
+
+/**
+ * How a compact card draws at this zoom, for its sizing zoom (`compactSizingZoom`): the `scale`
+ * of its bar (laid out 16 units high, stretched to 16 px on screen but never taller than the
+ * card) and the bar's corner radii (3 px on screen either way), and the `scale` of its label
+ * (which undoes the world's scale).
+ */
+export function compactScales(zoom: number): {
+  readonly bar: string;
+  readonly barRadius: string;
+  readonly label: string;
+} {
+  const sized = compactSizingZoom(zoom);
+  const stretch = Math.min(barWorldMaxPx / barScreenPx, 1 / sized);
+  return {
+    bar: `1 ${stretch}`,
+    barRadius: `${barRadiusPx / sized}px / ${barRadiusPx / (stretch * sized)}px`,
+    label: String(1 / sized),
+  };
+}
+
+/**
+ * Sizes a drawn compact card for the zoom through its bar and its label: a zoom step writes
+ * properties that nothing inherits and that need no layout, so it restyles those two boxes of
+ * each card and lays out and records nothing anew.
+ */
+export function applyCompactZoom(card: Element, zoom: number): void {
+  const { bar, barRadius, label } = compactScales(zoom);
+  for (const part of card.children) {
+    if (!(part instanceof HTMLElement)) continue;
+    if (part.classList.contains('graph-node__compact-bar')) {
+      part.style.scale = bar;
+      part.style.borderRadius = barRadius;
+    } else if (part.classList.contains('graph-node__compact-label')) {
+      part.style.scale = label;
+    }
+  }
+}
+
 /** The text cut after its last whole word within the limit, with "…" when anything was cut. */
 export function firstWords(text: string, limit = firstWordsLimit): string {
   const words = text.trim().split(/\s+/u);
