@@ -56,6 +56,12 @@ export interface CanvasModel {
 /** Beyond the view on every side, this share of the canvas size is drawn too, so a pan finds the
  * next cards already in the page. */
 const renderMargin = 0.6;
+/**
+ * The same below the compact zoom, where a screen holds a great many more cards and each zoom
+ * step rescales every one in the page: a quarter of the canvas is still more than a fast pan
+ * travels in a frame, and the cards are drawn each frame.
+ */
+const compactRenderMargin = 0.25;
 
 function projectionOf(document: DocumentState, workspace: WorkspaceState): Projection {
   // The one place the canvas asks for a projection.
@@ -72,8 +78,9 @@ interface WorldBox {
 function renderBox(viewport: Viewport, canvas: Size): WorldBox | null {
   // An unmeasured canvas (before layout, or without one) draws everything.
   if (canvas.w <= 0 || canvas.h <= 0) return null;
-  const marginX = canvas.w * renderMargin;
-  const marginY = canvas.h * renderMargin;
+  const margin = isCompactZoom(viewport.zoom) ? compactRenderMargin : renderMargin;
+  const marginX = canvas.w * margin;
+  const marginY = canvas.h * margin;
   return {
     left: (-marginX - viewport.x) / viewport.zoom,
     top: (-marginY - viewport.y) / viewport.zoom,
