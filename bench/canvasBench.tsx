@@ -174,7 +174,8 @@ const gestureNames: Readonly<Record<FarGesture, string>> = {
 
 /**
  * Wheel steps every 8 ms for two seconds: a two-finger scroll going round a circle (a pan), or
- * with Ctrl held, a wheel that zooms in to about twice the zoom and back out, twice over.
+ * with Ctrl held, a wheel that zooms in to about twice the zoom and out to about half of it
+ * (at most to the smallest zoom), twice over.
  */
 async function measureWheel(at: Point, zooming: boolean): Promise<FrameFigures> {
   // Found once, as for the moves of a pointer (see `dispatch`).
@@ -183,7 +184,7 @@ async function measureWheel(at: Point, zooming: boolean): Promise<FrameFigures> 
   let place: Point = { x: 0, y: 0 };
   return measureGesture([], (share) => {
     if (zooming) {
-      // Out and back in twice: the deltas of one half cancel those of the other.
+      // In and back, out and back, twice: the deltas of each half cancel those of the other.
       const next = 320 * Math.sin(share * Math.PI * 4);
       wheel(target, at, 0, -(next - travel), true);
       travel = next;
