@@ -245,10 +245,10 @@ export function GraphCanvas({
       if (canvas.classList.contains('is-compact') !== compact) {
         canvas.classList.toggle('is-compact', compact);
       }
-      // A pan keeps the zoom. A zoom into the next step of the compact form's sizes rescales
-      // the bar and the label of each compact card drawn, on those elements alone: a property
-      // set on the canvas for them to inherit would restyle every element under it. (Cards
-      // that turn compact size themselves as they are drawn.)
+      // A pan keeps the zoom. A zoom into the next step of the compact form's sizes resizes
+      // each compact card drawn and its label, on those elements alone: a property set on the
+      // canvas for them to inherit would restyle every element under it. (Cards that turn
+      // compact size themselves as they are drawn.)
       const sizingZoom = compactSizingZoom(viewport.zoom);
       if (sizingZoom !== drawnZoom) {
         drawnZoom = sizingZoom;

@@ -99,9 +99,8 @@ function CompactCardView({ card }: { readonly card: GraphNode }) {
   const covered = useStore(model.store, (state) => state.coveredLabelIds.has(id));
   const element = useRef<HTMLDivElement>(null);
 
-  // The canvas sizes the drawn bars and labels at each zoom step; one drawn since takes the
-  // zoom of now. Nothing the card renders writes their scale, so a render keeps what the
-  // canvas wrote.
+  // The canvas sizes the drawn compact cards at each zoom step; one drawn since takes the zoom
+  // of now. Nothing the card renders writes those sizes, so a render keeps what the canvas wrote.
   useLayoutEffect(() => {
     if (element.current) applyCompactZoom(element.current, workspaceStore.getState().viewport.zoom);
   });
@@ -156,7 +155,6 @@ function CompactCardView({ card }: { readonly card: GraphNode }) {
         if (event.target === event.currentTarget) model.setPinned(id, 'focus', false);
       }}
     >
-      <span className="graph-node__compact-bar" aria-hidden="true" />
       {!covered && (
         <span className="graph-node__compact-label">
           <span className="graph-node__label graph-node__compact-text">{label}</span>

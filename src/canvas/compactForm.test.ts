@@ -109,11 +109,11 @@ describe('the compact form at a zoom', () => {
 
   it('draws the label at 11 px to a tenth more on screen, and the bar 16 px high unless the card is lower', () => {
     for (const zoom of zooms) {
-      const { bar, label } = compactScales(zoom);
+      const { height, label } = compactScales(zoom);
       const labelPx = 11 * Number(label) * zoom;
       expect(labelPx).toBeGreaterThanOrEqual(11 - 1e-9);
       expect(labelPx).toBeLessThanOrEqual(11 * 1.1 + 1e-9);
-      const barPx = 16 * Number(bar.split(' ')[1]) * zoom;
+      const barPx = Number.parseFloat(height) * zoom;
       expect(barPx).toBeCloseTo(Math.min(148 * zoom, (16 * zoom) / compactSizingZoom(zoom)), 9);
       expect(barPx).toBeLessThanOrEqual(16 * 1.1 + 1e-9);
     }

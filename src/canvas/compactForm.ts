@@ -39,38 +39,34 @@ const barWorldMaxPx = 148;
 const barRadiusPx = 3;
 
 /**
- * How a compact card draws at this zoom, for its sizing zoom (`compactSizingZoom`): the `scale`
- * of its bar (laid out 16 units high, stretched to 16 px on screen but never taller than the
- * card) and the bar's corner radii (3 px on screen either way), and the `scale` of its label
- * (which undoes the world's scale).
+ * How a compact card draws at this zoom, for its sizing zoom (`compactSizingZoom`): its height
+ * in world units (16 px on screen, never taller than the card) and its corner radius (3 px on
+ * screen), and the `scale` of its label (which undoes the world's scale).
  */
 export function compactScales(zoom: number): {
-  readonly bar: string;
-  readonly barRadius: string;
+  readonly height: string;
+  readonly radius: string;
   readonly label: string;
 } {
   const sized = compactSizingZoom(zoom);
-  const stretch = Math.min(barWorldMaxPx / barScreenPx, 1 / sized);
   return {
-    bar: `1 ${stretch}`,
-    barRadius: `${barRadiusPx / sized}px / ${barRadiusPx / (stretch * sized)}px`,
+    height: `${Math.min(barWorldMaxPx, barScreenPx / sized)}px`,
+    radius: `${barRadiusPx / sized}px`,
     label: String(1 / sized),
   };
 }
 
 /**
- * Sizes a drawn compact card for the zoom through its bar and its label: a zoom step writes
- * properties that nothing inherits and that need no layout, so it restyles those two boxes of
- * each card and lays out and records nothing anew.
+ * Sizes a drawn compact card for the zoom: a zoom step writes the card's height and radius and
+ * its label's scale, properties that nothing inherits, so it restyles those two boxes of each
+ * card and lays out only the card's own box.
  */
-export function applyCompactZoom(card: Element, zoom: number): void {
-  const { bar, barRadius, label } = compactScales(zoom);
+export function applyCompactZoom(card: HTMLElement, zoom: number): void {
+  const { height, radius, label } = compactScales(zoom);
+  card.style.height = height;
+  card.style.borderRadius = radius;
   for (const part of card.children) {
-    if (!(part instanceof HTMLElement)) continue;
-    if (part.classList.contains('graph-node__compact-bar')) {
-      part.style.scale = bar;
-      part.style.borderRadius = barRadius;
-    } else if (part.classList.contains('graph-node__compact-label')) {
+    if (part instanceof HTMLElement && part.classList.contains('graph-node__compact-label')) {
       part.style.scale = label;
     }
   }
