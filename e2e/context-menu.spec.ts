@@ -277,3 +277,28 @@ async function expectMenuInside(page: Page, width: number, height: number) {
   const fits = await menu.evaluate((element) => element.scrollHeight <= element.clientHeight);
   expect(fits).toBe(true);
 }
+
+test('zoomed out to compact bars, a card still opens its menu and walks the tree by keys', async ({
+  page,
+}) => {
+  const { main, one, two } = await ids(page);
+  const zoomOut = page.getByRole('button', { name: 'Zoom out' });
+  while ((await page.locator('.graph-node--compact').count()) === 0) await zoomOut.click();
+  const bar = page.locator(`[data-node-id="${two}"]`);
+  await expect(bar).toHaveClass(/graph-node--compact/);
+  await bar.click({ button: 'right' });
+  const menu = page.getByRole('menu');
+  await expect(menu).toBeVisible();
+  expect((await documentState(page)).selection).toEqual({ type: 'element', id: two });
+  await page.keyboard.press('Escape');
+  await expect(menu).toBeHidden();
+
+  await bar.focus();
+  await page.keyboard.press('ArrowUp');
+  await expect(page.locator(`[data-node-id="${one}"]`)).toBeFocused();
+  await page.keyboard.press('ArrowLeft');
+  await expect(page.locator(`[data-node-id="${main}"]`)).toBeFocused();
+  await expect(page.locator(`[data-node-id="${main}"]`)).toHaveAttribute('aria-expanded', 'true');
+  await page.keyboard.press('Shift+F10');
+  await expect(menu).toBeVisible();
+});

@@ -1,14 +1,12 @@
 import { memo, useEffect, useId, useLayoutEffect, useRef } from 'react';
-import type { CSSProperties, KeyboardEvent, MouseEvent, PointerEvent } from 'react';
+import type { CSSProperties, MouseEvent, PointerEvent } from 'react';
 import { useStore } from 'zustand';
 import type { GraphNode } from '../graph';
 import type { WorkspaceState } from '../stores';
 import type { CanvasModelState } from './canvasModel';
 import { useCanvas } from './canvasContext';
 import { CardBody } from './CardBody';
-import { runCommand } from '../commands';
-import { cardTarget } from './cardTarget';
-import { firstChildOf, treeStep } from './cardTree';
+import { useCardInput } from './useCardInput';
 import { drawsSame } from './cardIdentity';
 import { useKeptSelection } from './useKeptSelection';
 import {
@@ -78,14 +76,14 @@ export const NodeCard = memo(function NodeCard({ id }: { readonly id: string }) 
 /**
  * The card below the compact zoom: a bar in the card's accent at the card's place, labelled at
  * a fixed screen size, so a zoomed-out map stays readable. It keeps the full card's place and
- * reports no size, so zooming back in draws the full card exactly where it was. A press, a
- * double-click, Enter or Space and a port drag do what they do on the full card.
+ * reports no size, so zooming back in draws the full card exactly where it was. Its pointer,
+ * menu and tree keys, and a port drag, do what they do on the full card.
  */
 function CompactCardView({ card }: { readonly card: GraphNode }) {
-  const { documentStore, workspaceStore, interaction, controller, model, cardFocus } = useCanvas();
+  const { documentStore, workspaceStore, interaction, model, cardFocus } = useCanvas();
   const { id } = card;
   const isTabStop = useStore(cardFocus.store, (state) => state.activeId === id);
-  const selected = useStore(documentStore, (state) => state.selection?.id === id);
+  const { selected, handlers } = useCardInput(card);
   const hiddenChildren = useStore(documentStore, (state) => hiddenChildrenOf(card, state.ast.body));
   const isLinkTarget = useStore(interaction, (state) => state.linkTarget === id);
   const dragging = useStore(interaction, (state) => state.draggingId === id);
@@ -113,13 +111,6 @@ function CompactCardView({ card }: { readonly card: GraphNode }) {
 
   const flags = { selected, isLinkTarget, dragging, packMode, packing };
   const label = compactLabel(card, text);
-  const onKeyDown = (event: KeyboardEvent) => {
-    if (event.target !== event.currentTarget || (event.key !== 'Enter' && event.key !== ' '))
-      return;
-    event.preventDefault();
-    if (event.key === ' ' && packMode) workspaceStore.getState().togglePackMember(id);
-    else documentStore.getState().select(cardTarget(card));
-  };
   return (
     <div
       ref={element}
@@ -138,16 +129,14 @@ function CompactCardView({ card }: { readonly card: GraphNode }) {
       role="treeitem"
       aria-selected={selected}
       aria-level={card.depth + 1}
+      aria-expanded={
+        card.kind === 'container' ? undefined : card.childCount > 0 ? !card.collapsed : undefined
+      }
       // The name leads with the label and kind line, as the full card's does, and holds the
       // text the bar shows.
       aria-label={`${card.label}, ${cardKindLine(card)}${label === card.label ? '' : ` ${label}`}`}
       tabIndex={isTabStop ? 0 : -1}
-      onPointerDown={(event) => {
-        event.stopPropagation();
-        controller.current?.onNodePointerDown(event, card);
-      }}
-      onDoubleClick={() => controller.current?.reveal(card)}
-      onKeyDown={onKeyDown}
+      {...handlers}
       onFocus={(event) => {
         if (event.target === event.currentTarget) model.setPinned(id, 'focus', true);
       }}
@@ -170,37 +159,12 @@ function CompactCardView({ card }: { readonly card: GraphNode }) {
   );
 }
 
-/** How long a touch rests on a card before its context menu opens. */
-const longPressDelay = 550;
-/** A touch that moves this far, in pixels, is a drag or a pan, not a long press. */
-const longPressSlop = 8;
-
 function CardView({ card }: { readonly card: GraphNode }) {
-  const {
-    documentStore,
-    workspaceStore,
-    interaction,
-    controller,
-    model,
-    observeCardSize,
-    cardFocus,
-    commands,
-    openCardMenu,
-  } = useCanvas();
+  const { documentStore, workspaceStore, interaction, model, observeCardSize, cardFocus } =
+    useCanvas();
   const { id } = card;
   const isTabStop = useStore(cardFocus.store, (state) => state.activeId === id);
-  const longPress = useRef<{ timer: number; x: number; y: number } | null>(null);
-  const longPressOpened = useRef(false);
-  // One of several selected, or the one selected.
-  const selected = useStore(
-    documentStore,
-    (state) =>
-      state.selection?.id === id ||
-      (state.multiSelection.length >= 2 &&
-        state.selection !== null &&
-        state.multiSelection.some((item) => item.id === id) &&
-        state.multiSelection.some((item) => item.id === state.selection?.id)),
-  );
+  const { selected, fold, handlers } = useCardInput(card);
   const hiddenChildren = useStore(documentStore, (state) => hiddenChildrenOf(card, state.ast.body));
   const isLinkTarget = useStore(interaction, (state) => state.linkTarget === id);
   const dragging = useStore(interaction, (state) => state.draggingId === id);
@@ -239,88 +203,9 @@ function CardView({ card }: { readonly card: GraphNode }) {
     `${nameId}-foot`,
   ];
 
-  const cancelLongPress = () => {
-    if (longPress.current !== null) window.clearTimeout(longPress.current.timer);
-    longPress.current = null;
-  };
-  useEffect(() => cancelLongPress, []);
-
-  const openMenu = (x: number, y: number) => {
-    const target = cardTarget(card);
-    const before = cardFocus.order();
-    documentStore.getState().select(target, { openInspector: false });
-    openCardMenu({ target, x, y, returnFocus: () => cardFocus.returnFocus(id, before) });
-  };
-
-  const onPointerDown = (event: PointerEvent) => {
-    event.stopPropagation();
-    controller.current?.onNodePointerDown(event, card);
-    longPressOpened.current = false;
-    if (event.pointerType !== 'touch') return;
-    cancelLongPress();
-    const { clientX: x, clientY: y } = event;
-    longPressOpened.current = false;
-    const timer = window.setTimeout(() => {
-      longPress.current = null;
-      longPressOpened.current = true;
-      openMenu(x, y);
-    }, longPressDelay);
-    longPress.current = { x, y, timer };
-  };
-  const onPointerMove = (event: PointerEvent) => {
-    const press = longPress.current;
-    if (press && Math.hypot(event.clientX - press.x, event.clientY - press.y) > longPressSlop) {
-      cancelLongPress();
-    }
-  };
-  const fold = () => {
-    if (isGroup) controller.current?.reveal(card);
-    else runCommand(commands, 'card.toggleFold', { id });
-  };
   const onFold = (event: MouseEvent) => {
     event.stopPropagation();
     fold();
-  };
-  const onKeyDown = (event: KeyboardEvent) => {
-    if (event.target !== event.currentTarget) return;
-    if (event.key === 'ContextMenu' || (event.key === 'F10' && event.shiftKey)) {
-      event.preventDefault();
-      const box = event.currentTarget.getBoundingClientRect();
-      openMenu(box.left + Math.min(box.width / 2, 48), box.top + Math.min(box.height / 2, 32));
-      return;
-    }
-    if (event.altKey || event.ctrlKey || event.metaKey) return;
-    if (event.key === 'Enter') {
-      event.preventDefault();
-      documentStore.getState().select(cardTarget(card));
-      return;
-    }
-    if (event.key === ' ') {
-      event.preventDefault();
-      // In pack mode Space picks the card, as a press does; otherwise it selects, as Enter does.
-      if (packMode) workspaceStore.getState().togglePackMember(id);
-      else documentStore.getState().select(cardTarget(card));
-      return;
-    }
-    const projection = model.store.getState().projection;
-    const step = treeStep(projection, id, event.key);
-    if (step === null) {
-      if (event.key.startsWith('Arrow') || event.key === 'Home' || event.key === 'End') {
-        event.preventDefault();
-      }
-      return;
-    }
-    event.preventDefault();
-    if (step.type === 'focus') {
-      cardFocus.focusCard(step.id);
-    } else if (step.type === 'fold') {
-      fold();
-    } else {
-      fold();
-      // The projection follows the stores at once, so the unfolded children are known now.
-      const child = firstChildOf(model.store.getState().projection, id);
-      if (child !== undefined) cardFocus.focusCard(child);
-    }
   };
 
   return (
@@ -338,21 +223,7 @@ function CardView({ card }: { readonly card: GraphNode }) {
       aria-labelledby={nameParts.filter(Boolean).join(' ')}
       aria-expanded={isGroup ? undefined : card.childCount > 0 ? !folded : undefined}
       tabIndex={isTabStop ? 0 : -1}
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={cancelLongPress}
-      onPointerCancel={cancelLongPress}
-      onContextMenu={(event) => {
-        event.preventDefault();
-        event.stopPropagation();
-        const pressing = longPress.current !== null;
-        cancelLongPress();
-        // A touch held still also ends in this event on some systems: one menu either way.
-        if (!pressing && longPressOpened.current) return;
-        openMenu(event.clientX, event.clientY);
-      }}
-      onDoubleClick={() => controller.current?.reveal(card)}
-      onKeyDown={onKeyDown}
+      {...handlers}
       onFocus={(event) => {
         if (event.target === event.currentTarget) model.setPinned(id, 'focus', true);
       }}
