@@ -1,14 +1,18 @@
+import { Suspense } from 'react';
 import type { ReactNode } from 'react';
 import { useStore } from 'zustand';
-import { OutlineView, SearchBox } from '../outline';
+import { SearchBox } from '../outline';
 import type { RowMenuRequest } from '../outline';
 import { blueprintKindInfo, blueprintKinds } from '../planning';
 import { runCommand } from '../commands';
 import type { CommandContext } from '../commands';
 import type { DocumentState, WorkspaceState, WorkspaceView } from '../stores';
 import { DropdownMenu, MenuHint, MenuItem } from './DropdownMenu';
+import { outlinePart } from './lazyParts';
 import { paneIds } from './paneIds';
 import { Glyph } from '../icons';
+
+const OutlineView = outlinePart.Component;
 
 const selectBlockCount = (state: DocumentState) => state.ast.body.length;
 const selectPackMode = (state: WorkspaceState) => state.packMode;
@@ -43,11 +47,13 @@ export function CanvasPane({ context, onMenu, children }: CanvasPaneProps) {
       <div className={`pane__body pane__body--${view}`}>
         <WorkspaceViewBar stores={context} view={view} />
         {view === 'outline' ? (
-          <OutlineView
-            documentStore={context.documentStore}
-            workspaceStore={context.workspaceStore}
-            onRowMenu={onMenu}
-          />
+          <Suspense fallback={null}>
+            <OutlineView
+              documentStore={context.documentStore}
+              workspaceStore={context.workspaceStore}
+              onRowMenu={onMenu}
+            />
+          </Suspense>
         ) : (
           children
         )}

@@ -1,6 +1,5 @@
 import {
   Suspense,
-  lazy,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -20,10 +19,10 @@ import type { UnreadableRecord, WorkspaceState } from '../stores';
 import { downloadBackup, downloadUnreadable } from './backupFile';
 import type { AppStores } from './appStores';
 import { CanvasPane } from './CanvasPane';
-import { ContextMenu } from './ContextMenu';
 import { SkipLinks } from './SkipLinks';
 import { useWindowDrop } from './dialogs/windowDrop';
 import { installShortcuts } from './keyboard';
+import { contextMenuPart, dialogPart, palettePart } from './lazyParts';
 import { HistoryButtons } from './HistoryButtons';
 import { PaneBoundary } from './PaneBoundary';
 import { paneIds } from './paneIds';
@@ -33,13 +32,11 @@ import { installTheme } from './theme';
 import { TopBar } from './TopBar';
 import './styles/index.css';
 
-// The dialogs wait for their first use: the first screen never shows one.
-const OpenDialog = lazy(() =>
-  import('./dialogs/OpenDialog').then((module) => ({ default: module.OpenDialog })),
-);
-
-// The palette is loaded the first time it is asked for: the first screen does without it.
-const CommandPalette = lazy(() => import('./palette/CommandPalette'));
+// The dialogs, the palette and the context menu wait for their first use (or for idle time):
+// the first screen never shows one.
+const OpenDialog = dialogPart.Component;
+const CommandPalette = palettePart.Component;
+const ContextMenu = contextMenuPart.Component;
 
 /** An open context menu: what it lists, where, and how focus goes back when it closes. */
 interface OpenMenu {
@@ -221,14 +218,16 @@ export function MainWindow({ stores }: MainWindowProps) {
         onDownloadUnreadable={downloadUnreadableRecord}
       />
       {menu !== null && (
-        <ContextMenu
-          label={menu.label}
-          entries={menu.entries}
-          x={menu.x}
-          y={menu.y}
-          onChoose={closeMenu}
-          onClose={() => closeMenu()}
-        />
+        <Suspense fallback={null}>
+          <ContextMenu
+            label={menu.label}
+            entries={menu.entries}
+            x={menu.x}
+            y={menu.y}
+            onChoose={closeMenu}
+            onClose={() => closeMenu()}
+          />
+        </Suspense>
       )}
       {paletteOpen && (
         <Suspense fallback={null}>

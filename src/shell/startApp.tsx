@@ -20,6 +20,8 @@ import type { AssetDatabase, RecordSync, StorageAccess } from '../stores';
 import type { AppStores } from './appStores';
 import { registerServiceWorker } from './appUpdate';
 import { MainWindow } from './MainWindow';
+import { deferredLoads } from './lazyParts';
+import { schedulePreload } from './preload';
 import { installReadableStart } from './readableStart';
 import { sampleHtml } from './templates';
 import { exposeStoresForTests } from './testHook';
@@ -115,5 +117,6 @@ export function startApp(
   const root = page.getElementById('root');
   if (!root) throw new Error(`Root element #root is missing from ${pageFile}`);
   createRoot(root).render(<MainWindow stores={stores} />);
+  if (view && import.meta.env.PROD) schedulePreload(view, deferredLoads);
   return stores;
 }

@@ -1,0 +1,42 @@
+import { lazyPart, loadCodeEditor, preloadInspectorPanels } from '../inspector';
+import { loadOutlineView } from '../outline';
+import type { OutlineViewProps } from '../outline';
+import type { ContextMenuProps } from './ContextMenu';
+import type { OpenDialogProps } from './dialogs/OpenDialog';
+import type { CommandPaletteProps } from './palette/CommandPalette';
+import { loadTemplateLibrary } from './templates';
+
+// The parts of the window that the first screen never shows. Each is fetched on its first use,
+// or before it in idle time once the first screen is drawn (`deferredLoads`).
+
+/** The outline, shown once it is chosen in place of the graph. */
+export const outlinePart = lazyPart<OutlineViewProps>(loadOutlineView);
+
+/** The dialogs: import, export, tray and Edit as HTML. */
+export const dialogPart = lazyPart<OpenDialogProps>(() =>
+  import('./dialogs/OpenDialog').then((module) => module.OpenDialog),
+);
+
+/** The command palette. */
+export const palettePart = lazyPart<CommandPaletteProps>(() =>
+  import('./palette/CommandPalette').then((module) => module.default),
+);
+
+/** The context menu of a card, an outline row or a page element. */
+export const contextMenuPart = lazyPart<ContextMenuProps>(() =>
+  import('./ContextMenu').then((module) => module.ContextMenu),
+);
+
+/**
+ * What idle time after the start fetches, first what a click may open at once (the inspector's
+ * panels, the menus, the dialogs), last the code editor, by far the largest part.
+ */
+export const deferredLoads: readonly (() => Promise<unknown>)[] = [
+  preloadInspectorPanels,
+  contextMenuPart.preload,
+  dialogPart.preload,
+  outlinePart.preload,
+  palettePart.preload,
+  loadTemplateLibrary,
+  loadCodeEditor,
+];
