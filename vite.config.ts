@@ -12,6 +12,7 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'eslint/**/*.test.js', 'offline/**/*.test.ts'],
     environment: 'node',
+    setupFiles: ['src/testing/loadImporter.setup.ts'],
     testTimeout: 20000,
     reporters: process.env.VITEST_JSON
       ? ['default', ['json', { outputFile: process.env.VITEST_JSON }]]

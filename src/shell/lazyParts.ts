@@ -1,3 +1,4 @@
+import { loadImporter } from '../html';
 import { lazyPart, loadCodeEditor, preloadInspectorPanels } from '../inspector';
 import { loadOutlineView } from '../outline';
 import type { OutlineViewProps } from '../outline';
@@ -12,9 +13,11 @@ import { loadTemplateLibrary } from './templates';
 /** The outline, shown once it is chosen in place of the graph. */
 export const outlinePart = lazyPart<OutlineViewProps>(loadOutlineView);
 
-/** The dialogs: import, export, tray and Edit as HTML. */
+/** The dialogs: import, export, tray and Edit as HTML, with the importer most of them use. */
 export const dialogPart = lazyPart<OpenDialogProps>(() =>
-  import('./dialogs/OpenDialog').then((module) => module.OpenDialog),
+  Promise.all([import('./dialogs/OpenDialog'), loadImporter()]).then(
+    ([module]) => module.OpenDialog,
+  ),
 );
 
 /** The command palette. */
@@ -28,10 +31,11 @@ export const contextMenuPart = lazyPart<ContextMenuProps>(() =>
 );
 
 /**
- * What idle time after the start fetches, first what a click may open at once (the inspector's
- * panels, the menus, the dialogs), last the code editor, by far the largest part.
+ * What idle time after the start fetches, first what a click may open at once (the importer,
+ * the inspector's panels, the menus, the dialogs), last the code editor, by far the largest part.
  */
 export const deferredLoads: readonly (() => Promise<unknown>)[] = [
+  loadImporter,
   preloadInspectorPanels,
   contextMenuPart.preload,
   dialogPart.preload,

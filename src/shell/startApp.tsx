@@ -1,5 +1,5 @@
 import { createRoot } from 'react-dom/client';
-import { htmlToAst } from '../html';
+import { htmlToAst, isImporterLoaded, loadImporter } from '../html';
 import {
   createDocumentStore,
   createPageAssetsStore,
@@ -16,7 +16,7 @@ import {
   localStorageAccess,
   readStartRecords,
 } from '../stores';
-import type { AssetDatabase, RecordSync, StorageAccess } from '../stores';
+import type { AssetDatabase, RecordSync, StartRecords, StorageAccess } from '../stores';
 import type { AppStores } from './appStores';
 import { registerServiceWorker } from './appUpdate';
 import { MainWindow } from './MainWindow';
@@ -45,8 +45,8 @@ export function startStores(
   access: StorageAccess,
   view?: Window | null,
   assetDatabase: AssetDatabase | null = null,
+  records: StartRecords = readStartRecords(access),
 ): StartedStores {
-  const records = readStartRecords(access);
   const workspaceStore = createWorkspaceStore(records.view);
   installWorkspacePersistence(workspaceStore, access);
 
@@ -107,9 +107,10 @@ export function startApp(
   page: Document,
   pageFile: string,
   access: StorageAccess = localStorageAccess,
+  records?: StartRecords,
 ): StartedStores {
   const view = page.defaultView;
-  const stores = startStores(access, view, indexedDbAssets());
+  const stores = startStores(access, view, indexedDbAssets(), records);
   installReadableStart(stores.documentStore, stores.workspaceStore);
   if (view) installFlushOnPageHide(view, stores.flushPendingWrites);
   if (view && import.meta.env.PROD) registerServiceWorker(view);
@@ -119,4 +120,18 @@ export function startApp(
   createRoot(root).render(<MainWindow stores={stores} />);
   if (view && import.meta.env.PROD) schedulePreload(view, deferredLoads);
   return stores;
+}
+
+/**
+ * Starts the program from the page's storage. A stored document starts at once, with no HTML
+ * parser: that waits for idle time. A first start (or one whose document could not be read)
+ * fetches the importer for the sample first.
+ */
+export function launchApp(page: Document, pageFile: string): Promise<StartedStores> {
+  const access = localStorageAccess;
+  const records = readStartRecords(access);
+  if (records.document !== undefined || isImporterLoaded()) {
+    return Promise.resolve(startApp(page, pageFile, access, records));
+  }
+  return loadImporter().then(() => startApp(page, pageFile, access, records));
 }

@@ -1,3 +1,4 @@
+import { loadImporter } from '../html';
 import { requestReveal } from '../stores';
 import type { AppStores } from './appStores';
 import { setPaneBroken } from './paneFaults';
@@ -17,7 +18,10 @@ export interface TestHookWindow {
 export function exposeStoresForTests(view: Window | null, stores: AppStores): void {
   if (import.meta.env.VITE_E2E_HOOKS !== '1' || !view) return;
   const hooked = view as Window & TestHookWindow;
-  hooked.__tavroleStores = stores;
+  // A journey may import through the stores as soon as it finds them: the parser comes first.
+  void loadImporter().then(() => {
+    hooked.__tavroleStores = stores;
+  });
   hooked.__tavroleReveal = requestReveal;
   hooked.__tavroleBreakPane = setPaneBroken;
 }
