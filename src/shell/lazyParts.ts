@@ -5,7 +5,7 @@ import type { OutlineViewProps } from '../outline';
 import type { ContextMenuProps } from './ContextMenu';
 import type { OpenDialogProps } from './dialogs/OpenDialog';
 import type { CommandPaletteProps } from './palette/CommandPalette';
-import { loadTemplateLibrary } from './templates';
+import { loadSampleHtml, loadTemplateLibrary } from './templates';
 
 // The parts of the window that the first screen never shows. Each is fetched on its first use,
 // or before it in idle time once the first screen is drawn (`deferredLoads`).
@@ -42,5 +42,6 @@ export const deferredLoads: readonly (() => Promise<unknown>)[] = [
   outlinePart.preload,
   palettePart.preload,
   loadTemplateLibrary,
+  loadSampleHtml,
   loadCodeEditor,
 ];

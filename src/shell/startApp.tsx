@@ -23,7 +23,7 @@ import { MainWindow } from './MainWindow';
 import { deferredLoads } from './lazyParts';
 import { schedulePreload } from './preload';
 import { installReadableStart } from './readableStart';
-import { sampleHtml } from './templates';
+import { loadedSampleHtml, loadSampleHtml } from './templates';
 import { exposeStoresForTests } from './testHook';
 
 /** The stores of a started program, and the forced write of whatever storage still owes. */
@@ -51,8 +51,11 @@ export function startStores(
   installWorkspacePersistence(workspaceStore, access);
 
   // The sample's import warnings are dropped and no import report is kept for it.
-  const initialDocument = records.document ?? htmlToAst(sampleHtml).ast;
-  const documentStore = createDocumentStore(workspaceStore, { initialDocument, sampleHtml });
+  const initialDocument = records.document ?? htmlToAst(fetchedSample()).ast;
+  const documentStore = createDocumentStore(workspaceStore, {
+    initialDocument,
+    sampleHtml: fetchedSample,
+  });
   const documentPersistence = installDocumentPersistence(documentStore, access);
   const stopSampleKeeping =
     records.document === undefined
@@ -99,6 +102,13 @@ export function startStores(
   };
 }
 
+/** The sample's text, which a start without a stored document has fetched before it began. */
+function fetchedSample(): string {
+  const sample = loadedSampleHtml();
+  if (sample === undefined) throw new Error('The sample page has not arrived yet.');
+  return sample;
+}
+
 /**
  * Brings the program up: the stores from storage, then the main window inside the page's root
  * element. A page without the root element is the program's only fatal error.
@@ -123,15 +133,17 @@ export function startApp(
 }
 
 /**
- * Starts the program from the page's storage. A stored document starts at once, with no HTML
- * parser: that waits for idle time. A first start (or one whose document could not be read)
- * fetches the importer for the sample first.
+ * Starts the program from the page's storage. A stored document starts at once, with neither
+ * the HTML parser nor the sample: they wait for idle time. A first start (or one whose document
+ * could not be read) fetches both first.
  */
 export function launchApp(page: Document, pageFile: string): Promise<StartedStores> {
   const access = localStorageAccess;
   const records = readStartRecords(access);
-  if (records.document !== undefined || isImporterLoaded()) {
+  if (records.document !== undefined || (isImporterLoaded() && loadedSampleHtml() !== undefined)) {
     return Promise.resolve(startApp(page, pageFile, access, records));
   }
-  return loadImporter().then(() => startApp(page, pageFile, access, records));
+  return Promise.all([loadImporter(), loadSampleHtml()]).then(() =>
+    startApp(page, pageFile, access, records),
+  );
 }
