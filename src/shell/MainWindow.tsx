@@ -16,7 +16,6 @@ import type { CanvasView, CommandContext, DialogKind, PaletteEntry } from '../co
 import type { CardMenuRequest } from '../canvas';
 import type { ElementMenuRequest, ForwardedKey } from '../preview';
 import type { UnreadableRecord, WorkspaceState } from '../stores';
-import { downloadBackup, downloadUnreadable } from './backupFile';
 import type { AppStores } from './appStores';
 import { CanvasPane } from './CanvasPane';
 import { SkipLinks } from './SkipLinks';
@@ -84,9 +83,11 @@ export function MainWindow({ stores }: MainWindowProps) {
     clearDrop();
   }, [clearDrop]);
   const pageOf = () => workspaceRef.current?.ownerDocument ?? document;
-  const downloadProjectBackup = () => downloadBackup(pageOf(), stores);
+  // The files are written by code that waits for its first use, as the notices that offer it do.
+  const downloadProjectBackup = () =>
+    void import('./backupFile').then((file) => file.downloadBackup(pageOf(), stores));
   const downloadUnreadableRecord = (record: UnreadableRecord) =>
-    downloadUnreadable(pageOf(), record);
+    void import('./backupFile').then((file) => file.downloadUnreadable(pageOf(), record));
   const context = useMemo<CommandContext>(
     () => ({
       documentStore: stores.documentStore,

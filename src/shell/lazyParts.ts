@@ -4,6 +4,7 @@ import { loadOutlineView } from '../outline';
 import type { OutlineViewProps } from '../outline';
 import type { ContextMenuProps } from './ContextMenu';
 import type { OpenDialogProps } from './dialogs/OpenDialog';
+import type { StorageNoticesProps } from './StorageNotices';
 import type { CommandPaletteProps } from './palette/CommandPalette';
 import { loadSampleHtml, loadTemplateLibrary } from './templates';
 
@@ -30,6 +31,11 @@ export const contextMenuPart = lazyPart<ContextMenuProps>(() =>
   import('./ContextMenu').then((module) => module.ContextMenu),
 );
 
+/** The notices of what storage owes the user: their code waits until there is one to show. */
+export const storageNoticesPart = lazyPart<StorageNoticesProps>(() =>
+  import('./StorageNotices').then((module) => module.StorageNotices),
+);
+
 /**
  * What idle time after the start fetches, first what a click may open at once (the importer,
  * the inspector's panels, the menus, the dialogs), last the code editor, by far the largest part.
@@ -38,6 +44,7 @@ export const deferredLoads: readonly (() => Promise<unknown>)[] = [
   loadImporter,
   preloadInspectorPanels,
   contextMenuPart.preload,
+  storageNoticesPart.preload,
   dialogPart.preload,
   outlinePart.preload,
   palettePart.preload,
