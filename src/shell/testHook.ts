@@ -18,10 +18,12 @@ export interface TestHookWindow {
 export function exposeStoresForTests(view: Window | null, stores: AppStores): void {
   if (import.meta.env.VITE_E2E_HOOKS !== '1' || !view) return;
   const hooked = view as Window & TestHookWindow;
-  // A journey may import through the stores as soon as it finds them: the parser comes first.
-  void loadImporter().then(() => {
+  // A journey may import through the stores as soon as it finds them: the parser comes first
+  // (or has failed to come, where a journey holds the deferred code back).
+  const expose = () => {
     hooked.__tavroleStores = stores;
-  });
+  };
+  void loadImporter().then(expose, expose);
   hooked.__tavroleReveal = requestReveal;
   hooked.__tavroleBreakPane = setPaneBroken;
 }
