@@ -1,3 +1,4 @@
+import { loadMinimap } from '../canvas';
 import { loadImporter } from '../html';
 import { lazyPart, loadCodeEditor, preloadInspectorPanels } from '../inspector';
 import { loadOutlineView } from '../outline';
@@ -47,6 +48,7 @@ export const deferredLoads: readonly (() => Promise<unknown>)[] = [
   storageNoticesPart.preload,
   dialogPart.preload,
   outlinePart.preload,
+  loadMinimap,
   palettePart.preload,
   loadTemplateLibrary,
   loadSampleHtml,
