@@ -11,7 +11,7 @@ import { useStore } from 'zustand';
 import { Inspector } from '../inspector';
 import { GraphCanvas } from '../canvas';
 import { PreviewPane } from '../preview';
-import { menuEntries, runPaletteEntry, runShortcut } from '../commands';
+import { menuEntries, runPaletteEntry, runShortcut, stateOf } from '../commands';
 import type { CanvasView, CommandContext, DialogKind, PaletteEntry } from '../commands';
 import type { CardMenuRequest } from '../canvas';
 import type { ElementMenuRequest, ForwardedKey } from '../preview';
@@ -21,7 +21,7 @@ import { CanvasPane } from './CanvasPane';
 import { SkipLinks } from './SkipLinks';
 import { useWindowDrop } from './dialogs/windowDrop';
 import { installShortcuts } from './keyboard';
-import { contextMenuPart, dialogPart, palettePart } from './lazyParts';
+import { addChildPart, contextMenuPart, dialogPart, palettePart } from './lazyParts';
 import { HistoryButtons } from './HistoryButtons';
 import { PaneBoundary } from './PaneBoundary';
 import { paneIds } from './paneIds';
@@ -36,14 +36,26 @@ import './styles/index.css';
 const OpenDialog = dialogPart.Component;
 const CommandPalette = palettePart.Component;
 const ContextMenu = contextMenuPart.Component;
+const AddChildPalette = addChildPart.Component;
 
 /** An open context menu: what it lists, where, and how focus goes back when it closes. */
 interface OpenMenu {
   readonly label: string;
-  readonly entries: readonly PaletteEntry[];
+  readonly groups: readonly (readonly PaletteEntry[])[];
   readonly x: number;
   readonly y: number;
   readonly returnFocus: () => void;
+}
+
+/**
+ * The add palette open on one element: where, and how focus goes back, when a context menu
+ * opened it; else it opens near the top and gives focus back to what held it.
+ */
+interface OpenAddChild {
+  readonly parentId: string;
+  readonly x?: number;
+  readonly y?: number;
+  readonly returnFocus?: () => void;
 }
 
 const selectMobileTab = (state: WorkspaceState) => state.mobileTab;
@@ -63,6 +75,14 @@ export function MainWindow({ stores }: MainWindowProps) {
   const [openDialog, setOpenDialog] = useState<DialogKind | null>(null);
   const [paletteOpen, setPaletteOpen] = useState(false);
   const [menu, setMenu] = useState<OpenMenu | null>(null);
+  const [addChild, setAddChild] = useState<OpenAddChild | null>(null);
+  // The menu open now, for a command it runs that opens something in its place.
+  const openMenuRef = useRef<OpenMenu | null>(null);
+  useLayoutEffect(() => {
+    openMenuRef.current = menu;
+  }, [menu]);
+  // Set when the chosen item handed focus on to what it opened, so the menu does not take it back.
+  const menuHandedOn = useRef(false);
   const [canvasView] = useState<{ current: CanvasView | null }>(() => ({ current: null }));
   const mobileTab = useStore(workspaceStore, selectMobileTab);
   const inspectorOpen = useStore(workspaceStore, selectInspectorOpen);
@@ -92,8 +112,20 @@ export function MainWindow({ stores }: MainWindowProps) {
     () => ({
       documentStore: stores.documentStore,
       workspaceStore: stores.workspaceStore,
+      trayStore: stores.trayStore,
       openDialog: setOpenDialog,
       openPalette: () => setPaletteOpen(true),
+      // From a context menu, the palette opens where the menu stood and gives focus back to
+      // the menu's opener; from elsewhere (the command palette), near the top of the window.
+      openAddChild: ({ id }) => {
+        const from = openMenuRef.current;
+        if (from) menuHandedOn.current = true;
+        setAddChild(
+          from
+            ? { parentId: id, x: from.x, y: from.y, returnFocus: from.returnFocus }
+            : { parentId: id },
+        );
+      },
       canvas: canvasView,
     }),
     [stores, canvasView],
@@ -108,7 +140,7 @@ export function MainWindow({ stores }: MainWindowProps) {
   const runForwardedKey = useCallback(
     (press: ForwardedKey) => {
       const page = workspaceRef.current?.ownerDocument;
-      if (page?.querySelector('dialog[open], [role="menu"]')) return;
+      if (page?.querySelector('dialog[open], [role="dialog"], [role="menu"]')) return;
       runShortcut(context, {
         key: press.key,
         ctrlKey: press.mod,
@@ -122,10 +154,7 @@ export function MainWindow({ stores }: MainWindowProps) {
 
   const openCardMenu = useCallback(
     (request: CardMenuRequest | ElementMenuRequest) => {
-      const state = {
-        document: documentStore.getState(),
-        workspace: workspaceStore.getState(),
-      };
+      const state = stateOf(context);
       const card =
         request.target.type === 'element'
           ? 'element'
@@ -134,13 +163,13 @@ export function MainWindow({ stores }: MainWindowProps) {
             : 'container';
       setMenu({
         label: `Actions for the selected ${card}`,
-        entries: menuEntries(state, request.target),
+        groups: menuEntries(state, request.target),
         x: request.x,
         y: request.y,
         returnFocus: request.returnFocus,
       });
     },
-    [documentStore, workspaceStore],
+    [context],
   );
   // Focus goes back once the menu has left the page, after its command changed what it did.
   const returnFocus = useRef<(() => void) | null>(null);
@@ -152,10 +181,25 @@ export function MainWindow({ stores }: MainWindowProps) {
   }, [menu]);
   const closeMenu = (chosen?: PaletteEntry) => {
     if (!menu) return;
+    menuHandedOn.current = false;
     if (chosen) runPaletteEntry(context, chosen);
-    returnFocus.current = menu.returnFocus;
+    returnFocus.current = menuHandedOn.current ? null : menu.returnFocus;
+    menuHandedOn.current = false;
     setMenu(null);
   };
+  // An added text element then takes the caret in the inspector, a frame later.
+  const closeAddChild = (backToOpener: () => void) => {
+    if (!addChild) return;
+    returnFocus.current = addChild.returnFocus ?? backToOpener;
+    setAddChild(null);
+  };
+  // Focus goes back once the palette has left the page.
+  useEffect(() => {
+    if (addChild !== null || returnFocus.current === null) return;
+    const give = returnFocus.current;
+    returnFocus.current = null;
+    give();
+  }, [addChild]);
 
   const className = [
     'main-window',
@@ -222,11 +266,23 @@ export function MainWindow({ stores }: MainWindowProps) {
         <Suspense fallback={null}>
           <ContextMenu
             label={menu.label}
-            entries={menu.entries}
+            groups={menu.groups}
             x={menu.x}
             y={menu.y}
             onChoose={closeMenu}
             onClose={() => closeMenu()}
+          />
+        </Suspense>
+      )}
+      {addChild !== null && (
+        <Suspense fallback={null}>
+          <AddChildPalette
+            key={addChild.parentId}
+            context={context}
+            parentId={addChild.parentId}
+            x={addChild.x}
+            y={addChild.y}
+            onClose={closeAddChild}
           />
         </Suspense>
       )}

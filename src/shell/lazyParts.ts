@@ -3,6 +3,7 @@ import { loadImporter } from '../html';
 import { lazyPart, loadCodeEditor, preloadInspectorPanels } from '../inspector';
 import { loadOutlineView } from '../outline';
 import type { OutlineViewProps } from '../outline';
+import type { AddChildPaletteProps } from './AddChildPalette';
 import type { ContextMenuProps } from './ContextMenu';
 import type { OpenDialogProps } from './dialogs/OpenDialog';
 import type { StorageNoticesProps } from './StorageNotices';
@@ -32,6 +33,11 @@ export const contextMenuPart = lazyPart<ContextMenuProps>(() =>
   import('./ContextMenu').then((module) => module.ContextMenu),
 );
 
+/** The palette that adds a child to one element, opened from its menu or the command palette. */
+export const addChildPart = lazyPart<AddChildPaletteProps>(() =>
+  import('./AddChildPalette').then((module) => module.AddChildPalette),
+);
+
 /** The notices of what storage owes the user: their code waits until there is one to show. */
 export const storageNoticesPart = lazyPart<StorageNoticesProps>(() =>
   import('./StorageNotices').then((module) => module.StorageNotices),
@@ -45,6 +51,7 @@ export const deferredLoads: readonly (() => Promise<unknown>)[] = [
   loadImporter,
   preloadInspectorPanels,
   contextMenuPart.preload,
+  addChildPart.preload,
   storageNoticesPart.preload,
   dialogPart.preload,
   outlinePart.preload,
