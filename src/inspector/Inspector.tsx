@@ -1,4 +1,4 @@
-import { Suspense, useLayoutEffect, useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { useStore } from 'zustand';
 import type { DialogKind } from '../commands';
 import { selectedItems } from '../stores';
@@ -152,7 +152,7 @@ export function Inspector({ documentStore, workspaceStore, openDialog }: Inspect
           scrolled.current = event.currentTarget.scrollTop > 0;
         }}
       >
-        <Suspense fallback={null}>{panel}</Suspense>
+        {panel}
       </div>
     </aside>
   );

@@ -1,13 +1,24 @@
 // @vitest-environment jsdom
-import { Suspense, act } from 'react';
-import type { ComponentType } from 'react';
+import { Component as ClassComponent, act } from 'react';
+import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { createTestRoot } from '../testing';
 import type { TestRoot } from '../testing';
 import { lazyPart } from './lazyPart';
+import type { LazyPart } from './lazyPart';
 
 function Panel({ text }: { readonly text: string }) {
   return <p className="panel">{text}</p>;
+}
+
+class Boundary extends ClassComponent<{ readonly children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  override render() {
+    return this.state.failed ? <p className="failed">failed</p> : this.props.children;
+  }
 }
 
 /** A load that settles only when the test says so, and counts how often it was asked. */
@@ -29,12 +40,12 @@ afterEach(() => {
   root = undefined;
 });
 
-function show(Component: ComponentType<{ readonly text: string }>) {
+function show(part: LazyPart<{ readonly text: string }>) {
   root = createTestRoot();
   root.render(
-    <Suspense fallback={<p className="waiting">…</p>}>
-      <Component text="ready" />
-    </Suspense>,
+    <Boundary>
+      <part.Component text="ready" />
+    </Boundary>,
   );
   return root.container;
 }
@@ -47,31 +58,30 @@ describe('a part whose code waits for its first use', () => {
     expect(part.preload()).toBe(preloaded);
     held.settle();
     await preloaded;
-    const container = show(part.Component);
-    expect(container.querySelector('.waiting')).toBeNull();
+    const container = show(part);
     expect(container.querySelector('.panel')?.textContent).toBe('ready');
     expect(held.calls).toBe(1);
   });
 
-  it('shows the fallback until the code arrives, when used before any preload', async () => {
+  it('draws nothing until the code arrives, when used before any preload', async () => {
     const { held, load } = heldLoad();
     const part = lazyPart(load);
-    const container = show(part.Component);
-    expect(container.querySelector('.waiting')).not.toBeNull();
+    const container = show(part);
+    expect(container.innerHTML).toBe('');
     await act(async () => held.settle());
     expect(container.querySelector('.panel')?.textContent).toBe('ready');
   });
 
-  it('forgets a failed fetch, so the next asks again', async () => {
+  it('hands a failed fetch to the error boundary and forgets it, so the next use asks again', async () => {
     const { held, load } = heldLoad();
     const part = lazyPart(load);
-    const first = part.preload();
-    held.fail();
-    await expect(first).rejects.toThrow('offline');
-    const second = part.preload();
+    const container = show(part);
+    await act(async () => held.fail());
+    expect(container.querySelector('.failed')).not.toBeNull();
+    root?.unmount();
+    const again = show(part);
     expect(held.calls).toBe(2);
-    held.settle();
-    await second;
-    expect(show(part.Component).querySelector('.panel')).not.toBeNull();
+    await act(async () => held.settle());
+    expect(again.querySelector('.panel')).not.toBeNull();
   });
 });

@@ -1,4 +1,3 @@
-import { Suspense } from 'react';
 import type { ReactNode } from 'react';
 import { useStore } from 'zustand';
 import { SearchBox } from '../outline';
@@ -47,13 +46,11 @@ export function CanvasPane({ context, onMenu, children }: CanvasPaneProps) {
       <div className={`pane__body pane__body--${view}`}>
         <WorkspaceViewBar stores={context} view={view} />
         {view === 'outline' ? (
-          <Suspense fallback={null}>
-            <OutlineView
-              documentStore={context.documentStore}
-              workspaceStore={context.workspaceStore}
-              onRowMenu={onMenu}
-            />
-          </Suspense>
+          <OutlineView
+            documentStore={context.documentStore}
+            workspaceStore={context.workspaceStore}
+            onRowMenu={onMenu}
+          />
         ) : (
           children
         )}

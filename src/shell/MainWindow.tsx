@@ -263,28 +263,24 @@ export function MainWindow({ stores }: MainWindowProps) {
         onDownloadUnreadable={downloadUnreadableRecord}
       />
       {menu !== null && (
-        <Suspense fallback={null}>
-          <ContextMenu
-            label={menu.label}
-            groups={menu.groups}
-            x={menu.x}
-            y={menu.y}
-            onChoose={closeMenu}
-            onClose={() => closeMenu()}
-          />
-        </Suspense>
+        <ContextMenu
+          label={menu.label}
+          groups={menu.groups}
+          x={menu.x}
+          y={menu.y}
+          onChoose={closeMenu}
+          onClose={() => closeMenu()}
+        />
       )}
       {addChild !== null && (
-        <Suspense fallback={null}>
-          <AddChildPalette
-            key={addChild.parentId}
-            context={context}
-            parentId={addChild.parentId}
-            x={addChild.x}
-            y={addChild.y}
-            onClose={closeAddChild}
-          />
-        </Suspense>
+        <AddChildPalette
+          key={addChild.parentId}
+          context={context}
+          parentId={addChild.parentId}
+          x={addChild.x}
+          y={addChild.y}
+          onClose={closeAddChild}
+        />
       )}
       {paletteOpen && (
         <Suspense fallback={null}>

@@ -1,4 +1,4 @@
-import { Suspense, useEffect } from 'react';
+import { useEffect } from 'react';
 import { useStore } from 'zustand';
 import { statusLineStore } from '../stores';
 import type { RecordSync, SaveStatus, SaveStatusStore, UnreadableRecord } from '../stores';
@@ -17,11 +17,7 @@ const selectOwes = (state: SaveStatus) =>
 function OwedNotices(props: StorageNoticesProps) {
   const owes = useStore(props.saveStatus, selectOwes);
   if (!owes) return null;
-  return (
-    <Suspense fallback={null}>
-      <StorageNotices {...props} />
-    </Suspense>
-  );
+  return <StorageNotices {...props} />;
 }
 
 const selectUpdateReady = (state: AppUpdateState) => state.updateReady;
