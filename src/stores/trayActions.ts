@@ -5,6 +5,7 @@ import type { WorldRect } from '../graph';
 import { canvasCentre, getEntry } from '../planning';
 import type { Point } from '../planning';
 import { selectedItems } from './documentSelection';
+import type { Selection } from './documentSelection';
 import type { DocumentStore } from './documentTypes';
 import { deepCopy, isSoundSavedCard } from './tray';
 import type { SavedCard, SavedPlan, TrayStore } from './tray';
@@ -92,17 +93,22 @@ function snapshotMany(
 /**
  * A copy of whatever is selected (an element with its subtree, a blueprint, a container with
  * its members, or several of these at once), ready for the tray; undefined when nothing is
- * selected or the target is gone.
+ * selected or the target is gone. `only` names one thing to copy in place of the selection.
  */
 export function snapshotSelection(
   stores: Omit<TrayContext, 'trayStore'>,
   now: () => number = Date.now,
+  only?: Selection | null,
 ): SavedCard | undefined {
   const { documentStore, workspaceStore } = stores;
-  const { ast, selection } = documentStore.getState();
+  const { ast } = documentStore.getState();
+  const selection = only === undefined ? documentStore.getState().selection : only;
   const { planNodes, groups } = workspaceStore.getState();
   if (selection === null) return undefined;
-  if (selectedItems(documentStore.getState(), workspaceStore.getState()).length >= 2) {
+  if (
+    only === undefined &&
+    selectedItems(documentStore.getState(), workspaceStore.getState()).length >= 2
+  ) {
     return snapshotMany(stores, now);
   }
 
