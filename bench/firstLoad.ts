@@ -1,6 +1,6 @@
-// What a first visit to the editor downloads: the JavaScript its page fetches before anyone
-// touches it, gzip-compressed as a server would send it, and the template chunk that waits for
-// the tray.
+// What a start of the editor downloads before its first screen is drawn: the JavaScript its
+// page fetches before the editor's preload mark, gzip-compressed as a server would send it,
+// and every chunk of the build with its size.
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -38,9 +38,33 @@ function gzipBytes(contents: Buffer): number {
   return gzipSync(contents, { level: 9 }).length;
 }
 
+/** The mark the editor sets when, its first screen drawn, it starts fetching what waits for use. */
+const preloadMark = 'tavrole:preload';
+/** The most JavaScript, gzip, that the first screen may fetch. */
+const firstLoadTarget = 100;
+
+/** The scripts one start fetched, split at the editor's preload mark. */
+async function scriptsOfStart(
+  page: Page,
+): Promise<{ first: string[]; later: string[]; marked: boolean }> {
+  return page.evaluate((mark) => {
+    const at = performance.getEntriesByName(mark)[0]?.startTime ?? Infinity;
+    const first: string[] = [];
+    const later: string[] = [];
+    for (const entry of performance.getEntriesByType('resource')) {
+      const path = new URL(entry.name).pathname;
+      if (!path.endsWith('.js')) continue;
+      (entry.startTime < at ? first : later).push(path);
+    }
+    return { first, later, marked: at !== Infinity };
+  }, preloadMark);
+}
+
 /**
- * Opens the built editor, waits until the network is idle, and sums the scripts it fetched.
- * Every other built script is the deferred part.
+ * Opens the built editor twice, on a first visit (the built-in sample) and on a stored
+ * document, waits until the network is idle, and sums the scripts each start fetched before
+ * the editor's preload mark: that is what the first screen waited for. What the editor fetched
+ * after the mark, in idle time, and every script no start fetched, is the deferred part.
  */
 export async function measureFirstLoad(
   browser: Browser,
@@ -48,34 +72,72 @@ export async function measureFirstLoad(
   outDir: string,
   builtScripts: readonly string[],
 ): Promise<BenchmarkReport> {
-  const page = await browser.newPage();
-  const fetched = new Set<string>();
-  page.on('request', (request) => {
-    if (request.resourceType() === 'script') fetched.add(new URL(request.url()).pathname);
-  });
-  await page.goto(`${origin}/index.html`, { waitUntil: 'networkidle' });
-  await page.locator('.main-window').waitFor();
-  await page.close();
+  const context = await browser.newContext();
+  const visit = await context.newPage();
+  await visit.goto(`${origin}/index.html`, { waitUntil: 'networkidle' });
+  await visit.locator('.graph-node').first().waitFor();
+  const firstVisit = await scriptsOfStart(visit);
+  // The sample is stored once the layout names one of its elements: a card dragged aside.
+  const box = await visit.locator('.graph-node').first().boundingBox();
+  if (!box) throw new Error('The first card has no box.');
+  await visit.mouse.move(box.x + box.width / 2, box.y + 12);
+  await visit.mouse.down();
+  await visit.mouse.move(box.x + box.width / 2 + 60, box.y + 40, { steps: 4 });
+  await visit.mouse.up();
+  await visit.waitForFunction(() => localStorage.getItem('tavrole.doc.v1') !== null);
+  await visit.close();
+  // The same profile again: what it fetches, from the server or the worker's cache, is what a
+  // returning user's start needs.
+  const returning = await context.newPage();
+  await returning.goto(`${origin}/index.html`, { waitUntil: 'networkidle' });
+  await returning.locator('.graph-node').first().waitFor();
+  const returningStart = await scriptsOfStart(returning);
+  await context.close();
 
-  let firstRaw = 0;
-  let firstGzip = 0;
-  let laterGzip = 0;
+  const sizes = new Map<string, { raw: number; gzip: number }>();
   for (const script of builtScripts) {
     const contents = await readFile(join(outDir, script));
-    if (fetched.has(`/${script}`)) {
-      firstRaw += contents.length;
-      firstGzip += gzipBytes(contents);
-    } else {
-      laterGzip += gzipBytes(contents);
-    }
+    sizes.set(`/${script}`, { raw: contents.length, gzip: gzipBytes(contents) });
   }
+  const sum = (paths: readonly string[]) =>
+    paths.reduce((total, path) => total + (sizes.get(path)?.gzip ?? 0), 0) / 1024;
+  const firstOf = new Set(firstVisit.first);
+  const fetchedAtAll = new Set([...firstVisit.first, ...firstVisit.later]);
+  const chunkName = (path: string) => path.replace(/^.*\/assets\//, '');
+  const chunks = [...sizes]
+    .sort((a, b) => b[1].gzip - a[1].gzip)
+    .map(([path, size]) => ({
+      label: `  ${chunkName(path)}${firstOf.has(path) ? ', first load' : fetchedAtAll.has(path) ? ', preloaded' : ''}`,
+      value: size.gzip / 1024,
+      unit: 'kB',
+    }));
+  const laterGzip =
+    [...sizes].filter(([path]) => !firstOf.has(path)).reduce((t, [, s]) => t + s.gzip, 0) / 1024;
   return {
     name: 'first-load',
-    description: `JavaScript of the editor's first load (${fetched.size} file${fetched.size === 1 ? '' : 's'}), and what waits for the tray`,
+    description: `JavaScript the first screen fetched before the editor's preload mark${firstVisit.marked ? '' : ' (no mark seen: everything fetched)'}, gzip; then each built chunk, gzip`,
     figures: [
-      { label: 'first load, gzip', value: firstGzip / 1024, unit: 'kB' },
-      { label: 'first load, raw', value: firstRaw / 1024, unit: 'kB' },
-      { label: 'fetched later, gzip', value: laterGzip / 1024, unit: 'kB' },
+      {
+        label: `first visit (sample), ${firstVisit.first.length} files`,
+        value: sum(firstVisit.first),
+        unit: 'kB',
+        target: firstLoadTarget,
+      },
+      {
+        label: `returning (stored document), ${returningStart.first.length} files`,
+        value: sum(returningStart.first),
+        unit: 'kB',
+        target: firstLoadTarget,
+      },
+      {
+        label: 'first visit, raw',
+        value:
+          firstVisit.first.reduce((total, path) => total + (sizes.get(path)?.raw ?? 0), 0) / 1024,
+        unit: 'kB',
+      },
+      { label: 'preloaded in idle time', value: sum(firstVisit.later), unit: 'kB' },
+      { label: 'all the rest, gzip', value: laterGzip, unit: 'kB' },
+      ...chunks,
     ],
   };
 }

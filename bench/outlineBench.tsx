@@ -2,7 +2,7 @@ import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { MainWindow } from '../src/shell';
 import { createDocumentStore, createTrayStore, createWorkspaceStore } from '../src/stores';
-import { OutlineView } from '../src/outline';
+import { loadOutlineView } from '../src/outline';
 import { countElementNodes } from '../src/model';
 import { reportBenchmark } from './measure';
 import { benchSampleHtml, importBenchDocument, storeBenchElements } from './storesShared';
@@ -33,6 +33,7 @@ function storesFor() {
  */
 async function measureScroll() {
   const { workspaceStore, documentStore } = storesFor();
+  const OutlineView = await loadOutlineView();
   const host = document.getElementById('root')!;
   host.style.cssText = 'position: relative; width: 560px; height: 800px;';
   const root = createRoot(host);

@@ -26,6 +26,7 @@ const watchedCalls = `
 async function exportsOf(page: Page, texts: readonly string[]): Promise<string[]> {
   await page.goto('about:blank');
   await page.addScriptTag({ content: await htmlBundle() });
+  await page.waitForFunction(() => 'tavroleHtml' in window);
   return page.evaluate(
     (sources) =>
       sources.map((source) =>

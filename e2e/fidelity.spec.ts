@@ -21,6 +21,7 @@ function inStandardsMode(html: string): string {
 async function roundTripInPage(page: Page, text: string): Promise<RoundTrip> {
   await page.goto('about:blank');
   await page.addScriptTag({ content: await htmlBundle() });
+  await page.waitForFunction(() => 'tavroleHtml' in window);
   return page.evaluate(
     (source) =>
       (

@@ -172,20 +172,30 @@ test('the Templates tab applies a template and closes', async ({ page }) => {
   await expectFirstView(page);
 });
 
-test('the templates are fetched only when the tray first shows them', async ({ page }) => {
-  const scripts: string[] = [];
-  page.on('request', (request) => {
-    if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
-  });
+test('the templates wait until the first screen is drawn, and are fetched once', async ({
+  page,
+}) => {
   await openEditor(page);
-  const firstLoad = [...scripts];
+  // Idle time after the first frame fetches what the first screen left out, the tray's too.
+  await page.waitForFunction(() => performance.getEntriesByName('tavrole:preload').length > 0);
   await openTray(page);
   await expect(tray(page).getByRole('button', { name: /^Pricing page/ })).toBeVisible();
-  // The tray is a dialog: the dialogs' chunk and the templates' chunk both wait for it.
-  const later = scripts.filter((path) => !firstLoad.includes(path));
-  expect(later).toHaveLength(2);
-  expect(later.filter((path) => /\/library-[^/]*\.js$/.test(path))).toHaveLength(1);
-  expect(later.filter((path) => /\/OpenDialog-[^/]*\.js$/.test(path))).toHaveLength(1);
+  const { first, all } = await page.evaluate(() => {
+    const mark = performance.getEntriesByName('tavrole:preload')[0]!.startTime;
+    const scripts = performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.name.endsWith('.js'));
+    return {
+      first: scripts.filter((entry) => entry.startTime < mark).map((entry) => entry.name),
+      all: scripts.map((entry) => entry.name),
+    };
+  });
+  const library = (path: string) => /\/library-[^/]*\.js$/.test(path);
+  const dialogs = (path: string) => /\/OpenDialog-[^/]*\.js$/.test(path);
+  expect(first.filter(library)).toHaveLength(0);
+  expect(first.filter(dialogs)).toHaveLength(0);
+  expect(all.filter(library)).toHaveLength(1);
+  expect(all.filter(dialogs)).toHaveLength(1);
 });
 
 test('malformed saved cards are dropped on load and a broken one is refused on Insert', async ({

@@ -1,3 +1,3 @@
-import { startApp } from './shell';
+import { launchApp } from './shell';
 
-startApp(document, 'index.html');
+void launchApp(document, 'index.html');

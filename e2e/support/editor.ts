@@ -20,6 +20,12 @@ export const shotsDir = '/tmp/tavrole/shots';
 async function start(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page.locator('#root .main-window')).toBeVisible();
+  await storesHandedOver(page);
+}
+
+/** Waits for the build hook: it hands the stores over once the importer they use has arrived. */
+async function storesHandedOver(page: Page): Promise<void> {
+  await page.waitForFunction(() => '__tavroleStores' in window);
 }
 
 /** Opens the editor at the given window size, on whatever storage the page starts with. */
@@ -123,7 +129,8 @@ export function trackErrors(page: Page): string[] {
 // The stores
 
 /** The document store's state as plain data. */
-export function documentState(page: Page) {
+export async function documentState(page: Page) {
+  await storesHandedOver(page);
   return page.evaluate(() => {
     const { ast, selection, lastImport, past } = window.__tavroleStores.documentStore.getState();
     return { ast, selection, lastImport, pastLength: past.length };
@@ -131,7 +138,8 @@ export function documentState(page: Page) {
 }
 
 /** The workspace store's persisted and pane fields as plain data. */
-export function workspaceState(page: Page) {
+export async function workspaceState(page: Page) {
+  await storesHandedOver(page);
   return page.evaluate(() => {
     const { viewport, mobileTab, inspectorOpen, planNodes, planEdges, groups, positions } =
       window.__tavroleStores.workspaceStore.getState();
@@ -146,6 +154,7 @@ export async function callStore(
   action: string,
   ...args: unknown[]
 ): Promise<unknown> {
+  await storesHandedOver(page);
   return page.evaluate(
     ({ store, action, args }) => {
       const target = window.__tavroleStores[store].getState() as unknown as Record<

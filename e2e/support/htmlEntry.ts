@@ -1,6 +1,6 @@
 // What the browser journeys call in the page: the real importer and export, and a comparison of
 // two imports that leaves ids and times aside.
-import { exportDocument, htmlToAst } from '../../src/html';
+import { exportDocument, htmlToAst, loadImporter } from '../../src/html';
 import type { AstDocument, AstNode } from '../../src/model';
 
 function shape(nodes: readonly AstNode[]): unknown[] {
@@ -42,4 +42,7 @@ function exportOf(text: string): string {
   return exportDocument(htmlToAst(text).ast);
 }
 
-(window as unknown as { tavroleHtml: unknown }).tavroleHtml = { roundTrip, exportOf };
+// The importer is the app's deferred part; within this one script it arrives in a microtask.
+void loadImporter().then(() => {
+  (window as unknown as { tavroleHtml: unknown }).tavroleHtml = { roundTrip, exportOf };
+});

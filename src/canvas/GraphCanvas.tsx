@@ -31,7 +31,7 @@ import { defaultViewport } from '../planning';
 import type { Size, Viewport } from '../planning';
 import { emptyRect, gridBackground } from './geometry';
 import type { CanvasRect } from './geometry';
-import { Minimap } from './Minimap';
+import { Minimap } from './MinimapSlot';
 import { NodeCard } from './NodeCard';
 import { createViewOperations } from './viewOperations';
 import './canvas.css';

@@ -7,3 +7,4 @@ export { createCanvasModel } from './canvasModel';
 export { drawMinimapCards, drawMinimapView, minimapFrame, minimapSize } from './minimap';
 export { cardAccent } from './cardLook';
 export type { CardMenuRequest } from './canvasContext';
+export { loadMinimap } from './MinimapSlot';

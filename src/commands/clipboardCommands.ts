@@ -1,3 +1,4 @@
+import { loadImporter } from '../html';
 import {
   announceStatus,
   appClipboardType,
@@ -102,7 +103,7 @@ function reportPaste(outcome: MarkupOutcome | undefined): void {
  */
 export async function pasteClipboard(context: CommandContext): Promise<MarkupOutcome | undefined> {
   let held: ReadonlyMap<string, string>;
-  await lastWrite;
+  await Promise.all([lastWrite, loadImporter()]);
   try {
     held = await clipboardOf(context).read();
   } catch {

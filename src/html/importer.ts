@@ -19,6 +19,7 @@ import { collectHeadMarkup } from './headMarkup';
 import { htmlNamespace } from './namespaces';
 import { parseHtmlDocument } from './parseHtmlDocument';
 import { isActiveElement } from './unsafeElements';
+import { httpAddressOf } from './urls';
 
 export interface ImportOptions {
   /** Stored as the document's `sourceLabel`; "Imported HTML" by default. */
@@ -305,10 +306,6 @@ function plural(count: number): string {
   return count === 1 ? '' : 's';
 }
 
-/** The warning for a page the parser read in quirks or limited-quirks mode. */
-export const quirksWarning =
-  'The page has no standards-mode doctype: the export uses standards mode, so its layout may differ from the original.';
-
 function importWarnings(
   counters: ImportCounters,
   limit: number,
@@ -367,16 +364,6 @@ function rendersInQuirks(document: Document, text: unknown): boolean {
   return (
     doctype.systemId !== '' && limitedQuirksWithSystemIds.some((id) => publicId.startsWith(id))
   );
-}
-
-/** The address `text` names when it is an absolute http or https URL, written out; else "". */
-export function httpAddressOf(text: string): string {
-  try {
-    const url = new URL(text.trim());
-    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : '';
-  } catch {
-    return '';
-  }
 }
 
 /** The page's own address: its base's href, else its canonical link's, when absolute http(s). */

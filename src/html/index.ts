@@ -1,4 +1,6 @@
-export { htmlToAst, httpAddressOf, quirksWarning } from './importer';
+export { htmlToAst, isImporterLoaded, loadImporter } from './importerSlot';
+export { quirksWarning } from './quirks';
+export { httpAddressOf } from './urls';
 export {
   isWritableAttributeName,
   serializeCompact,

@@ -77,3 +77,13 @@ export function candidateUrls(value: string): string[] {
 export function spaceSeparatedUrls(value: string): string[] {
   return value.split(/[\t\n\f\r ]+/).filter((url) => url !== '');
 }
+
+/** The address `text` names when it is an absolute http or https URL, written out; else "". */
+export function httpAddressOf(text: string): string {
+  try {
+    const url = new URL(text.trim());
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : '';
+  } catch {
+    return '';
+  }
+}

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { act } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createTestRoot, createTestStores, elementsOf } from '../testing';
 import type { TestRoot } from '../testing';
-import { Inspector } from './Inspector';
+import { Inspector, preloadInspectorPanels } from './Inspector';
 
 const pageHtml =
   '<!doctype html><html><head><title></title></head><body>' +
@@ -55,6 +55,9 @@ beforeEach(() => {
 });
 
 afterEach(() => root.unmount());
+
+// The panels that wait for a selection are fetched first, as idle time does after a start.
+beforeAll(() => preloadInspectorPanels());
 
 describe('the panel choice', () => {
   it('falls back to the document panel when the selected element is undone away', () => {

@@ -3,14 +3,37 @@ import { useStore } from 'zustand';
 import type { DialogKind } from '../commands';
 import { selectedItems } from '../stores';
 import type { DocumentState, DocumentStore, WorkspaceState, WorkspaceStore } from '../stores';
-import { BlueprintInspector } from './BlueprintInspector';
-import { ContainerInspector } from './ContainerInspector';
 import { choosePanel } from './derive';
 import { DocumentPanel } from './DocumentPanel';
-import { ElementInspector } from './ElementInspector';
-import { MultiInspector } from './MultiInspector';
+import { lazyPart } from './lazyPart';
 import './inspector.css';
 import { Glyph } from '../icons';
+
+// At start nothing is selected and the document panel shows: the other panels are fetched on
+// first use, or before it by `preloadInspectorPanels` once the window is idle.
+const elementPanel = lazyPart(() =>
+  import('./ElementInspector').then((module) => module.ElementInspector),
+);
+const containerPanel = lazyPart(() =>
+  import('./ContainerInspector').then((module) => module.ContainerInspector),
+);
+const blueprintPanel = lazyPart(() =>
+  import('./BlueprintInspector').then((module) => module.BlueprintInspector),
+);
+const multiPanel = lazyPart(() =>
+  import('./MultiInspector').then((module) => module.MultiInspector),
+);
+const ElementInspector = elementPanel.Component;
+const ContainerInspector = containerPanel.Component;
+const BlueprintInspector = blueprintPanel.Component;
+const MultiInspector = multiPanel.Component;
+
+/** Fetches the code of every panel that waits for a selection. */
+export async function preloadInspectorPanels(): Promise<void> {
+  await Promise.all(
+    [elementPanel, containerPanel, blueprintPanel, multiPanel].map((part) => part.preload()),
+  );
+}
 
 const selectInspectorOpen = (state: WorkspaceState) => state.inspectorOpen;
 const selectSelection = (state: DocumentState) => state.selection;

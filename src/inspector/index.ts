@@ -1,2 +1,3 @@
-export { Inspector } from './Inspector';
-export { CodeEditor } from './code/CodeEditor';
+export { Inspector, preloadInspectorPanels } from './Inspector';
+export { lazyPart } from './lazyPart';
+export { CodeEditor, loadCodeEditor } from './code/CodeEditor';

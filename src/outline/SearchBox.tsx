@@ -4,6 +4,8 @@ import { useStore } from 'zustand';
 import { requestReveal } from '../stores';
 import type { DocumentState, DocumentStore } from '../stores';
 import { findMatches } from './search';
+// The search box and the view switch beside it are on the first screen; so is their style sheet.
+import './outline.css';
 
 const selectBody = (state: DocumentState) => state.ast.body;
 

@@ -1,3 +1,5 @@
-export { OutlineView } from './OutlineView';
 export { SearchBox } from './SearchBox';
-export type { RowMenuRequest } from './OutlineView';
+export type { OutlineViewProps, RowMenuRequest } from './OutlineView';
+
+/** The outline view's code, fetched the first time the outline is shown (or in idle time). */
+export const loadOutlineView = () => import('./OutlineView').then((module) => module.OutlineView);

@@ -1,14 +1,17 @@
 import type { ReactNode } from 'react';
 import { useStore } from 'zustand';
-import { OutlineView, SearchBox } from '../outline';
+import { SearchBox } from '../outline';
 import type { RowMenuRequest } from '../outline';
 import { blueprintKindInfo, blueprintKinds } from '../planning';
 import { runCommand } from '../commands';
 import type { CommandContext } from '../commands';
 import type { DocumentState, WorkspaceState, WorkspaceView } from '../stores';
 import { DropdownMenu, MenuHint, MenuItem } from './DropdownMenu';
+import { outlinePart } from './lazyParts';
 import { paneIds } from './paneIds';
 import { Glyph } from '../icons';
+
+const OutlineView = outlinePart.Component;
 
 const selectBlockCount = (state: DocumentState) => state.ast.body.length;
 const selectPackMode = (state: WorkspaceState) => state.packMode;

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { act } from 'react';
-import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, expect, it, vi } from 'vitest';
 import { GraphCanvas } from '../canvas';
-import { Inspector } from '../inspector';
+import { Inspector, preloadInspectorPanels } from '../inspector';
 import { PreviewPane } from '../preview';
 import { clearRenders, createTestRoot, createTestStores, rendersOf } from '../testing';
 import type { TestRoot } from '../testing';
@@ -18,6 +18,9 @@ vi.mock('./StatusBar', { spy: true });
 vi.mock('./TopBar', { spy: true });
 
 let root: TestRoot;
+
+// The panels that wait for a selection are fetched first, as idle time does after a start.
+beforeAll(() => preloadInspectorPanels());
 
 beforeEach(() => {
   root = createTestRoot();

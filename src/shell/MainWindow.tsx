@@ -1,6 +1,5 @@
 import {
   Suspense,
-  lazy,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -17,14 +16,12 @@ import type { CanvasView, CommandContext, DialogKind, PaletteEntry } from '../co
 import type { CardMenuRequest } from '../canvas';
 import type { ElementMenuRequest, ForwardedKey } from '../preview';
 import type { UnreadableRecord, WorkspaceState } from '../stores';
-import { downloadBackup, downloadUnreadable } from './backupFile';
 import type { AppStores } from './appStores';
-import { AddChildPalette } from './AddChildPalette';
 import { CanvasPane } from './CanvasPane';
-import { ContextMenu } from './ContextMenu';
 import { SkipLinks } from './SkipLinks';
 import { useWindowDrop } from './dialogs/windowDrop';
 import { installShortcuts } from './keyboard';
+import { addChildPart, contextMenuPart, dialogPart, palettePart } from './lazyParts';
 import { HistoryButtons } from './HistoryButtons';
 import { PaneBoundary } from './PaneBoundary';
 import { paneIds } from './paneIds';
@@ -34,13 +31,12 @@ import { installTheme } from './theme';
 import { TopBar } from './TopBar';
 import './styles/index.css';
 
-// The dialogs wait for their first use: the first screen never shows one.
-const OpenDialog = lazy(() =>
-  import('./dialogs/OpenDialog').then((module) => ({ default: module.OpenDialog })),
-);
-
-// The palette is loaded the first time it is asked for: the first screen does without it.
-const CommandPalette = lazy(() => import('./palette/CommandPalette'));
+// The dialogs, the palette and the context menu wait for their first use (or for idle time):
+// the first screen never shows one.
+const OpenDialog = dialogPart.Component;
+const CommandPalette = palettePart.Component;
+const ContextMenu = contextMenuPart.Component;
+const AddChildPalette = addChildPart.Component;
 
 /** An open context menu: what it lists, where, and how focus goes back when it closes. */
 interface OpenMenu {
@@ -107,9 +103,11 @@ export function MainWindow({ stores }: MainWindowProps) {
     clearDrop();
   }, [clearDrop]);
   const pageOf = () => workspaceRef.current?.ownerDocument ?? document;
-  const downloadProjectBackup = () => downloadBackup(pageOf(), stores);
+  // The files are written by code that waits for its first use, as the notices that offer it do.
+  const downloadProjectBackup = () =>
+    void import('./backupFile').then((file) => file.downloadBackup(pageOf(), stores));
   const downloadUnreadableRecord = (record: UnreadableRecord) =>
-    downloadUnreadable(pageOf(), record);
+    void import('./backupFile').then((file) => file.downloadUnreadable(pageOf(), record));
   const context = useMemo<CommandContext>(
     () => ({
       documentStore: stores.documentStore,

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { act } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createStorageAccess } from '../stores';
+import { storageNoticesPart } from './lazyParts';
 import { StatusBar } from './StatusBar';
 import { DocumentCounts, PlanCounts, SelectionPath } from './StatusBarItems';
 import type { TestRoot } from '../testing';
@@ -26,6 +27,9 @@ beforeEach(() => {
 afterEach(() => root.unmount());
 
 const text = (selector: string) => container.querySelector(selector)?.textContent;
+
+// The storage notices are fetched first, as idle time does after a start.
+beforeAll(() => storageNoticesPart.preload());
 
 describe('the status bar', () => {
   it('reads the title, the counts and the selected path', () => {

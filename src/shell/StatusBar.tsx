@@ -1,12 +1,24 @@
 import { useEffect } from 'react';
 import { useStore } from 'zustand';
 import { statusLineStore } from '../stores';
-import type { RecordSync, SaveStatusStore, UnreadableRecord } from '../stores';
+import type { RecordSync, SaveStatus, SaveStatusStore, UnreadableRecord } from '../stores';
 import type { DocumentState, DocumentStore, WorkspaceState, WorkspaceStore } from '../stores';
 import { appUpdateStore } from './appUpdate';
 import type { AppUpdateState } from './appUpdate';
 import { DocumentCounts, PlanCounts, PreviewHint, SelectionPath } from './StatusBarItems';
-import { StorageNotices } from './StorageNotices';
+import { storageNoticesPart } from './lazyParts';
+import type { StorageNoticesProps } from './StorageNotices';
+
+const StorageNotices = storageNoticesPart.Component;
+const selectOwes = (state: SaveStatus) =>
+  state.failed.length > 0 || state.conflicts.length > 0 || state.unreadable.length > 0;
+
+/** The storage notices, fetched and drawn once storage owes the user something. */
+function OwedNotices(props: StorageNoticesProps) {
+  const owes = useStore(props.saveStatus, selectOwes);
+  if (!owes) return null;
+  return <StorageNotices {...props} />;
+}
 
 const selectUpdateReady = (state: AppUpdateState) => state.updateReady;
 // The notice lasts while the folds are the ones the readable start made.
@@ -69,7 +81,7 @@ export function StatusBar({
           <span className="status-bar__item status-bar__item--refused">{notice}</span>
         )}
         {saveStatus && (
-          <StorageNotices
+          <OwedNotices
             saveStatus={saveStatus}
             recordSync={recordSync}
             onDownloadBackup={onDownloadBackup}

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { preloadInspectorPanels } from '../inspector';
 import { findElement } from '../model';
 import type { AstNode } from '../model';
 import type { TestRoot } from '../testing';
@@ -131,6 +132,9 @@ const cases: Record<string, PathCase> = {
     changes: true,
   },
 };
+
+// The panels that wait for a selection are fetched first, as idle time does after a start.
+beforeAll(() => preloadInspectorPanels());
 
 describe('a command asked by key or by button', () => {
   it.each(Object.entries(cases))(

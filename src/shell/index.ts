@@ -1,4 +1,4 @@
-export { startApp } from './startApp';
+export { launchApp } from './startApp';
 export { MainWindow } from './MainWindow';
 export { loadTemplateLibrary, sampleHtml } from './templates';
 export type { AppStores } from './appStores';

@@ -1,9 +1,10 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryStorage } from '../testing';
 import type { MemoryStorage } from '../testing';
 import { createStorageAccess, openProjectFile, projectFileText } from '../stores';
 import { startStores } from './startApp';
+import { loadSampleHtml } from './templates';
 
 const documentKey = 'tavrole.doc.v1';
 const viewKey = 'tavrole.view.v1';
@@ -30,6 +31,9 @@ function openTab(storage: MemoryStorage) {
 const titleOf = (tab: ReturnType<typeof openTab>) => tab.documentStore.getState().ast.title;
 const storedTitle = (storage: MemoryStorage) =>
   (JSON.parse(storage.items.get(documentKey) ?? '{}') as { title?: string }).title;
+
+// A start without a stored document imports the sample, which is fetched on first use.
+beforeAll(() => loadSampleHtml());
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());

@@ -1,11 +1,12 @@
 // @vitest-environment jsdom
 import { act } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { htmlToAst } from '../html';
 import { createStorageAccess, createWorkspaceStore } from '../stores';
 import { memoryStorage, refusingStorage } from '../testing';
 import { startApp, startStores } from './startApp';
 import { sampleHtml } from './templates';
+import { loadSampleHtml } from './templates';
 
 const viewKey = 'tavrole.view.v1';
 const documentKey = 'tavrole.doc.v1';
@@ -51,6 +52,9 @@ const savedCard = {
 function runTimers() {
   vi.advanceTimersByTime(10_000);
 }
+
+// A start without a stored document imports the sample, which is fetched on first use.
+beforeAll(() => loadSampleHtml());
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -1,5 +1,5 @@
 import { createRoot } from 'react-dom/client';
-import { htmlToAst } from '../html';
+import { htmlToAst, isImporterLoaded, loadImporter } from '../html';
 import {
   createDocumentStore,
   createPageAssetsStore,
@@ -16,12 +16,14 @@ import {
   localStorageAccess,
   readStartRecords,
 } from '../stores';
-import type { AssetDatabase, RecordSync, StorageAccess } from '../stores';
+import type { AssetDatabase, RecordSync, StartRecords, StorageAccess } from '../stores';
 import type { AppStores } from './appStores';
 import { registerServiceWorker } from './appUpdate';
 import { MainWindow } from './MainWindow';
+import { deferredLoads } from './lazyParts';
+import { schedulePreload } from './preload';
 import { installReadableStart } from './readableStart';
-import { sampleHtml } from './templates';
+import { loadedSampleHtml, loadSampleHtml } from './templates';
 import { exposeStoresForTests } from './testHook';
 
 /** The stores of a started program, and the forced write of whatever storage still owes. */
@@ -43,14 +45,17 @@ export function startStores(
   access: StorageAccess,
   view?: Window | null,
   assetDatabase: AssetDatabase | null = null,
+  records: StartRecords = readStartRecords(access),
 ): StartedStores {
-  const records = readStartRecords(access);
   const workspaceStore = createWorkspaceStore(records.view);
   installWorkspacePersistence(workspaceStore, access);
 
   // The sample's import warnings are dropped and no import report is kept for it.
-  const initialDocument = records.document ?? htmlToAst(sampleHtml).ast;
-  const documentStore = createDocumentStore(workspaceStore, { initialDocument, sampleHtml });
+  const initialDocument = records.document ?? htmlToAst(fetchedSample()).ast;
+  const documentStore = createDocumentStore(workspaceStore, {
+    initialDocument,
+    sampleHtml: fetchedSample,
+  });
   const documentPersistence = installDocumentPersistence(documentStore, access);
   const stopSampleKeeping =
     records.document === undefined
@@ -97,6 +102,13 @@ export function startStores(
   };
 }
 
+/** The sample's text, which a start without a stored document has fetched before it began. */
+function fetchedSample(): string {
+  const sample = loadedSampleHtml();
+  if (sample === undefined) throw new Error('The sample page has not arrived yet.');
+  return sample;
+}
+
 /**
  * Brings the program up: the stores from storage, then the main window inside the page's root
  * element. A page without the root element is the program's only fatal error.
@@ -105,9 +117,10 @@ export function startApp(
   page: Document,
   pageFile: string,
   access: StorageAccess = localStorageAccess,
+  records?: StartRecords,
 ): StartedStores {
   const view = page.defaultView;
-  const stores = startStores(access, view, indexedDbAssets());
+  const stores = startStores(access, view, indexedDbAssets(), records);
   installReadableStart(stores.documentStore, stores.workspaceStore);
   if (view) installFlushOnPageHide(view, stores.flushPendingWrites);
   if (view && import.meta.env.PROD) registerServiceWorker(view);
@@ -115,5 +128,22 @@ export function startApp(
   const root = page.getElementById('root');
   if (!root) throw new Error(`Root element #root is missing from ${pageFile}`);
   createRoot(root).render(<MainWindow stores={stores} />);
+  if (view && import.meta.env.PROD) schedulePreload(view, deferredLoads);
   return stores;
+}
+
+/**
+ * Starts the program from the page's storage. A stored document starts at once, with neither
+ * the HTML parser nor the sample: they wait for idle time. A first start (or one whose document
+ * could not be read) fetches both first.
+ */
+export function launchApp(page: Document, pageFile: string): Promise<StartedStores> {
+  const access = localStorageAccess;
+  const records = readStartRecords(access);
+  if (records.document !== undefined || (isImporterLoaded() && loadedSampleHtml() !== undefined)) {
+    return Promise.resolve(startApp(page, pageFile, access, records));
+  }
+  return Promise.all([loadImporter(), loadSampleHtml()]).then(() =>
+    startApp(page, pageFile, access, records),
+  );
 }

@@ -1,3 +1,4 @@
+import { loadImporter } from '../html';
 import { requestReveal } from '../stores';
 import type { AppStores } from './appStores';
 import { setPaneBroken } from './paneFaults';
@@ -17,7 +18,12 @@ export interface TestHookWindow {
 export function exposeStoresForTests(view: Window | null, stores: AppStores): void {
   if (import.meta.env.VITE_E2E_HOOKS !== '1' || !view) return;
   const hooked = view as Window & TestHookWindow;
-  hooked.__tavroleStores = stores;
+  // A journey may import through the stores as soon as it finds them: the parser comes first
+  // (or has failed to come, where a journey holds the deferred code back).
+  const expose = () => {
+    hooked.__tavroleStores = stores;
+  };
+  void loadImporter().then(expose, expose);
   hooked.__tavroleReveal = requestReveal;
   hooked.__tavroleBreakPane = setPaneBroken;
 }

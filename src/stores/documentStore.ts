@@ -111,6 +111,7 @@ export function createDocumentStore(
       selectMany(toggledItems(selectedItems(get(), workspace()), item), selectOptions);
     };
 
+    const sample = options.sampleHtml;
     const edits = createEditActions({
       get,
       patch,
@@ -119,7 +120,9 @@ export function createDocumentStore(
       workspace,
       now,
       idSource: options.idSource,
-      sampleHtml: options.sampleHtml,
+      get sampleHtml() {
+        return typeof sample === 'string' ? sample : sample();
+      },
       contentCheck: options.contentCheck ?? defaultContentCheck,
       refuse,
     });

@@ -177,8 +177,8 @@ export interface DocumentStoreOptions {
   readonly now?: () => number;
   /** Ids of the nodes that the edits create; the model's own generator when absent. */
   readonly idSource?: IdSource;
-  /** The text `loadSample` imports. */
-  readonly sampleHtml: string;
+  /** The text `loadSample` imports, or what gives it once fetched (read at each `loadSample`). */
+  readonly sampleHtml: string | (() => string);
   /** Whether the page as parsed keeps nodes where an edit puts them; the platform's parser when absent. */
   readonly contentCheck?: ContentCheck;
 }

@@ -12,7 +12,7 @@ export type {
   UnreadableRecord,
 } from './storage';
 export { createStorageAccess, localStorageAccess } from './storage';
-export type { RecordSync } from './storedRecords';
+export type { RecordSync, StartRecords } from './storedRecords';
 export {
   installSampleKeeping,
   installStoreSync,

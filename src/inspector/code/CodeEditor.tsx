@@ -111,7 +111,9 @@ function MountedEditor({
         onCancel: latest.current.onCancel ? () => latest.current.onCancel?.() : undefined,
         caret: latest.current.caret,
       });
-      if (autoFocus) editorRef.current.focus();
+      // Focus waits for the end of the commit: a dialog around the editor opens in its own
+      // layout effect, after this one, and opening a modal dialog moves focus to its first control.
+      if (autoFocus) queueMicrotask(() => (cancelled ? undefined : editorRef.current?.focus()));
       setReady(true);
       latest.current.onReady?.();
     };

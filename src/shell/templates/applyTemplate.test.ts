@@ -1,11 +1,12 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { AstDocument, AstNode } from '../../model';
 import { createStorageAccess } from '../../stores';
 import { startStores } from '../startApp';
 import { createTestStores, memoryStorage } from '../../testing';
 import { applyTemplate } from './applyTemplate';
 import { templateCatalogue } from './catalogue';
+import { loadSampleHtml } from './sample';
 
 const scriptWarning = 'Removed 1 <script> block — the preview never executes imported scripts.';
 
@@ -24,6 +25,9 @@ function classesOf(nodes: readonly AstNode[]): string[] {
     node.kind === 'element' ? [node.attrs['class'] ?? '', ...classesOf(node.children)] : [],
   );
 }
+
+// A start without a stored document imports the sample, which is fetched on first use.
+beforeAll(() => loadSampleHtml());
 
 describe('applyTemplate', () => {
   it('replaces the document by "starter", shown on the canvas tab at the start view', () => {

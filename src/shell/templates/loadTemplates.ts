@@ -1,3 +1,5 @@
+import { loadImporter } from '../../html';
+
 /** What the catalogue chunk offers once it has arrived. */
 export type TemplateLibrary = typeof import('./library');
 
@@ -14,8 +16,9 @@ export function loadedTemplateLibrary(): TemplateLibrary | undefined {
  * request tries again.
  */
 export function loadTemplateLibrary(): Promise<TemplateLibrary> {
-  pending ??= import('./library').then(
-    (library) => (loaded = library),
+  // A template is applied through the importer: it comes with the catalogue.
+  pending ??= Promise.all([import('./library'), loadImporter()]).then(
+    ([library]) => (loaded = library),
     (error: unknown) => {
       pending = undefined;
       throw error;
