@@ -30,15 +30,29 @@ interface TraceEvent {
   args?: { data?: Record<string, unknown>; event_latency?: { event_type?: string } };
 }
 
+/** With BENCH_PROFILE, traces also hold the renderer's tasks, style, layout and paint. */
+const timelineCategories = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
+  'blink',
+  'v8.execute',
+];
+
 /**
  * Chromium's input latencies of the inputs made while `act` ran, in milliseconds, by the type of
- * input ("KEY_PRESSED", "MOUSE_PRESSED", …).
+ * input ("KEY_PRESSED", "MOUSE_PRESSED", …). With BENCH_PROFILE set and a name given, the trace
+ * is written beside the CPU profiles as `<prefix>-<name>.trace.json`, with the renderer's own
+ * events, to open in the browser's performance tools.
  */
 async function eventLatencies(
   browser: Browser,
   page: Page,
   act: () => Promise<void>,
+  traceName?: string,
 ): Promise<Map<string, number[]>> {
+  const prefix = process.env.BENCH_PROFILE;
+  const written = prefix !== undefined && traceName !== undefined;
   await browser.startTracing(page, {
     categories: [
       'cc',
@@ -46,6 +60,7 @@ async function eventLatencies(
       'input',
       'latencyInfo',
       'disabled-by-default-histogram_samples',
+      ...(written ? timelineCategories : []),
     ],
   });
   await act();
@@ -54,6 +69,7 @@ async function eventLatencies(
     () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
   );
   const buffer = await browser.stopTracing();
+  if (written) await writeFile(`${prefix}-${traceName}.trace.json`, buffer);
   const { traceEvents } = JSON.parse(buffer.toString('utf8')) as { traceEvents: TraceEvent[] };
   const begun = new Map<string, TraceEvent>();
   const found = new Map<string, number[]>();
@@ -226,10 +242,15 @@ async function cardPoints(page: Page): Promise<{ x: number; y: number }[]> {
   });
 }
 
-/** Clicks on the cards the canvas shows, one after another, picking each. */
+/**
+ * Clicks on the cards the canvas shows, one after another, picking each: `count` presses, going
+ * round the cards again where fewer are shown, so that every press picks another card.
+ */
 async function clickCards(page: Page, count: number) {
-  const points = (await cardPoints(page)).slice(0, count);
-  for (const point of points) {
+  const points = await cardPoints(page);
+  if (points.length < 2) throw new Error('fewer than two cards shown to press');
+  for (let index = 0; index < count; index += 1) {
+    const point = points[index % points.length]!;
     await page.mouse.click(point.x, point.y);
     await page.waitForTimeout(120);
   }
@@ -304,7 +325,7 @@ export async function measureEditorPaths(
     samplePreviews.push(painted - origin0);
     void started;
     if (run === 0) {
-      const found = await eventLatencies(browser, page, () => clickCards(page, 24));
+      const found = await eventLatencies(browser, page, () => clickCards(page, 24), 'sample-press');
       samplePresses.push(...latencyOf(found, 'MOUSE_PRESSED'));
     }
     await fresh.close();
@@ -343,8 +364,11 @@ export async function measureEditorPaths(
   }
 
   // Card presses, with the inspector following each.
-  const clicks = await eventLatencies(browser, page, () =>
-    profiled(page, 'press', () => clickCards(page, 24)),
+  const clicks = await eventLatencies(
+    browser,
+    page,
+    () => profiled(page, 'press', () => clickCards(page, 24)),
+    'press',
   );
   const presses = latencyOf(clicks, 'MOUSE_PRESSED');
 
@@ -353,8 +377,11 @@ export async function measureEditorPaths(
     .getByRole('complementary', { name: 'Inspector', includeHidden: true })
     .getByLabel('Class', { exact: true });
   await pickElementCard(page, classField);
-  const typing = await eventLatencies(browser, page, () =>
-    profiled(page, 'typing', () => pacedTyping(page, () => classField.click(), 40)),
+  const typing = await eventLatencies(
+    browser,
+    page,
+    () => profiled(page, 'typing', () => pacedTyping(page, () => classField.click(), 40)),
+    'typing',
   );
   const keystrokes = latencyOf(typing, 'KEY_PRESSED', 'RAW_KEY_DOWN', 'CHAR');
   const bare = await bareTextArea(browser, 40);
@@ -374,13 +401,18 @@ export async function measureEditorPaths(
   await page.locator('.canvas').click({ position: { x: 8, y: 8 } });
   const held = async (modifiers: string[], key: string) => {
     for (const modifier of modifiers) await page.keyboard.down(modifier);
-    const found = await eventLatencies(browser, page, () =>
-      profiled(page, modifiers.join('-'), async () => {
-        for (let index = 0; index < 40; index += 1) {
-          await page.keyboard.press(key);
-          await page.waitForTimeout(33);
-        }
-      }),
+    const name = modifiers.join('-');
+    const found = await eventLatencies(
+      browser,
+      page,
+      () =>
+        profiled(page, name, async () => {
+          for (let index = 0; index < 40; index += 1) {
+            await page.keyboard.press(key);
+            await page.waitForTimeout(33);
+          }
+        }),
+      name,
     );
     for (const modifier of modifiers) await page.keyboard.up(modifier);
     return latencyOf(found, 'KEY_PRESSED', 'RAW_KEY_DOWN');

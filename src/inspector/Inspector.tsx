@@ -9,6 +9,7 @@ import { choosePanel } from './derive';
 import { DocumentPanel } from './DocumentPanel';
 import { ElementInspector } from './ElementInspector';
 import { MultiInspector } from './MultiInspector';
+import { ShownRecord } from './shownRecord';
 import './inspector.css';
 import { Glyph } from '../icons';
 
@@ -26,7 +27,10 @@ export interface InspectorStores {
 /**
  * The side panel that edits whatever is selected: the grip and close button of the narrow
  * layout, then one panel in its own scroll area, which returns to its top whenever the
- * selection names something else.
+ * selection names something else. A panel stays mounted while the selection moves between
+ * records of its kind, and its controls take the new record's values in place: a press on
+ * another card changes a few texts, rather than building and laying out the whole panel
+ * again. What belongs to one record (typing, pending rows) follows `ShownRecord`.
  */
 export function Inspector({ documentStore, workspaceStore, openDialog }: InspectorStores) {
   const open = useStore(workspaceStore, selectInspectorOpen);
@@ -65,7 +69,6 @@ export function Inspector({ documentStore, workspaceStore, openDialog }: Inspect
   } else if (choice.panel === 'element') {
     panel = (
       <ElementInspector
-        key={choice.element.id}
         element={choice.element}
         documentStore={documentStore}
         workspaceStore={workspaceStore}
@@ -75,7 +78,6 @@ export function Inspector({ documentStore, workspaceStore, openDialog }: Inspect
   } else if (choice.panel === 'group') {
     panel = (
       <ContainerInspector
-        key={choice.id}
         id={choice.id}
         documentStore={documentStore}
         workspaceStore={workspaceStore}
@@ -84,7 +86,6 @@ export function Inspector({ documentStore, workspaceStore, openDialog }: Inspect
   } else if (choice.panel === 'plan') {
     panel = (
       <BlueprintInspector
-        key={choice.id}
         id={choice.id}
         documentStore={documentStore}
         workspaceStore={workspaceStore}
@@ -129,7 +130,7 @@ export function Inspector({ documentStore, workspaceStore, openDialog }: Inspect
           scrolled.current = event.currentTarget.scrollTop > 0;
         }}
       >
-        {panel}
+        <ShownRecord.Provider value={selectionKey}>{panel}</ShownRecord.Provider>
       </div>
     </aside>
   );
