@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef } from 'react';
+import { useDeferredValue, useLayoutEffect, useMemo, useRef } from 'react';
 import { useStore } from 'zustand';
 import type { DialogKind } from '../commands';
 import { selectedItems } from '../stores';
@@ -34,12 +34,15 @@ export interface InspectorStores {
  */
 export function Inspector({ documentStore, workspaceStore, openDialog }: InspectorStores) {
   const open = useStore(workspaceStore, selectInspectorOpen);
-  const selection = useStore(documentStore, selectSelection);
-  const body = useStore(documentStore, selectBody);
-  const several = useStore(
-    documentStore,
-    (state) => selectedItems(state, workspaceStore.getState()).length >= 2,
+  // Another record chosen (a card pressed, a row followed) is drawn first where it was chosen:
+  // the panel follows in a render of its own, which React runs once the urgent one is done, so
+  // the press's own frame is not held up by the panel's work. The body is never deferred: a
+  // field shows what the store holds as it is typed.
+  const selection = useDeferredValue(useStore(documentStore, selectSelection));
+  const several = useDeferredValue(
+    useStore(documentStore, (state) => selectedItems(state, workspaceStore.getState()).length >= 2),
   );
+  const body = useStore(documentStore, selectBody);
   const scrollRef = useRef<HTMLDivElement>(null);
   const choice = choosePanel(selection, body);
   const selectionKey = selection === null ? '' : `${selection.type}:${selection.id}`;
@@ -63,37 +66,44 @@ export function Inspector({ documentStore, workspaceStore, openDialog }: Inspect
     }
   }, [selectionKey]);
 
-  let panel;
-  if (several) {
-    panel = <MultiInspector documentStore={documentStore} workspaceStore={workspaceStore} />;
-  } else if (choice.panel === 'element') {
-    panel = (
-      <ElementInspector
-        element={choice.element}
-        documentStore={documentStore}
-        workspaceStore={workspaceStore}
-        openDialog={openDialog}
-      />
-    );
-  } else if (choice.panel === 'group') {
-    panel = (
-      <ContainerInspector
-        id={choice.id}
-        documentStore={documentStore}
-        workspaceStore={workspaceStore}
-      />
-    );
-  } else if (choice.panel === 'plan') {
-    panel = (
-      <BlueprintInspector
-        id={choice.id}
-        documentStore={documentStore}
-        workspaceStore={workspaceStore}
-      />
-    );
-  } else {
-    panel = <DocumentPanel documentStore={documentStore} />;
-  }
+  // The same element while nothing it shows changed, so the urgent render that precedes a
+  // deferred one leaves the panel alone.
+  const element = choice.panel === 'element' ? choice.element : null;
+  const recordId = choice.panel === 'group' || choice.panel === 'plan' ? choice.id : null;
+  const panel = useMemo(() => {
+    if (several) {
+      return <MultiInspector documentStore={documentStore} workspaceStore={workspaceStore} />;
+    }
+    if (element !== null) {
+      return (
+        <ElementInspector
+          element={element}
+          documentStore={documentStore}
+          workspaceStore={workspaceStore}
+          openDialog={openDialog}
+        />
+      );
+    }
+    if (recordId !== null && choice.panel === 'group') {
+      return (
+        <ContainerInspector
+          id={recordId}
+          documentStore={documentStore}
+          workspaceStore={workspaceStore}
+        />
+      );
+    }
+    if (recordId !== null) {
+      return (
+        <BlueprintInspector
+          id={recordId}
+          documentStore={documentStore}
+          workspaceStore={workspaceStore}
+        />
+      );
+    }
+    return <DocumentPanel documentStore={documentStore} />;
+  }, [several, element, recordId, choice.panel, documentStore, workspaceStore, openDialog]);
 
   return (
     <aside
