@@ -225,6 +225,31 @@ async function bareTextArea(browser: Browser, keys: number): Promise<number[]> {
   return latencyOf(found, 'KEY_PRESSED', 'RAW_KEY_DOWN', 'CHAR');
 }
 
+/**
+ * The floor of a press: a bare page whose boxes each change colour on a press, pressed as the
+ * cards are, 24 times. What is left of a card press above it is the editor's.
+ */
+async function barePresses(browser: Browser, count: number): Promise<number[]> {
+  const page = await browser.newPage({ viewport });
+  await page.setContent(
+    '<style>div{display:inline-block;width:120px;height:60px;margin:8px;background:#eee}' +
+      '.on{background:#38f}</style>' +
+      '<div></div><div></div><div></div><div></div>' +
+      '<script>addEventListener("pointerdown",(e)=>{for(const d of document.querySelectorAll("div"))' +
+      'd.classList.toggle("on",d===e.target)})</script>',
+  );
+  const boxes = await page.locator('div').all();
+  const found = await eventLatencies(browser, page, async () => {
+    for (let index = 0; index < count; index += 1) {
+      const box = (await boxes[index % boxes.length]!.boundingBox())!;
+      await page.mouse.click(box.x + 20, box.y + 20);
+      await page.waitForTimeout(120);
+    }
+  });
+  await page.close();
+  return latencyOf(found, 'MOUSE_PRESSED');
+}
+
 /** Points on the cards inside the canvas's visible area, in drawing order. */
 async function cardPoints(page: Page): Promise<{ x: number; y: number }[]> {
   return page.evaluate(() => {
@@ -371,6 +396,7 @@ export async function measureEditorPaths(
     'press',
   );
   const presses = latencyOf(clicks, 'MOUSE_PRESSED');
+  const pressFloor = quantile(await barePresses(browser, 24), 0.95);
 
   // Paced typing in the inspector's Class field of an element card.
   const classField = page
@@ -441,7 +467,10 @@ export async function measureEditorPaths(
       ratioFigure('keystroke ÷ floor', quantile(keystrokes, 0.95), keyFloor, 2.5),
       { label: 'undo p95', value: quantile(undos, 0.95), unit: 'ms', target: 16 },
       { label: 'redo p95', value: quantile(redos, 0.95), unit: 'ms', target: 16 },
+      ratioFigure('redo ÷ bare text area', quantile(redos, 0.95), keyFloor),
       { label: 'card press p95', value: quantile(presses, 0.95), unit: 'ms', target: 33 },
+      { label: 'bare page press p95 (floor)', value: pressFloor, unit: 'ms' },
+      ratioFigure('card press ÷ floor', quantile(presses, 0.95), pressFloor),
       {
         label: 'card press p95, sample page',
         value: quantile(samplePresses, 0.95),
