@@ -136,6 +136,8 @@ export function Inspector({ documentStore, workspaceStore, openDialog }: Inspect
       <div
         className="inspector__scroll"
         ref={scrollRef}
+        // The record the panel shows, for whoever waits on it (the caret after adding an element).
+        data-shown={selectionKey}
         onScroll={(event) => {
           scrolled.current = event.currentTarget.scrollTop > 0;
         }}
