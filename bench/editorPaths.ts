@@ -30,15 +30,29 @@ interface TraceEvent {
   args?: { data?: Record<string, unknown>; event_latency?: { event_type?: string } };
 }
 
+/** With BENCH_PROFILE, traces also hold the renderer's tasks, style, layout and paint. */
+const timelineCategories = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
+  'blink',
+  'v8.execute',
+];
+
 /**
  * Chromium's input latencies of the inputs made while `act` ran, in milliseconds, by the type of
- * input ("KEY_PRESSED", "MOUSE_PRESSED", …).
+ * input ("KEY_PRESSED", "MOUSE_PRESSED", …). With BENCH_PROFILE set and a name given, the trace
+ * is written beside the CPU profiles as `<prefix>-<name>.trace.json`, with the renderer's own
+ * events, to open in the browser's performance tools.
  */
 async function eventLatencies(
   browser: Browser,
   page: Page,
   act: () => Promise<void>,
+  traceName?: string,
 ): Promise<Map<string, number[]>> {
+  const prefix = process.env.BENCH_PROFILE;
+  const written = prefix !== undefined && traceName !== undefined;
   await browser.startTracing(page, {
     categories: [
       'cc',
@@ -46,6 +60,7 @@ async function eventLatencies(
       'input',
       'latencyInfo',
       'disabled-by-default-histogram_samples',
+      ...(written ? timelineCategories : []),
     ],
   });
   await act();
@@ -54,6 +69,7 @@ async function eventLatencies(
     () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
   );
   const buffer = await browser.stopTracing();
+  if (written) await writeFile(`${prefix}-${traceName}.trace.json`, buffer);
   const { traceEvents } = JSON.parse(buffer.toString('utf8')) as { traceEvents: TraceEvent[] };
   const begun = new Map<string, TraceEvent>();
   const found = new Map<string, number[]>();
@@ -209,6 +225,31 @@ async function bareTextArea(browser: Browser, keys: number): Promise<number[]> {
   return latencyOf(found, 'KEY_PRESSED', 'RAW_KEY_DOWN', 'CHAR');
 }
 
+/**
+ * The floor of a press: a bare page whose boxes each change colour on a press, pressed as the
+ * cards are, 24 times. What is left of a card press above it is the editor's.
+ */
+async function barePresses(browser: Browser, count: number): Promise<number[]> {
+  const page = await browser.newPage({ viewport });
+  await page.setContent(
+    '<style>div{display:inline-block;width:120px;height:60px;margin:8px;background:#eee}' +
+      '.on{background:#38f}</style>' +
+      '<div></div><div></div><div></div><div></div>' +
+      '<script>addEventListener("pointerdown",(e)=>{for(const d of document.querySelectorAll("div"))' +
+      'd.classList.toggle("on",d===e.target)})</script>',
+  );
+  const boxes = await page.locator('div').all();
+  const found = await eventLatencies(browser, page, async () => {
+    for (let index = 0; index < count; index += 1) {
+      const box = (await boxes[index % boxes.length]!.boundingBox())!;
+      await page.mouse.click(box.x + 20, box.y + 20);
+      await page.waitForTimeout(120);
+    }
+  });
+  await page.close();
+  return latencyOf(found, 'MOUSE_PRESSED');
+}
+
 /** Points on the cards inside the canvas's visible area, in drawing order. */
 async function cardPoints(page: Page): Promise<{ x: number; y: number }[]> {
   return page.evaluate(() => {
@@ -226,10 +267,15 @@ async function cardPoints(page: Page): Promise<{ x: number; y: number }[]> {
   });
 }
 
-/** Clicks on the cards the canvas shows, one after another, picking each. */
+/**
+ * Clicks on the cards the canvas shows, one after another, picking each: `count` presses, going
+ * round the cards again where fewer are shown, so that every press picks another card.
+ */
 async function clickCards(page: Page, count: number) {
-  const points = (await cardPoints(page)).slice(0, count);
-  for (const point of points) {
+  const points = await cardPoints(page);
+  if (points.length < 2) throw new Error('fewer than two cards shown to press');
+  for (let index = 0; index < count; index += 1) {
+    const point = points[index % points.length]!;
     await page.mouse.click(point.x, point.y);
     await page.waitForTimeout(120);
   }
@@ -304,7 +350,7 @@ export async function measureEditorPaths(
     samplePreviews.push(painted - origin0);
     void started;
     if (run === 0) {
-      const found = await eventLatencies(browser, page, () => clickCards(page, 24));
+      const found = await eventLatencies(browser, page, () => clickCards(page, 24), 'sample-press');
       samplePresses.push(...latencyOf(found, 'MOUSE_PRESSED'));
     }
     await fresh.close();
@@ -343,18 +389,25 @@ export async function measureEditorPaths(
   }
 
   // Card presses, with the inspector following each.
-  const clicks = await eventLatencies(browser, page, () =>
-    profiled(page, 'press', () => clickCards(page, 24)),
+  const clicks = await eventLatencies(
+    browser,
+    page,
+    () => profiled(page, 'press', () => clickCards(page, 24)),
+    'press',
   );
   const presses = latencyOf(clicks, 'MOUSE_PRESSED');
+  const pressFloor = quantile(await barePresses(browser, 24), 0.95);
 
   // Paced typing in the inspector's Class field of an element card.
   const classField = page
     .getByRole('complementary', { name: 'Inspector', includeHidden: true })
     .getByLabel('Class', { exact: true });
   await pickElementCard(page, classField);
-  const typing = await eventLatencies(browser, page, () =>
-    profiled(page, 'typing', () => pacedTyping(page, () => classField.click(), 40)),
+  const typing = await eventLatencies(
+    browser,
+    page,
+    () => profiled(page, 'typing', () => pacedTyping(page, () => classField.click(), 40)),
+    'typing',
   );
   const keystrokes = latencyOf(typing, 'KEY_PRESSED', 'RAW_KEY_DOWN', 'CHAR');
   const bare = await bareTextArea(browser, 40);
@@ -374,13 +427,18 @@ export async function measureEditorPaths(
   await page.locator('.canvas').click({ position: { x: 8, y: 8 } });
   const held = async (modifiers: string[], key: string) => {
     for (const modifier of modifiers) await page.keyboard.down(modifier);
-    const found = await eventLatencies(browser, page, () =>
-      profiled(page, modifiers.join('-'), async () => {
-        for (let index = 0; index < 40; index += 1) {
-          await page.keyboard.press(key);
-          await page.waitForTimeout(33);
-        }
-      }),
+    const name = modifiers.join('-');
+    const found = await eventLatencies(
+      browser,
+      page,
+      () =>
+        profiled(page, name, async () => {
+          for (let index = 0; index < 40; index += 1) {
+            await page.keyboard.press(key);
+            await page.waitForTimeout(33);
+          }
+        }),
+      name,
     );
     for (const modifier of modifiers) await page.keyboard.up(modifier);
     return latencyOf(found, 'KEY_PRESSED', 'RAW_KEY_DOWN');
@@ -409,7 +467,10 @@ export async function measureEditorPaths(
       ratioFigure('keystroke ÷ floor', quantile(keystrokes, 0.95), keyFloor, 2.5),
       { label: 'undo p95', value: quantile(undos, 0.95), unit: 'ms', target: 16 },
       { label: 'redo p95', value: quantile(redos, 0.95), unit: 'ms', target: 16 },
+      ratioFigure('redo ÷ bare text area', quantile(redos, 0.95), keyFloor),
       { label: 'card press p95', value: quantile(presses, 0.95), unit: 'ms', target: 33 },
+      { label: 'bare page press p95 (floor)', value: pressFloor, unit: 'ms' },
+      ratioFigure('card press ÷ floor', quantile(presses, 0.95), pressFloor),
       {
         label: 'card press p95, sample page',
         value: quantile(samplePresses, 0.95),

@@ -33,6 +33,15 @@ function elementIds(node: AstNode): string[] {
 
 const nextFrame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
 
+/** Waits, frame by frame, until the inspector shows the record: its panel follows a selection. */
+async function shownRecord(root: HTMLElement, key: string): Promise<void> {
+  for (let frame = 0; frame < 120; frame += 1) {
+    await nextFrame();
+    if (root.querySelector(`.inspector [data-shown="${key}"]`)) return;
+  }
+  throw new Error(`The inspector never shows ${key}`);
+}
+
 /**
  * Types one character at the start of a frame and resolves with the milliseconds until the
  * frame it caused has been painted: a message posted from the frame callback is handled after
@@ -71,13 +80,19 @@ async function typeInto(field: TextField) {
   return { samples, handled: handled.slice(warmup) };
 }
 
+/**
+ * The field of that label; for "Text", the first text field, which for an element whose text
+ * sits beside child elements is labelled by its place ("Text before <em>").
+ */
 function fieldLabelled(root: HTMLElement, label: string): TextField {
   const found = [...root.querySelectorAll<HTMLLabelElement>('.inspector label')].find(
-    (candidate) => candidate.textContent === label,
+    (candidate) =>
+      candidate.textContent === label || (candidate.textContent ?? '').startsWith(`${label} `),
   );
   const field = found ? root.ownerDocument.getElementById(found.htmlFor) : null;
   if (!(field instanceof HTMLTextAreaElement || field instanceof HTMLInputElement)) {
-    throw new Error(`The inspector shows no ${label}`);
+    const shown = [...root.querySelectorAll('.inspector label')].map((each) => each.textContent);
+    throw new Error(`The inspector shows no ${label}, only ${shown.join(', ')}`);
   }
   return field;
 }
@@ -98,26 +113,29 @@ void reportBenchmark(async () => {
     ),
   );
   flushSync(() => documentStore.getState().select({ type: 'element', id: target.id }));
-  await nextFrame();
+  await shownRecord(root, `element:${target.id}`);
   const text = await typeInto(fieldLabelled(root, 'Text'));
 
   // A blueprint's panel lists every element as a link target.
+  let planId = '';
   flushSync(() => {
-    const id = workspaceStore.getState().addPlanNode({ kind: 'notes', title: 'Bench' });
-    documentStore.getState().select({ type: 'plan', id });
+    planId = workspaceStore.getState().addPlanNode({ kind: 'notes', title: 'Bench' });
+    documentStore.getState().select({ type: 'plan', id: planId });
   });
-  await nextFrame();
+  await shownRecord(root, `plan:${planId}`);
   const notes = await typeInto(fieldLabelled(root, 'Notes'));
 
   // A packed container of a branch: its panel lists every member by its label.
   const branch = documentStore.getState().ast.body.find((node) => node.kind === 'element');
   const members = branch ? elementIds(branch) : [];
+  let groupId = '';
   flushSync(() => {
     const id = workspaceStore.getState().packCards('Bench box', null, members);
     if (id === null) throw new Error('Nothing to pack');
+    groupId = id;
     documentStore.getState().select({ type: 'group', id });
   });
-  await nextFrame();
+  await shownRecord(root, `group:${groupId}`);
   const title = await typeInto(fieldLabelled(root, 'Title'));
 
   return {

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import type { KeyboardEvent } from 'react';
 import { getAttribute, mergeInlineStyle } from '../model';
 import type { ElementNode } from '../model';
@@ -6,6 +5,7 @@ import { isWritableAttributeName } from '../html';
 import { Muted, Panel, TextInput } from './controls';
 import { listedAttributes, normalizeAttributeName } from './derive';
 import { Glyph } from '../icons';
+import { useRecordState } from './shownRecord';
 
 export interface AttributeEditorProps {
   readonly element: ElementNode;
@@ -22,11 +22,11 @@ export function attributeNameProblem(pendingName: string): string | null {
 
 /**
  * Every attribute but class, id and style, each editable, and a row to add one. The pending
- * name and value belong to the element shown: the inspector remounts this for another element.
+ * name and value belong to the element shown, and start empty for another element.
  */
 export function AttributeEditor({ element, setAttribute }: AttributeEditorProps) {
-  const [pendingName, setPendingName] = useState('');
-  const [pendingValue, setPendingValue] = useState('');
+  const [pendingName, setPendingName] = useRecordState('');
+  const [pendingValue, setPendingValue] = useRecordState('');
   const listed = listedAttributes(element);
   const problem = attributeNameProblem(pendingName);
   const name = normalizeAttributeName(pendingName);

@@ -146,6 +146,31 @@ describe('what redraws the inspector', () => {
   });
 });
 
+describe('moving between elements', () => {
+  it('updates the panel in place, and what was typed for one element is not shown for the next', () => {
+    const { documentStore, ids } = mount();
+    act(() => documentStore.getState().select({ type: 'element', id: ids.h2! }));
+    const panel = host.querySelector('.inspector-stack');
+    type(byLabel<HTMLInputElement>('New attribute name'), 'data-x');
+    type(byLabel<HTMLInputElement>('New property name'), 'gap');
+    const text = host.querySelector('textarea')!;
+    type(text, 'Title ');
+    expect(text.value).toBe('Title ');
+
+    act(() => documentStore.getState().select({ type: 'element', id: ids.p! }));
+    expect(host.querySelector('.inspector-stack')).toBe(panel);
+    expect(heading()).toBe('<p>');
+    expect(byLabel<HTMLInputElement>('New attribute name').value).toBe('');
+    expect(byLabel<HTMLInputElement>('New property name').value).toBe('');
+    expect(host.querySelector('textarea')!.value).toBe('Copy');
+
+    // Back on the first element, its typing is gone too: the field shows what is stored.
+    act(() => documentStore.getState().select({ type: 'element', id: ids.h2! }));
+    expect(host.querySelector('textarea')!.value).toBe('Title');
+    expect(byLabel<HTMLInputElement>('New attribute name').value).toBe('');
+  });
+});
+
 describe('the attribute editor', () => {
   it('adds a normalised name on Enter and refuses one that cannot stand in markup', () => {
     const { documentStore, ids } = mount();

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef } from 'react';
+import { useDeferredValue, useLayoutEffect, useMemo, useRef } from 'react';
 import { useStore } from 'zustand';
 import type { DialogKind } from '../commands';
 import { selectedItems } from '../stores';
@@ -6,6 +6,7 @@ import type { DocumentState, DocumentStore, WorkspaceState, WorkspaceStore } fro
 import { choosePanel } from './derive';
 import { DocumentPanel } from './DocumentPanel';
 import { lazyPart } from './lazyPart';
+import { ShownRecord } from './shownRecord';
 import './inspector.css';
 import { Glyph } from '../icons';
 
@@ -49,16 +50,22 @@ export interface InspectorStores {
 /**
  * The side panel that edits whatever is selected: the grip and close button of the narrow
  * layout, then one panel in its own scroll area, which returns to its top whenever the
- * selection names something else.
+ * selection names something else. A panel stays mounted while the selection moves between
+ * records of its kind, and its controls take the new record's values in place: a press on
+ * another card changes a few texts, rather than building and laying out the whole panel
+ * again. What belongs to one record (typing, pending rows) follows `ShownRecord`.
  */
 export function Inspector({ documentStore, workspaceStore, openDialog }: InspectorStores) {
   const open = useStore(workspaceStore, selectInspectorOpen);
-  const selection = useStore(documentStore, selectSelection);
-  const body = useStore(documentStore, selectBody);
-  const several = useStore(
-    documentStore,
-    (state) => selectedItems(state, workspaceStore.getState()).length >= 2,
+  // Another record chosen (a card pressed, a row followed) is drawn first where it was chosen:
+  // the panel follows in a render of its own, which React runs once the urgent one is done, so
+  // the press's own frame is not held up by the panel's work. The body is never deferred: a
+  // field shows what the store holds as it is typed.
+  const selection = useDeferredValue(useStore(documentStore, selectSelection));
+  const several = useDeferredValue(
+    useStore(documentStore, (state) => selectedItems(state, workspaceStore.getState()).length >= 2),
   );
+  const body = useStore(documentStore, selectBody);
   const scrollRef = useRef<HTMLDivElement>(null);
   const choice = choosePanel(selection, body);
   const selectionKey = selection === null ? '' : `${selection.type}:${selection.id}`;
@@ -82,40 +89,44 @@ export function Inspector({ documentStore, workspaceStore, openDialog }: Inspect
     }
   }, [selectionKey]);
 
-  let panel;
-  if (several) {
-    panel = <MultiInspector documentStore={documentStore} workspaceStore={workspaceStore} />;
-  } else if (choice.panel === 'element') {
-    panel = (
-      <ElementInspector
-        key={choice.element.id}
-        element={choice.element}
-        documentStore={documentStore}
-        workspaceStore={workspaceStore}
-        openDialog={openDialog}
-      />
-    );
-  } else if (choice.panel === 'group') {
-    panel = (
-      <ContainerInspector
-        key={choice.id}
-        id={choice.id}
-        documentStore={documentStore}
-        workspaceStore={workspaceStore}
-      />
-    );
-  } else if (choice.panel === 'plan') {
-    panel = (
-      <BlueprintInspector
-        key={choice.id}
-        id={choice.id}
-        documentStore={documentStore}
-        workspaceStore={workspaceStore}
-      />
-    );
-  } else {
-    panel = <DocumentPanel documentStore={documentStore} />;
-  }
+  // The same element while nothing it shows changed, so the urgent render that precedes a
+  // deferred one leaves the panel alone.
+  const element = choice.panel === 'element' ? choice.element : null;
+  const recordId = choice.panel === 'group' || choice.panel === 'plan' ? choice.id : null;
+  const panel = useMemo(() => {
+    if (several) {
+      return <MultiInspector documentStore={documentStore} workspaceStore={workspaceStore} />;
+    }
+    if (element !== null) {
+      return (
+        <ElementInspector
+          element={element}
+          documentStore={documentStore}
+          workspaceStore={workspaceStore}
+          openDialog={openDialog}
+        />
+      );
+    }
+    if (recordId !== null && choice.panel === 'group') {
+      return (
+        <ContainerInspector
+          id={recordId}
+          documentStore={documentStore}
+          workspaceStore={workspaceStore}
+        />
+      );
+    }
+    if (recordId !== null) {
+      return (
+        <BlueprintInspector
+          id={recordId}
+          documentStore={documentStore}
+          workspaceStore={workspaceStore}
+        />
+      );
+    }
+    return <DocumentPanel documentStore={documentStore} />;
+  }, [several, element, recordId, choice.panel, documentStore, workspaceStore, openDialog]);
 
   return (
     <aside
@@ -148,11 +159,13 @@ export function Inspector({ documentStore, workspaceStore, openDialog }: Inspect
       <div
         className="inspector__scroll"
         ref={scrollRef}
+        // The record the panel shows, for whoever waits on it (the caret after adding an element).
+        data-shown={selectionKey}
         onScroll={(event) => {
           scrolled.current = event.currentTarget.scrollTop > 0;
         }}
       >
-        {panel}
+        <ShownRecord.Provider value={selectionKey}>{panel}</ShownRecord.Provider>
       </div>
     </aside>
   );

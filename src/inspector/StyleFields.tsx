@@ -1,7 +1,7 @@
-import { useState } from 'react';
 import type { KeyboardEvent } from 'react';
 import { parseInlineStyle, setStyleProperty, styleFields } from '../model';
 import { Field, TextInput } from './controls';
+import { useRecordState } from './shownRecord';
 import {
   acceptedStyle,
   colourPlace,
@@ -175,8 +175,8 @@ function AddStyleProperty({
   readonly has: (prop: string) => boolean;
   readonly add: (prop: string, value: string) => void;
 }) {
-  const [pendingName, setPendingName] = useState('');
-  const [pendingValue, setPendingValue] = useState('');
+  const [pendingName, setPendingName] = useRecordState('');
+  const [pendingValue, setPendingValue] = useRecordState('');
   const name = pendingName.trim().toLowerCase();
   const validName = name === '' || isStylePropertyName(name);
   const canAdd = name !== '' && validName && pendingValue.trim() !== '';

@@ -1,4 +1,5 @@
 import {
+  countElementNodes,
   defaultTags,
   elementChildren,
   elementKinds,
@@ -243,7 +244,8 @@ export function stylesheetHint(css: string): string {
 
 /** The counts line of the document panel, with the import time already formatted. */
 export function documentSummary(document: AstDocument, importedAt: string): string {
-  const elements = flattenElements(document.body).length;
+  // Counted from the kept subtree counts: an edit or an undo step counts its changed path alone.
+  const elements = countElementNodes(document.body);
   return `${elements} elements · ${document.body.length} top-level blocks · imported ${importedAt}`;
 }
 

@@ -133,6 +133,8 @@ export function tagsOf(body: readonly AstNode[]): Set<string> {
  * once rather than with every element around it.
  */
 export function findMatches(body: readonly AstNode[], raw: string): string[] {
+  // A blank query finds nothing; the tags are not gathered for it (each edit makes a new body).
+  if (raw.trim() === '') return [];
   const query = parseQuery(raw, tagsOf(body));
   if (query.by === 'none') return [];
   const hits: string[] = [];

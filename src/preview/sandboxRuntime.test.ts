@@ -229,6 +229,18 @@ describe('render', () => {
     expect(s.byId('a').classList.contains('wd-hover')).toBe(false);
   });
 
+  it('writes the stylesheet only when its text changed, so an edit does not restyle the page', () => {
+    const s = startSandbox();
+    s.render('<p data-wd-id="a">one</p>', { css: 'p { color: red }' });
+    const userCss = s.document.getElementById('wd-user-css')!;
+    const written = userCss.firstChild;
+    s.render('<p data-wd-id="a">two</p>', { css: 'p { color: red }' });
+    expect(userCss.firstChild).toBe(written);
+    s.render('<p data-wd-id="a">two</p>', { css: 'p { color: blue }' });
+    expect(userCss.textContent).toBe('p { color: blue }');
+    expect(userCss.firstChild).not.toBe(written);
+  });
+
   it('a non-text html gives an empty body', () => {
     const s = startSandbox();
     s.render('<p data-wd-id="a"></p>');

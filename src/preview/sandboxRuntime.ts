@@ -148,6 +148,8 @@ export interface RuntimeState {
   pieces: { text: string; nodes: Node[] }[] | null;
   /** Set when the assets or the page address changed: the next render parses every piece. */
   stale: boolean;
+  /** The stylesheet text last written into the page's style element, or null before any. */
+  pageCss: string | null;
   /** The host's port, once a greeting handed one over; the only way out and in. */
   port: MessagePort | null;
   /** The user's clicks on the toolbar so far; each "action" carries its click's number. */
@@ -631,7 +633,13 @@ function render(rt: Runtime, scratch: HTMLTemplateElement, data: Record<string, 
 function applyPageStyles(rt: Runtime, data: Record<string, unknown>): void {
   const { ref } = rt;
   if (typeof data.css === 'string' && ref.userCss) {
-    ref.setTextContent.call(ref.userCss, rt.assets.rewriteCss(data.css, ''));
+    // Every render carries the stylesheet; writing the same text again would still make the
+    // browser parse it and restyle the whole page, on each keystroke and each undo step.
+    const css = rt.assets.rewriteCss(data.css, '');
+    if (css !== rt.state.pageCss) {
+      ref.setTextContent.call(ref.userCss, css);
+      rt.state.pageCss = css;
+    }
   }
   if ('links' in data) rt.assets.applyLinks(data.links, ref.userCss);
 }
@@ -1298,6 +1306,7 @@ export function sandboxRuntime(
     scrollBack: null,
     pieces: null,
     stale: false,
+    pageCss: null,
     port: null,
     clicks: 0,
     left: false,

@@ -105,7 +105,10 @@ export function AddChildPalette({ context, parentId, x, y, onClose }: AddChildPa
     const added = runCommand(context, 'element.addChild', { id: parentId, tag });
     const page = control.ownerDocument;
     close();
-    if (added && takesTypedText(tag)) focusTextField(page);
+    const selection = context.documentStore.getState().selection;
+    if (added && takesTypedText(tag) && selection?.type === 'element') {
+      focusTextField(page, selection.id);
+    }
   };
 
   const onKeyDown = (event: ReactKeyboardEvent<HTMLDivElement>) => {

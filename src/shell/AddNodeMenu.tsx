@@ -13,20 +13,33 @@ import { paletteGroups, tagTitle, takesTypedText } from './palette';
 
 const selectHasElementSelected = (state: DocumentState) => state.selection?.type === 'element';
 
+/** Frames the caret waits for the inspector to show the new element, about half a second. */
+const focusFrames = 30;
+
 /**
- * Puts the caret in the inspector's Text field once the inspector shows the new element; the
- * menu hands focus back to its button first, so this waits for the next frame.
+ * Puts the caret in the inspector's Text field once the inspector shows the selected element
+ * (its panel follows a new selection in a render of its own, after the frame that draws the
+ * selection); the menu hands focus back to its button first, so this looks from the next
+ * frame on.
  */
-export function focusTextField(page: Document): void {
+export function focusTextField(page: Document, elementId: string): void {
   const view = page.defaultView;
   if (!view) return;
-  view.requestAnimationFrame(() => {
-    const label = [...page.querySelectorAll<HTMLLabelElement>('.inspector .field__label')].find(
+  let frames = 0;
+  const look = () => {
+    const shown = page.querySelector(`.inspector [data-shown="element:${CSS.escape(elementId)}"]`);
+    if (!shown) {
+      frames += 1;
+      if (frames < focusFrames) view.requestAnimationFrame(look);
+      return;
+    }
+    const label = [...shown.querySelectorAll<HTMLLabelElement>('.field__label')].find(
       (candidate) => candidate.textContent === 'Text',
     );
     const field = label ? page.getElementById(label.htmlFor) : null;
     if (field instanceof view.HTMLElement) field.focus();
-  });
+  };
+  view.requestAnimationFrame(look);
 }
 
 /**
@@ -50,7 +63,8 @@ export function AddNodeMenu({ context }: { readonly context: CommandContext }) {
           runCommand(context, 'element.add', { tag });
           const page = control.ownerDocument;
           closeMenu(control);
-          if (takesTypedText(tag)) focusTextField(page);
+          const added = context.documentStore.getState().selection;
+          if (takesTypedText(tag) && added?.type === 'element') focusTextField(page, added.id);
         }}
       />
       <MenuDivider />
