@@ -259,6 +259,24 @@ describe('page updates', () => {
     ]);
   });
 
+  it('sends another document at once, in place of a waiting edit, and its edits after the delay', () => {
+    const h = harness({ documentId: 'doc_1' });
+    h.ready();
+    vi.advanceTimersByTime(100);
+    h.clearSent();
+    h.update({ html: '<p data-wd-id="n_1">edited</p>' });
+    h.update({ documentId: 'doc_2', html: '<h1 data-wd-id="n_9">new</h1>' });
+    expect(h.view.sent).toEqual([
+      expect.objectContaining({ type: 'render', html: '<h1 data-wd-id="n_9">new</h1>' }),
+      expect.objectContaining({ type: 'select', id: null }),
+    ]);
+    vi.advanceTimersByTime(100);
+    h.update({ html: '<h1 data-wd-id="n_9">newer</h1>' });
+    expect(h.types()).toEqual(['render', 'select']);
+    vi.advanceTimersByTime(40);
+    expect(h.types()).toEqual(['render', 'select', 'render', 'select']);
+  });
+
   it('on "ready" sends the selection and pick at once, then render with that selection', () => {
     const h = harness({ selectedId: 'n_1', pick: false, bodyAttrs: { class: 'dark' } });
     h.clearSent();

@@ -18,6 +18,11 @@ export type { BodyAttributes } from './protocol';
 
 /** What the connection sends and whom it tells; re-read on every `update`. */
 export interface SandboxInputs {
+  /**
+   * The id of the document the fragment is of. A different document (an import, a template, an
+   * undo across either) is sent at once rather than after the typing delay.
+   */
+  readonly documentId?: string;
   /** The preview fragment. */
   readonly html: string;
   /**
@@ -250,7 +255,8 @@ export class SandboxConnection {
       next.links !== previous.links ||
       next.pageAddress !== previous.pageAddress
     ) {
-      this.scheduleRender();
+      if (next.documentId !== previous.documentId) this.renderNow();
+      else this.scheduleRender();
     }
     if (next.selectedId !== this.lastSentSelection) this.sendSelection();
     if (next.pick !== previous.pick) this.send({ type: 'pick', enabled: next.pick });
@@ -424,23 +430,33 @@ export class SandboxConnection {
     if (this.port === null) return;
     this.renderTimer = this.timers.setTimeout(() => {
       this.renderTimer = null;
-      const { html, pieces, css, pick, bodyAttrs, elementCount } = this.inputs;
-      const { links = [], pageAddress = '' } = this.inputs;
-      // The sandbox renders with the selection it already holds; the "select" after it brings
-      // it to the host's.
-      this.sentCount = elementCount;
-      this.send({
-        type: 'render',
-        ...this.pageFields(html, pieces),
-        css,
-        selectedId: this.lastSentSelection,
-        pick,
-        bodyAttrs,
-        links,
-        pageAddress,
-      });
-      this.sendSelection();
+      this.sendRender();
     }, renderDelayMs);
+  }
+
+  /** Sends the page now, in place of any render waiting for its delay. */
+  private renderNow(): void {
+    this.cancelRender();
+    if (this.port !== null) this.sendRender();
+  }
+
+  private sendRender(): void {
+    const { html, pieces, css, pick, bodyAttrs, elementCount } = this.inputs;
+    const { links = [], pageAddress = '' } = this.inputs;
+    // The sandbox renders with the selection it already holds; the "select" after it brings
+    // it to the host's.
+    this.sentCount = elementCount;
+    this.send({
+      type: 'render',
+      ...this.pageFields(html, pieces),
+      css,
+      selectedId: this.lastSentSelection,
+      pick,
+      bodyAttrs,
+      links,
+      pageAddress,
+    });
+    this.sendSelection();
   }
 
   /**

@@ -98,6 +98,12 @@ export interface RuntimeRefs {
   readonly portStart: typeof MessagePort.prototype.start;
   readonly portClose: typeof MessagePort.prototype.close;
   readonly requestFrame: typeof window.requestAnimationFrame;
+  /**
+   * Calls the runtime back once the browser has laid the page out for its next frame, before
+   * that frame paints: a layout observer watching the chrome's host anew, or an animation frame
+   * where the engine has no observer. Either way nothing is laid out early for it.
+   */
+  readonly afterLayout: () => void;
   readonly scrollTo: typeof window.scrollTo;
   /** How a reveal scrolls: at once when the user asks for reduced motion. */
   readonly revealScroll: ScrollBehavior;
@@ -131,7 +137,8 @@ export interface RuntimeState {
   hover: Element | null;
   /** Whether the toolbar shows. */
   barShown: boolean;
-  frame: number;
+  /** True while the marks and the toolbar wait to be placed after the next layout. */
+  placing: boolean;
   pageAttributes: string[];
   scrollBack: { x: number; y: number } | null;
   pieces: { text: string; nodes: Node[] }[] | null;
@@ -286,7 +293,10 @@ function hideToolbar(rt: Runtime): void {
   rt.state.barShown = false;
 }
 
-/** The toolbar 8 px above the element, or below it without room, 6 px inside the viewport. */
+/**
+ * The toolbar 8 px above the element, or below it without room, 6 px inside the viewport. Called
+ * once the page is laid out (or after a click, when it is), so its reads force no layout.
+ */
 function positionToolbar(rt: Runtime, element: Element): void {
   const { ref, chrome } = rt;
   rt.run.labelToolbar(rt, element);
@@ -317,23 +327,31 @@ function restoreScroll(rt: Runtime): void {
   }
 }
 
-/** Measures the marks and the toolbar on the next frame, at most once per frame. */
+/**
+ * Puts the scroll offsets back and places the marks and the toolbar once the browser has laid
+ * out the next frame, before it paints; at most once per frame. Asked again while waiting, it
+ * asks the browser again, so a frame that had nothing to lay out still leads to the placing.
+ */
 function schedulePosition(rt: Runtime): void {
+  rt.state.placing = true;
+  rt.ref.afterLayout();
+}
+
+/** The page is laid out: the offsets go back and the marks and toolbar go where it put them. */
+function placeAfterLayout(rt: Runtime): void {
   const { ref, state, run } = rt;
-  if (state.frame !== 0) return;
-  state.frame = ref.requestFrame.call(ref.win, () => {
-    state.frame = 0;
-    run.restoreScroll(rt);
-    run.placeMark(rt, rt.chrome.selectionMark, state.marked, 4);
-    run.placeMark(rt, rt.chrome.hoverMark, state.hover, 3);
-    if (state.marked && ref.isConnectedOf.call(state.marked)) run.positionToolbar(rt, state.marked);
-  });
+  if (!state.placing) return;
+  state.placing = false;
+  run.restoreScroll(rt);
+  run.placeMark(rt, rt.chrome.selectionMark, state.marked, 4);
+  run.placeMark(rt, rt.chrome.hoverMark, state.hover, 3);
+  if (state.marked && ref.isConnectedOf.call(state.marked)) run.positionToolbar(rt, state.marked);
 }
 
 /**
  * Marks the selected element and floats the toolbar over it. `measure` false leaves the
- * placement to the next frame: a render must not force a layout of the whole new page before
- * it reports.
+ * placement until the next frame is laid out: a render, or a message that follows one, must not
+ * force a layout of the whole new page.
  */
 function applySelection(rt: Runtime, measure: boolean): void {
   const { state, run } = rt;
@@ -363,10 +381,14 @@ function dropClass(rt: Runtime, element: Element, name: string): void {
   rt.ref.tokenRemove.call(rt.ref.classListOf.call(element), name);
 }
 
+/**
+ * Selects the element. The user's own click measures at once (the page on screen is laid out);
+ * the host's word, which may come right after a render, waits for the next layout.
+ */
 function setSelected(rt: Runtime, id: unknown, notify: boolean): void {
   const clean = rt.run.safeId(id);
   rt.state.selected = clean === '' ? null : clean;
-  rt.run.applySelection(rt, true);
+  rt.run.applySelection(rt, notify);
   if (notify) rt.run.postToHost(rt, { type: 'select', id: rt.state.selected });
 }
 
@@ -510,8 +532,9 @@ function replaceChanged(rt: Runtime, scratch: HTMLTemplateElement, pieces: strin
 
 function render(rt: Runtime, scratch: HTMLTemplateElement, data: Record<string, unknown>): void {
   const { ref, state, run } = rt;
-  const scrollX = ref.win.scrollX;
-  const scrollY = ref.win.scrollY;
+  // The offsets before the first of the renders waiting for a layout: read while the page is
+  // still laid out, and kept through any further render before that layout.
+  if (!state.scrollBack) state.scrollBack = { x: ref.win.scrollX, y: ref.win.scrollY };
   if (rt.assets.setPageAddress(data.pageAddress)) state.stale = true;
   const pieces = run.piecesOf(rt, data);
   // A render from the host while an edit is open replaces what it stands on: the edit ends.
@@ -530,9 +553,9 @@ function render(rt: Runtime, scratch: HTMLTemplateElement, data: Record<string, 
       ? run.safeId(selectedId) || null
       : null;
   if (!state.hover) run.setShown(rt, rt.chrome.hoverMark, false);
-  // The offsets are put back, and the marks and toolbar placed, on the next frame, before it
-  // paints: doing either now would lay out the whole new page before "rendered" goes out.
-  state.scrollBack = { x: scrollX, y: scrollY };
+  // The offsets are put back, and the marks and toolbar placed, once the browser has laid out
+  // the new page for its frame, before that frame paints: doing either now would lay out the
+  // whole new page here, before "rendered" goes out.
   run.applySelection(rt, false);
   run.schedulePosition(rt);
   run.postToHost(rt, { type: 'rendered', count: run.countElements(rt) });
@@ -974,6 +997,7 @@ const runtimeParts = {
   positionToolbar,
   restoreScroll,
   schedulePosition,
+  placeAfterLayout,
   applySelection,
   addClass,
   dropClass,
@@ -1043,6 +1067,8 @@ export function sandboxRuntime(
   // Window's own properties cannot be shadowed by markup (named access sits below them), but the
   // embedding window is still taken once, so that a later render cannot change what is compared.
   const parentWindow = win.parent;
+  // Set once the chrome's host, which the layout observer watches, exists.
+  let whenLaidOut = () => {};
   const ref: RuntimeRefs = {
     win,
     doc,
@@ -1120,6 +1146,7 @@ export function sandboxRuntime(
     portStart: MessagePort.prototype.start,
     portClose: MessagePort.prototype.close,
     requestFrame: win.requestAnimationFrame,
+    afterLayout: () => whenLaidOut(),
     scrollTo: win.scrollTo,
     // Read once at start, before the page's own rules could replace matchMedia.
     revealScroll:
@@ -1171,7 +1198,7 @@ export function sandboxRuntime(
     marked: null,
     hover: null,
     barShown: false,
-    frame: 0,
+    placing: false,
     pageAttributes: [],
     scrollBack: null,
     pieces: null,
@@ -1183,6 +1210,32 @@ export function sandboxRuntime(
   };
   const rt: Runtime = { channel, version, ref, chrome, state, plan, assets: pageAssets(), run };
   ref.appendChild.call(root, host);
+
+  // A layout observer reports a target it starts watching after the browser's next layout, in
+  // the same frame, before paint: watching the host anew each time asks for one report. The
+  // host fills the viewport whatever the page holds, so it always has a size to report.
+  const Observer = (win as Window & { ResizeObserver?: typeof ResizeObserver }).ResizeObserver;
+  if (typeof Observer === 'function') {
+    const observe = Observer.prototype.observe;
+    const unobserve = Observer.prototype.unobserve;
+    const observer = new Observer(() => {
+      unobserve.call(observer, host);
+      run.placeAfterLayout(rt);
+    });
+    whenLaidOut = () => {
+      unobserve.call(observer, host);
+      observe.call(observer, host);
+    };
+  } else {
+    let frame = 0;
+    whenLaidOut = () => {
+      if (frame !== 0) return;
+      frame = ref.requestFrame.call(win, () => {
+        frame = 0;
+        run.placeAfterLayout(rt);
+      });
+    };
+  }
 
   const on = (
     target: EventTarget,
