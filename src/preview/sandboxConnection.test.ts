@@ -372,7 +372,7 @@ describe('page updates', () => {
     ]);
   });
 
-  it('sends the first page whole and then only new pieces, and whole again after a reload', () => {
+  it('sends the first page as its pieces, then only new pieces, and all again after a reload', () => {
     const h = harness({ html: 'ab', pieces: ['a', 'b'] });
     const renders = () => h.view.sent.filter((sent) => sent.type === 'render');
     const page = (sent: Record<string, unknown> | undefined) => [sent?.html, sent?.pieces];
@@ -381,14 +381,14 @@ describe('page updates', () => {
     h.update({ html: 'bcb', pieces: ['b', 'c', 'b'] });
     vi.advanceTimersByTime(40);
     expect(renders().map(page)).toEqual([
-      ['ab', ['a', 'b']],
+      [undefined, ['a', 'b']],
       [undefined, [1, 'c', 1]],
     ]);
     h.connection.reload();
     h.replaceView();
     h.ready();
     vi.advanceTimersByTime(40);
-    expect(renders().map(page)).toEqual([['bcb', ['b', 'c', 'b']]]);
+    expect(renders().map(page)).toEqual([[undefined, ['b', 'c', 'b']]]);
   });
 
   it('reveal sends nothing while connecting, and "reveal" once ready', () => {

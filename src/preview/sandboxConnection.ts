@@ -71,6 +71,23 @@ export interface PortPair {
 
 type TimerHandle = ReturnType<typeof setTimeout>;
 
+/**
+ * Whether two inputs hold the same page: piece by piece where both have pieces (each kept piece
+ * is the same string, so this compares references, and the joined text is never read), else by
+ * their text.
+ */
+function samePage(next: SandboxInputs, previous: SandboxInputs): boolean {
+  const { pieces } = next;
+  const before = previous.pieces;
+  if (!pieces || !before) return next.html === previous.html;
+  if (pieces === before) return true;
+  if (pieces.length !== before.length) return false;
+  for (let index = 0; index < pieces.length; index += 1) {
+    if (pieces[index] !== before[index]) return false;
+  }
+  return true;
+}
+
 export interface ConnectionTimers {
   setTimeout(callback: () => void, ms: number): TimerHandle;
   clearTimeout(handle: TimerHandle): void;
@@ -249,7 +266,7 @@ export class SandboxConnection {
     if (assetsChanged) this.sendAssets();
     if (
       assetsChanged ||
-      next.html !== previous.html ||
+      !samePage(next, previous) ||
       next.css !== previous.css ||
       next.bodyAttrs !== previous.bodyAttrs ||
       next.links !== previous.links ||
@@ -460,9 +477,10 @@ export class SandboxConnection {
   }
 
   /**
-   * The page as "render" carries it. The sandbox's first page goes whole, as `html` and its
-   * pieces; after that only the pieces whose markup is new go as text, the others as the index
-   * of a piece of the last page with the same markup, which keeps a keystroke's message small.
+   * The page as "render" carries it. The sandbox's first page goes as its pieces, which make up
+   * the whole; after that only the pieces whose markup is new go as text, the others as the
+   * index of a piece of the last page with the same markup, which keeps a keystroke's message
+   * small. Without pieces the page goes as `html`.
    */
   private pageFields(
     html: string,
@@ -471,7 +489,7 @@ export class SandboxConnection {
     if (!pieces) return { html };
     const last = this.sentPieces;
     this.sentPieces = pieces;
-    if (!last) return { html, pieces };
+    if (!last) return { pieces };
     const lastIndex = new Map<string, number>();
     last.forEach((text, index) => {
       if (!lastIndex.has(text)) lastIndex.set(text, index);

@@ -539,9 +539,10 @@ function render(rt: Runtime, scratch: HTMLTemplateElement, data: Record<string, 
   const pieces = run.piecesOf(rt, data);
   // A render from the host while an edit is open replaces what it stands on: the edit ends.
   if (state.editing) run.finishTextEdit(rt, false);
-  const html = typeof data.html === 'string' ? data.html : (pieces?.join('') ?? '');
-  if (!pieces || !run.replaceChanged(rt, scratch, pieces))
-    run.replaceAll(rt, scratch, html, pieces);
+  // Pieces, when given, are the page; the text is read only without them.
+  if (!pieces || !run.replaceChanged(rt, scratch, pieces)) {
+    run.replaceAll(rt, scratch, typeof data.html === 'string' ? data.html : '', pieces);
+  }
   state.stale = false;
   run.removeScripts(rt, ref.documentQueryAll.call(ref.doc, 'script'));
   run.applyPageStyles(rt, data);
