@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
-import { documentState, el, openWithDocument, shotsDir } from './support/editor';
+import { expectNoSeriousViolations } from './support/axe';
+import { callStore, documentState, el, openWithDocument, shotsDir } from './support/editor';
 
 const body = () => [el('main', {}, [el('div', {}, ['One']), el('p', {}, ['Two'])])];
 
@@ -162,3 +163,117 @@ test.describe('with the clipboard', () => {
     await expect(dialog.getByRole('textbox', { name: 'Element HTML' })).toContainText('Two');
   });
 });
+
+test('"Save to tray" in the menu saves the card; the tray dialog inserts it back', async ({
+  page,
+}) => {
+  const { two } = await ids(page);
+  const menu = page.getByRole('menu');
+  await page.locator(`[data-node-id="${two}"]`).click({ button: 'right' });
+  await menu.getByRole('menuitem', { name: 'Save to tray' }).click();
+  await expect(menu).toBeHidden();
+  await expect(page.locator('.status-bar__item--action')).toHaveText('Saved 1 card to the tray');
+
+  await page.getByRole('button', { name: 'Tray and templates' }).click();
+  const tray = page.getByRole('dialog', { name: 'Tray' });
+  await tray.getByRole('tab', { name: 'Saved cards · 1' }).click();
+  const row = tray.getByRole('listitem');
+  await expect(row).toContainText('<p>');
+  await row.getByRole('button', { name: 'Insert' }).click();
+  await expect(tray.locator('.modal__note')).toHaveText(
+    'Inserted 1 card at the centre of the view',
+  );
+  const { ast } = await documentState(page);
+  expect(ast.body).toHaveLength(2);
+  const copy = ast.body[1] as unknown as { id: string; tag: string };
+  expect(copy.tag).toBe('p');
+  expect(copy.id).not.toBe(two);
+
+  // The palette lists the same command, and it applies to the selection.
+  await tray.locator('.modal__foot').getByRole('button', { name: 'Close' }).click();
+  await page.locator(`[data-node-id="${two}"]`).click();
+  await page.keyboard.press('Control+k');
+  const commands = page.getByRole('dialog', { name: 'Command palette' });
+  await expect(commands.getByRole('combobox', { name: 'Command' })).toBeFocused();
+  await page.keyboard.type('save to tray');
+  const first = commands.getByRole('option').first();
+  await expect(first).toContainText('Save to tray');
+  await expect(first).not.toHaveAttribute('aria-disabled', 'true');
+  await page.keyboard.press('Enter');
+  await expect(page.locator('.status-bar__item--action')).toHaveText('Saved 1 card to the tray');
+});
+
+for (const theme of ['dark', 'light'] as const) {
+  test.describe(`the ${theme} theme`, () => {
+    test.use({ colorScheme: theme, reducedMotion: 'reduce' });
+
+    for (const [width, height] of [
+      [1440, 900],
+      [720, 450],
+    ] as const) {
+      test(`at ${width} × ${height} the grouped menu fits inside the window and passes axe`, async ({
+        page,
+      }) => {
+        await page.setViewportSize({ width, height });
+        const { two } = await ids(page);
+        const card = page.locator(`[data-node-id="${two}"]`);
+        await card.scrollIntoViewIfNeeded();
+        const at = (await card.boundingBox())!;
+        // Low in the window, so the menu has to open upwards or move in.
+        await page.mouse.click(at.x + 30, Math.min(at.y + 30, height - 20), { button: 'right' });
+        await expectMenuInside(page, width, height);
+        await page.screenshot({ path: `${shotsDir}/context-menu-${theme}-${width}.png` });
+        await expectNoSeriousViolations(page, `the context menu, ${theme}, ${width} px`);
+      });
+    }
+
+    test('on a phone a long press opens the menu with taller rows, inside the screen', async ({
+      browser,
+    }) => {
+      const context = await browser.newContext({
+        hasTouch: true,
+        viewport: { width: 390, height: 844 },
+        colorScheme: theme,
+        reducedMotion: 'reduce',
+      });
+      const page = await context.newPage();
+      await openWithDocument(page, body());
+      const { main } = await ids(page);
+      // The phone fits the tree zoomed out, where cards are drawn as bars; the menu is the full card's.
+      await callStore(page, 'workspaceStore', 'setViewport', { x: 20, y: 20, zoom: 1 });
+      const card = page.locator(`[data-node-id="${main}"]:not(.graph-node--compact)`);
+      await expect(card).toBeInViewport();
+      const at = (await card.boundingBox())!;
+      const session = await context.newCDPSession(page);
+      const touch = (type: 'touchStart' | 'touchEnd', x = 0, y = 0) =>
+        session.send('Input.dispatchTouchEvent', {
+          type,
+          touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }],
+        });
+      await touch('touchStart', at.x + 40, at.y + 20);
+      await expect(page.getByRole('menu')).toBeVisible();
+      await touch('touchEnd');
+      await expectMenuInside(page, 390, 844);
+      const row = (await page.getByRole('menuitem').first().boundingBox())!;
+      expect(row.height).toBeGreaterThanOrEqual(40);
+      await page.screenshot({ path: `${shotsDir}/context-menu-${theme}-390.png` });
+      await expectNoSeriousViolations(page, `the context menu, ${theme}, phone`);
+      await context.close();
+    });
+  });
+}
+
+/** The menu is whole inside the window, with no part scrolled out of sight, in its four groups. */
+async function expectMenuInside(page: Page, width: number, height: number) {
+  const menu = page.getByRole('menu');
+  await expect(menu).toBeVisible();
+  await expect(menu.getByRole('separator')).toHaveCount(3);
+  await expect(menu.getByRole('menuitem')).toHaveCount(16);
+  const box = (await menu.boundingBox())!;
+  expect(box.x).toBeGreaterThanOrEqual(0);
+  expect(box.y).toBeGreaterThanOrEqual(0);
+  expect(box.x + box.width).toBeLessThanOrEqual(width);
+  expect(box.y + box.height).toBeLessThanOrEqual(height);
+  const fits = await menu.evaluate((element) => element.scrollHeight <= element.clientHeight);
+  expect(fits).toBe(true);
+}

@@ -6,9 +6,11 @@ import {
   canvas,
   dialogNamed,
   documentState,
+  el,
   field,
   heading,
   openEditor,
+  openWithDocument,
   packCards,
   panelNamed,
   selectCard,
@@ -236,4 +238,31 @@ test('malformed saved cards are dropped on load and a broken one is refused on I
   await expect(tray(page).locator('.modal__note')).toHaveText('That card could not be restored');
   expect((await documentState(page)).ast.body.length).toBe(bodyBefore);
   expect(errors).toEqual([]);
+});
+
+test('several selected cards are saved as one tray card of all of them, and inserted together', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await openWithDocument(page, [
+    el('main', {}, [el('section', { class: 'hero' }, ['Hero']), el('aside', {}, ['Side'])]),
+  ]);
+  const main = (await documentState(page)).ast.body[0] as unknown as {
+    children: { id: string }[];
+  };
+  const [hero, side] = main.children.map((child) => child.id) as [string, string];
+  await page.locator(`[data-node-id="${hero}"]`).click();
+  await page.locator(`[data-node-id="${side}"]`).click({ modifiers: ['Shift'] });
+  await saveSelectionInTray(page);
+  await expect(tray(page).locator('.modal__note')).toHaveText('Saved 2 cards to the tray');
+  const row = tray(page).getByRole('listitem');
+  await expect(row).toContainText('<section>.hero and 1 more');
+  await row.getByRole('button', { name: 'Insert' }).click();
+  await expect(tray(page).locator('.modal__note')).toHaveText(
+    'Inserted 2 cards at the centre of the view',
+  );
+  const tags = (await documentState(page)).ast.body.map(
+    (node) => (node as unknown as { tag: string }).tag,
+  );
+  expect(tags).toEqual(['main', 'section', 'aside']);
 });

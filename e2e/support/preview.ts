@@ -77,6 +77,8 @@ export interface SandboxChrome {
   /** The toolbar buttons' boxes by accessible name. */
   readonly buttons: Readonly<Record<string, Box>>;
   readonly selection: Box | null;
+  /** The marks of the other selected elements that show, when several are selected. */
+  readonly others: readonly Box[];
   readonly hover: Box | null;
 }
 
@@ -150,11 +152,18 @@ export async function sandboxChrome(page: Page): Promise<SandboxChrome> {
       if (name && box) buttons[name] = box;
     }
     const tag = byClass('tag')?.children?.[0]?.nodeValue ?? '';
+    const others: Box[] = [];
+    for (const node of nodes) {
+      if (attributeOf(node, 'class') !== 'selection also') continue;
+      const box = await boxOf(node);
+      if (box) others.push(box);
+    }
     return {
       bar: await boxOf(byClass('bar')),
       tag,
       buttons,
       selection: await boxOf(byClass('selection')),
+      others,
       hover: await boxOf(byClass('hover')),
     };
   } finally {

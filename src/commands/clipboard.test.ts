@@ -105,6 +105,78 @@ describe('the clipboard commands', () => {
     expect(pasted.members).not.toContain('h2');
   });
 
+  it('with several selected, copy writes them in document order once each, paste puts copies of all after them as one step, and cut removes all in one step', async () => {
+    const { context, memory, state } = setup();
+    // Picked out of order, and the title's text inside the title: each is written once.
+    state().selectMany([
+      { type: 'element', id: 'p' },
+      { type: 'element', id: 'h2' },
+    ]);
+    expect(await copySelection(context)).toBe(true);
+    const both = '<h2 class="big">Title</h2>\n<p>Copy</p>';
+    expect([memory.held().get('text/html'), memory.held().get('text/plain')]).toEqual([both, both]);
+    expect(memory.held().has(appClipboardType)).toBe(false);
+
+    const steps = state().past.length;
+    const outcome = await pasteClipboard(context);
+    const main = () => findElement(state().ast.body, 'main')!.children.map((child) => child.id);
+    expect(main()).toEqual(['h2', 'p', ...outcome!.ids]);
+    expect(outcome!.ids.map((id) => findElement(state().ast.body, id)?.tag)).toEqual(['h2', 'p']);
+    expect(state().multiSelection.map((item) => item.id)).toEqual(outcome!.ids);
+    expect(state().past.length).toBe(steps + 1);
+
+    await cutSelection(context);
+    expect(main()).toEqual(['h2', 'p']);
+    expect(state().past.length).toBe(steps + 2);
+    expect(memory.held().get('text/html')).toBe(both);
+
+    // An element inside another selected one travels within that copy.
+    state().selectMany([
+      { type: 'element', id: 'p' },
+      { type: 'element', id: 'main' },
+    ]);
+    await copySelection(context);
+    const outer = memory.held().get('text/html') ?? '';
+    expect([outer.startsWith('<main>'), outer.endsWith('</main>')]).toEqual([true, true]);
+    expect(outer.split('<p>')).toHaveLength(2);
+  });
+
+  it('several things with a blueprint and a container among them paste as themselves, all selected', async () => {
+    const { context, memory, state } = setup();
+    const ws = () => context.workspaceStore.getState();
+    const plan = ws().addPlanNode({ title: 'Plan' });
+    const other = ws().addPlanNode({ title: 'Inside' });
+    const group = ws().addGroup({
+      title: 'Hero',
+      members: ['h2', other],
+      position: { x: 0, y: 0 },
+      accent: 'rose',
+    });
+    state().selectMany([
+      { type: 'group', id: group },
+      { type: 'element', id: 'p' },
+      { type: 'plan', id: plan },
+    ]);
+    await copySelection(context);
+    expect(memory.held().get('text/html')).toBe('<p>Copy</p>\n<h2 class="big">Title</h2>');
+    const outcome = await pasteClipboard(context);
+    expect(outcome?.applied).toBe(true);
+    const picked = state().multiSelection;
+    expect(picked.map((item) => item.type)).toEqual(['element', 'group', 'plan']);
+    const [pastedP, pastedGroup, pastedPlan] = picked.map((item) => item.id) as [
+      string,
+      string,
+      string,
+    ];
+    expect(findElement(state().ast.body, pastedP)?.tag).toBe('p');
+    expect(ws().planNodes[pastedPlan]?.data.title).toBe('Plan');
+    const pasted = ws().groups[pastedGroup]!;
+    expect(pasted.title).toBe('Hero');
+    const [h2Copy, planCopy] = pasted.members;
+    expect(findElement(state().ast.body, h2Copy!)?.tag).toBe('h2');
+    expect(ws().planNodes[planCopy!]?.data.title).toBe('Inside');
+  });
+
   it('refused access changes nothing and says so', async () => {
     const { context, state } = setup(true);
     state().select({ type: 'element', id: 'h2' });

@@ -67,6 +67,31 @@ export const addElement = {
   },
 } as const satisfies Command<AddElementArg>;
 
+/** A new child of the element: its tag; it goes in after the element's last child. */
+export interface AddChildArg extends ElementTarget {
+  readonly tag: string;
+}
+
+/** Adds a child of the tag inside the element, selected, when the element may hold one. */
+export const addChild = {
+  id: 'element.addChild',
+  label: 'Add child element',
+  shortcuts: [],
+  isEnabled: ({ document }, { id, tag }) => document.childTags(id).includes(tag.toLowerCase()),
+  perform: ({ documentStore }, { id, tag }) => {
+    documentStore.getState().addElement(id, tag);
+  },
+} as const satisfies Command<AddChildArg>;
+
+/** Opens the add palette on the element, offering only the tags it may hold. */
+export const chooseChild = {
+  id: 'element.chooseChild',
+  label: 'Add child…',
+  shortcuts: [],
+  isEnabled: ({ document }, { id }) => document.childTags(id).length > 0,
+  perform: ({ openAddChild }, { id }) => openAddChild?.({ id }),
+} as const satisfies Command<ElementTarget>;
+
 export const duplicateElement = {
   id: 'element.duplicate',
   label: 'Duplicate element',

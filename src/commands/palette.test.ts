@@ -55,7 +55,7 @@ describe('the context menu of a card', () => {
   it('lists what applies to an element, each with its shortcut', () => {
     const both = stores();
     both.documentStore.getState().select({ type: 'element', id: 'b' });
-    const entries = menuEntries(stateOf(both), { type: 'element', id: 'b' }, 'other');
+    const entries = menuEntries(stateOf(both), { type: 'element', id: 'b' }, 'other').flat();
     const line = (label: string) => entries.find((entry) => entry.label === label);
     expect(line('Delete')).toMatchObject({ enabled: true, shortcut: 'Del' });
     expect(line('Move up')).toMatchObject({ enabled: true, shortcut: 'Alt+Up' });
@@ -71,12 +71,36 @@ describe('the context menu of a card', () => {
 
   it.each([
     [
-      'plan',
-      ['Fold or unfold children', 'Cut', 'Copy', 'Paste', 'Delete', 'Pack cards into a container'],
+      'element',
+      [
+        ['Edit', 'Edit as HTML', 'Add child…'],
+        ['Cut', 'Copy', 'Paste', 'Duplicate', 'Delete'],
+        ['Move up', 'Move down', 'Indent', 'Outdent'],
+        ['Fold children', 'Reveal in preview', 'Pack cards into a container', 'Save to tray'],
+      ],
     ],
-    ['group', ['Open or pack container', 'Unpack container', 'Cut', 'Copy', 'Paste']],
-  ] as const)('lists the commands of a %s card', (type, labels) => {
-    const entries = menuEntries(stateOf(stores()), { type, id: 'x' });
-    expect(entries.map((entry) => entry.label)).toEqual(labels);
+    [
+      'plan',
+      [
+        ['Fold children'],
+        ['Cut', 'Copy', 'Paste', 'Delete'],
+        ['Pack cards into a container', 'Save to tray'],
+      ],
+    ],
+    ['group', [['Open container', 'Unpack container'], ['Cut', 'Copy', 'Paste'], ['Save to tray']]],
+  ] as const)('lists the commands of a %s card in groups', (type, labels) => {
+    const groups = menuEntries(stateOf(stores()), { type, id: 'x' });
+    expect(groups.map((group) => group.map((entry) => entry.label))).toEqual(labels);
+  });
+
+  it('says which way a fold goes', () => {
+    const both = stores();
+    const foldLine = () =>
+      menuEntries(stateOf(both), { type: 'element', id: 'main' })
+        .flat()
+        .find((entry) => entry.id === 'card.toggleFold');
+    expect(foldLine()).toMatchObject({ label: 'Fold children', enabled: true });
+    both.workspaceStore.getState().toggleCollapsed('main');
+    expect(foldLine()).toMatchObject({ label: 'Unfold children', enabled: true });
   });
 });

@@ -1,4 +1,4 @@
-import { blueprintKindInfo, blueprintKinds } from '../planning';
+import { blueprintKindInfo, blueprintKinds, getEntry } from '../planning';
 import { isEnabledWith, listCommands, runCommandWith, shortcutLabel } from './registry';
 import type { CommandId } from './registry';
 import type { KeyPlatform } from './shortcuts';
@@ -26,6 +26,7 @@ const onSelection: Partial<Record<CommandId, readonly SelectionType[]>> = {
   'element.delete': ['element'],
   'element.edit': ['element'],
   'element.reveal': ['element'],
+  'element.chooseChild': ['element'],
   'card.toggleFold': ['element', 'plan'],
   'blueprint.delete': ['plan'],
   'container.unpack': ['group'],
@@ -90,63 +91,78 @@ export interface MenuTarget {
 
 type MenuLine = readonly [id: CommandId, arg?: unknown, label?: string];
 
-function linesFor({ type, id }: MenuTarget): readonly MenuLine[] {
+// A menu is drawn in groups, a separator between each: what edits the record, the clipboard,
+// the moves in the tree, then the planning and view commands. A toggle says which way it goes.
+function groupsFor(
+  { type, id }: MenuTarget,
+  state: CommandState,
+): readonly (readonly MenuLine[])[] {
   const target = { id };
+  const folded = getEntry(state.workspace.collapsed, id) === true;
+  const fold: MenuLine = ['card.toggleFold', target, folded ? 'Unfold children' : 'Fold children'];
   switch (type) {
     case 'element':
       return [
-        ['element.edit', target, 'Edit'],
-        ['element.editHtml'],
-        ['clipboard.cut'],
-        ['clipboard.copy'],
-        ['clipboard.paste'],
-        ['selection.duplicate'],
-        ['selection.delete', undefined, 'Delete'],
-        ['selection.moveUp'],
-        ['selection.moveDown'],
-        ['selection.indent'],
-        ['selection.outdent'],
-        ['card.toggleFold', target],
-        ['element.reveal', target],
-        ['pack.toggle'],
+        [['element.edit', target, 'Edit'], ['element.editHtml'], ['element.chooseChild', target]],
+        [
+          ['clipboard.cut'],
+          ['clipboard.copy'],
+          ['clipboard.paste'],
+          ['selection.duplicate'],
+          ['selection.delete', undefined, 'Delete'],
+        ],
+        [['selection.moveUp'], ['selection.moveDown'], ['selection.indent'], ['selection.outdent']],
+        [fold, ['element.reveal', target], ['pack.toggle'], ['tray.save']],
       ];
     case 'plan':
       return [
-        ['card.toggleFold', target],
-        ['clipboard.cut'],
-        ['clipboard.copy'],
-        ['clipboard.paste'],
-        ['selection.delete', undefined, 'Delete'],
-        ['pack.toggle'],
+        [fold],
+        [
+          ['clipboard.cut'],
+          ['clipboard.copy'],
+          ['clipboard.paste'],
+          ['selection.delete', undefined, 'Delete'],
+        ],
+        [['pack.toggle'], ['tray.save']],
       ];
     case 'group':
       return [
-        ['container.toggleOpen', target],
-        ['container.unpack', target],
-        ['clipboard.cut'],
-        ['clipboard.copy'],
-        ['clipboard.paste'],
+        [
+          [
+            'container.toggleOpen',
+            target,
+            getEntry(state.workspace.groups, id)?.open === true
+              ? 'Pack container'
+              : 'Open container',
+          ],
+          ['container.unpack', target],
+        ],
+        [['clipboard.cut'], ['clipboard.copy'], ['clipboard.paste']],
+        [['tray.save']],
       ];
   }
 }
 
 /**
- * The commands a context menu lists for its target, each with its shortcut and whether it
- * applies now. The menu selects its target as it opens, so the selection's commands act on it.
+ * The commands a context menu lists for its target, in groups, each with its shortcut and
+ * whether it applies now. The menu selects its target as it opens, so the selection's commands
+ * act on it.
  */
 export function menuEntries(
   state: CommandState,
   target: MenuTarget,
   platform?: KeyPlatform,
-): PaletteEntry[] {
+): PaletteEntry[][] {
   const labels = new Map(listCommands().map((command) => [command.id, command.label]));
-  return linesFor(target).map(([id, arg, label]) => ({
-    key: id,
-    id,
-    label: label ?? labels.get(id) ?? id,
-    shortcut: shortcutLabel(id, platform),
-    enabled: isEnabledWith(state, id, arg),
-    note: '',
-    arg,
-  }));
+  return groupsFor(target, state).map((lines) =>
+    lines.map(([id, arg, label]) => ({
+      key: id,
+      id,
+      label: label ?? labels.get(id) ?? id,
+      shortcut: shortcutLabel(id, platform),
+      enabled: isEnabledWith(state, id, arg),
+      note: '',
+      arg,
+    })),
+  );
 }

@@ -1,5 +1,7 @@
 import {
+  addChild,
   addElement,
+  chooseChild,
   deleteElement,
   duplicateElement,
   editElement,
@@ -22,6 +24,7 @@ import {
 import { copy, cut, editAsHtml, paste } from './clipboardCommands';
 import { packSelected, reorderSelected, wrapSelected } from './selectionCommands';
 import { formatShortcut, matchesShortcut } from './shortcuts';
+import { insertFromTray, saveToTray } from './trayCommands';
 import {
   duplicateSelection,
   indentSelection,
@@ -71,6 +74,8 @@ const commandList = [
   editAsHtml,
   openPalette,
   addElement,
+  chooseChild,
+  addChild,
   duplicateElement,
   deleteElement,
   reorderElement,
@@ -88,6 +93,8 @@ const commandList = [
   openImport,
   openExport,
   openTray,
+  saveToTray,
+  insertFromTray,
   importFromCanvas,
   zoomIn,
   zoomOut,

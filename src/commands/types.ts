@@ -1,5 +1,12 @@
 import type { ClipboardRecord } from '../stores';
-import type { DocumentState, DocumentStore, WorkspaceState, WorkspaceStore } from '../stores';
+import type {
+  DocumentState,
+  DocumentStore,
+  TrayState,
+  TrayStore,
+  WorkspaceState,
+  WorkspaceStore,
+} from '../stores';
 
 /** The dialogs the main window can show, at most one at a time. */
 export type DialogKind = 'import' | 'export' | 'tray' | 'editHtml';
@@ -29,10 +36,14 @@ export interface CanvasView {
 export interface CommandContext {
   readonly documentStore: DocumentStore;
   readonly workspaceStore: WorkspaceStore;
+  /** The saved cards; absent where no tray is kept (tests, tools), and the tray's commands do not apply. */
+  readonly trayStore?: TrayStore;
   /** Opens one of the window's dialogs; absent where no window is shown (tests, tools). */
   readonly openDialog?: (dialog: DialogKind) => void;
   /** Opens the command palette; absent where no window is shown. */
   readonly openPalette?: () => void;
+  /** Opens the add palette with new elements going inside the element; absent where no window is shown. */
+  readonly openAddChild?: (target: { readonly id: string }) => void;
   /** The canvas's view, filled in while a canvas is mounted. */
   readonly canvas?: { current: CanvasView | null };
   /** The clipboard the copy and paste commands use; the system clipboard when absent. */
@@ -43,6 +54,8 @@ export interface CommandContext {
 export interface CommandState {
   readonly document: DocumentState;
   readonly workspace: WorkspaceState;
+  /** The saved cards, where a tray is kept. */
+  readonly tray?: TrayState;
 }
 
 /**
@@ -78,5 +91,6 @@ export function stateOf(context: CommandContext): CommandState {
   return {
     document: context.documentStore.getState(),
     workspace: context.workspaceStore.getState(),
+    tray: context.trayStore?.getState(),
   };
 }

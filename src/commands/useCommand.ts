@@ -13,17 +13,19 @@ export function useCommandEnabled<Id extends CommandId>(
   id: Id,
   ...args: CommandArgs<Id>
 ): boolean {
-  const { documentStore, workspaceStore } = context;
+  const { documentStore, workspaceStore, trayStore } = context;
   const subscribe = useCallback(
     (onChange: () => void) => {
       const stopDocument = documentStore.subscribe(onChange);
       const stopWorkspace = workspaceStore.subscribe(onChange);
+      const stopTray = trayStore?.subscribe(onChange);
       return () => {
         stopDocument();
         stopWorkspace();
+        stopTray?.();
       };
     },
-    [documentStore, workspaceStore],
+    [documentStore, workspaceStore, trayStore],
   );
   const read = () => isCommandEnabled(stateOf(context), id, ...args);
   return useSyncExternalStore(subscribe, read, read);

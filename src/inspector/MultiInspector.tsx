@@ -38,6 +38,7 @@ export function MultiInspector({ documentStore, workspaceStore }: MultiInspector
   );
   const canDelete = useCommandEnabled(context, 'selection.delete');
   const canDuplicate = useCommandEnabled(context, 'selection.duplicate');
+  const canCopy = useCommandEnabled(context, 'clipboard.copy');
   const canWrap = useCommandEnabled(context, 'selection.wrap');
   const canPack = useCommandEnabled(context, 'selection.pack');
   const canMove = useCommandEnabled(context, 'selection.reorder', -1);
@@ -63,12 +64,15 @@ export function MultiInspector({ documentStore, workspaceStore }: MultiInspector
   return (
     <div className="inspector-stack">
       <Identity glyph="▦" accent="sky" heading={`${parsed.length} selected`}>
-        <Muted>Shift- or Ctrl-click a card or an outline row to add or remove it.</Muted>
+        <Muted>
+          Shift- or Ctrl-click a card, an outline row or an element in the preview to add or remove
+          it.
+        </Muted>
       </Identity>
       <div className="inspector-actions" role="group" aria-label="Selected items">
         {action('Delete', canDelete, run('selection.delete'), true)}
         {action('Duplicate', canDuplicate, run('selection.duplicate'))}
-        {/* Copy joins these once the clipboard commands exist: runCommand(context, 'selection.copy'). */}
+        {action('Copy', canCopy, () => runCommand(context, 'clipboard.copy'))}
         {action('Pack into a container', canPack, run('selection.pack'))}
         {action('Wrap in a div', canWrap, run('selection.wrap'))}
         {action('Move up', canMove, () => runCommand(context, 'selection.reorder', -1))}

@@ -91,3 +91,18 @@ describe('the text report of an edit in place', () => {
     expect(text(changes, id)).toBeNull();
   });
 });
+
+describe('a click the sandbox reports', () => {
+  it.each([
+    ['a plain click', { id: 'n_1' }, { id: 'n_1', toggle: false }],
+    ['a Shift-click', { id: 'n_1', toggle: true }, { id: 'n_1', toggle: true }],
+    ['a toggle flag that is text', { id: 'n_1', toggle: 'yes' }, { id: 'n_1', toggle: false }],
+    ['a toggle of nothing', { id: '', toggle: true }, { id: null, toggle: false }],
+    ['an id that is no text', { id: 4, toggle: true }, { id: null, toggle: false }],
+  ])('%s reads as %o', (_name, fields, expected) => {
+    expect(parseSandboxMessage(message({ type: 'select', ...fields }), channel)).toEqual({
+      type: 'select',
+      ...expected,
+    });
+  });
+});

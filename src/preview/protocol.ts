@@ -33,6 +33,8 @@ export type HostMessage =
       readonly pieces?: readonly (string | number)[];
       readonly css: string;
       readonly selectedId: string | null;
+      /** Every selected element's id, the primary among them; see `selectedIdLimit`. */
+      readonly selectedIds: readonly string[];
       readonly pick: boolean;
       readonly bodyAttrs: BodyAttributes;
       /** The head's stylesheet links, in source order. */
@@ -40,7 +42,11 @@ export type HostMessage =
       /** The page's own http(s) address, or "". */
       readonly pageAddress: string;
     }
-  | { readonly type: 'select'; readonly id: string | null }
+  /**
+   * The primary selected element, and every selected element's id (the primary among them) when
+   * several are selected: the sandbox marks each one.
+   */
+  | { readonly type: 'select'; readonly id: string | null; readonly ids: readonly string[] }
   | { readonly type: 'pick'; readonly enabled: boolean }
   | { readonly type: 'reveal'; readonly id: string }
   /** A row hovered in the host's outline: marked as a pointer over the element would be. */
@@ -58,7 +64,11 @@ export type HostMessageType = HostMessage['type'];
 export type SandboxMessage =
   | { readonly type: 'ready'; readonly count: number }
   | { readonly type: 'rendered'; readonly count: number }
-  | { readonly type: 'select'; readonly id: string | null }
+  /**
+   * A click on an element in Inspect mode (`id` null: the selection dropped). `toggle` is Shift,
+   * Ctrl or Cmd held: the element goes into the selection, or out of it when it was there.
+   */
+  | { readonly type: 'select'; readonly id: string | null; readonly toggle: boolean }
   | {
       readonly type: 'action';
       readonly id: string;
@@ -93,6 +103,12 @@ export interface TextChange {
   readonly count: number;
   readonly text: string;
 }
+
+/**
+ * The most selected elements the preview marks; the host sends no more ids than this and the
+ * sandbox reads no more.
+ */
+export const selectedIdLimit = 500;
 
 /** The most changes one edit in place reports, and the longest text it reports for one node. */
 export const textChangeLimit = 2000;
@@ -199,8 +215,10 @@ export function parseSandboxMessage(data: unknown, channel: string): SandboxMess
     case 'ready':
     case 'rendered':
       return { type: data.type, count: countOf(data.count) };
-    case 'select':
-      return { type: 'select', id: typeof data.id === 'string' && data.id !== '' ? data.id : null };
+    case 'select': {
+      const id = typeof data.id === 'string' && data.id !== '' ? data.id : null;
+      return { type: 'select', id, toggle: id !== null && data.toggle === true };
+    }
     case 'action': {
       const { id, action, click } = data;
       if (typeof id !== 'string' || id === '' || typeof action !== 'string') return null;

@@ -17,6 +17,7 @@ const chromeStylesheet = `
   border: 2px solid #10b981;
   box-shadow: 0 0 0 5px rgb(16 185 129 / 14%);
 }
+.selection.also { box-shadow: 0 0 0 3px rgb(16 185 129 / 10%); }
 .bar {
   position: absolute;
   display: flex;

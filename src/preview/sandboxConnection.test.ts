@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SandboxConnection } from './sandboxConnection';
 import type { SandboxInputs } from './sandboxConnection';
-import { makeChannelId } from './protocol';
+import { makeChannelId, selectedIdLimit } from './protocol';
 
 type Listener = (event: { readonly data: unknown }) => void;
 
@@ -282,7 +282,7 @@ describe('page updates', () => {
     h.clearSent();
     h.ready();
     expect(h.view.sent).toEqual([
-      { type: 'select', id: 'n_1', v: 1 },
+      { type: 'select', id: 'n_1', ids: [], v: 1 },
       { type: 'pick', enabled: false, v: 1 },
     ]);
     vi.advanceTimersByTime(40);
@@ -315,6 +315,32 @@ describe('page updates', () => {
     expect(h.view.sent.map(({ type, id }) => [type, id])).toEqual([
       ['select', 'n_1'],
       ['select', null],
+    ]);
+  });
+
+  it('sends the list of selected ids as it changes, no longer than the sandbox marks, and renders with it', () => {
+    const h = harness();
+    h.ready();
+    vi.advanceTimersByTime(40);
+    h.clearSent();
+    h.update({ selectedId: 'n_2', selectedIds: ['n_1', 'n_2'] });
+    h.update({ selectedId: 'n_2', selectedIds: ['n_1', 'n_2'] });
+    h.update({ selectedId: 'n_2', selectedIds: ['n_1', 'n_2', 'n_3'] });
+    const many = Array.from({ length: selectedIdLimit + 20 }, (_, index) => `n_${index}`);
+    h.update({ selectedId: 'n_0', selectedIds: many });
+    h.update({ html: '<p data-wd-id="n_1">b</p>' });
+    vi.advanceTimersByTime(40);
+    const sent = h.view.sent.map(({ type, id, ids, selectedIds }) => ({
+      type,
+      id,
+      count: ((ids ?? selectedIds) as string[]).length,
+    }));
+    expect(sent).toEqual([
+      { type: 'select', id: 'n_2', count: 2 },
+      { type: 'select', id: 'n_2', count: 3 },
+      { type: 'select', id: 'n_0', count: selectedIdLimit },
+      { type: 'render', id: undefined, count: selectedIdLimit },
+      { type: 'select', id: 'n_0', count: selectedIdLimit },
     ]);
   });
 
@@ -419,13 +445,29 @@ describe('reports from the sandbox', () => {
     expect(h.actions).toEqual([['n_2', 'duplicate']]);
   });
 
+  it('hands on a toggling click in Inspect mode only', () => {
+    const toggles: [string | null, boolean | undefined][] = [];
+    const h = harness({ onSelect: (id, toggle) => toggles.push([id, toggle]) });
+    h.ready();
+    h.deliver(h.message('select', { id: 'n_1', toggle: true }));
+    h.update({ pick: false });
+    h.deliver(h.message('select', { id: 'n_2', toggle: true }));
+    h.deliver(h.message('select', { id: 'n_3' }));
+    expect(toggles).toEqual([
+      ['n_1', true],
+      ['n_3', undefined],
+    ]);
+  });
+
   it.each([
     ['the same click twice', [1, 1], 'n_1', [1]],
     ['an earlier click after a later one', [2, 1, 3], 'n_1', [2, 3]],
     ['a click without a number', [undefined], 'n_1', []],
     ['an element other than the selection', [1], 'n_9', []],
-  ])('acts once per click, on the selection only: %s', (_name, clicks, id, acted) => {
-    const h = harness({ selectedId: 'n_1' });
+    // The toolbar is for one element: it does not show while several are selected.
+    ['the primary of several selected', [1], 'n_1', [], ['n_2', 'n_1']],
+  ])('acts once per click, on the selection only: %s', (_name, clicks, id, acted, ids = []) => {
+    const h = harness({ selectedId: 'n_1', selectedIds: ids });
     h.ready();
     const done: number[] = [];
     h.update({ onAction: () => done.push(done.length) });

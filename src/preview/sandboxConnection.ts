@@ -1,5 +1,11 @@
 import { buildSandboxDocument } from './sandboxDocument';
-import { makeChannelId, makeNonce, parseSandboxMessage, protocolVersion } from './protocol';
+import {
+  makeChannelId,
+  makeNonce,
+  parseSandboxMessage,
+  protocolVersion,
+  selectedIdLimit,
+} from './protocol';
 import type { PageAsset } from '../stores';
 import type { StylesheetLink } from './assetPaths';
 import type {
@@ -37,6 +43,11 @@ export interface SandboxInputs {
   readonly bodyAttrs: BodyAttributes;
   /** The selected element's id, or null when no element is selected. */
   readonly selectedId: string | null;
+  /**
+   * Every selected element's id, the primary among them, in the order they were picked; absent
+   * or empty: only `selectedId`. The sandbox marks each one.
+   */
+  readonly selectedIds?: readonly string[];
   readonly pick: boolean;
   /** The page's stored files by path; compared by identity. Absent: none. */
   readonly assets?: ReadonlyMap<string, PageAsset>;
@@ -44,7 +55,8 @@ export interface SandboxInputs {
   readonly links?: readonly StylesheetLink[];
   /** The page's own http(s) address, or "". */
   readonly pageAddress?: string;
-  readonly onSelect: (id: string | null) => void;
+  /** A click in the page: select the element alone, or with `toggle` add it or take it out. */
+  readonly onSelect: (id: string | null, toggle?: boolean) => void;
   readonly onAction: (id: string, action: SandboxAction) => void;
   /** An edit in place of the element's text, committed in the page. */
   readonly onText?: (id: string, changes: readonly TextChange[]) => void;
@@ -129,6 +141,18 @@ export const renderDelayMs = 40;
 /** Greetings whose port may still be answered on; older ones are closed. */
 const pendingGreetings = 8;
 
+const noIds: readonly string[] = Object.freeze([]);
+
+/** The ids the sandbox is told of: no more than it marks. */
+function boundedIds(ids: readonly string[] | undefined): readonly string[] {
+  if (!ids || ids.length === 0) return noIds;
+  return ids.length > selectedIdLimit ? ids.slice(0, selectedIdLimit) : ids;
+}
+
+function sameIds(a: readonly string[], b: readonly string[]): boolean {
+  return a.length === b.length && a.every((id, index) => id === b[index]);
+}
+
 const defaultTimers: ConnectionTimers = {
   setTimeout: (callback, ms) => globalThis.setTimeout(callback, ms),
   clearTimeout: (handle) => globalThis.clearTimeout(handle),
@@ -168,6 +192,7 @@ export class SandboxConnection {
   /** The port of the connected sandbox; null while connecting. */
   private port: HostPort | null = null;
   private lastSentSelection: string | null = null;
+  private lastSentIds: readonly string[] = noIds;
   /** The pieces of the last render the current sandbox was sent; null before its first. */
   private sentPieces: readonly string[] | null = null;
   /** The assets the connected sandbox holds, as sent. */
@@ -275,7 +300,12 @@ export class SandboxConnection {
       if (next.documentId !== previous.documentId) this.renderNow();
       else this.scheduleRender();
     }
-    if (next.selectedId !== this.lastSentSelection) this.sendSelection();
+    if (
+      next.selectedId !== this.lastSentSelection ||
+      !sameIds(boundedIds(next.selectedIds), this.lastSentIds)
+    ) {
+      this.sendSelection();
+    }
     if (next.pick !== previous.pick) this.send({ type: 'pick', enabled: next.pick });
   }
 
@@ -360,6 +390,7 @@ export class SandboxConnection {
     this.port?.close();
     this.port = null;
     this.lastSentSelection = null;
+    this.lastSentIds = noIds;
     this.sentPieces = null;
     this.sentAssets = new Map();
     this.sentCount = 0;
@@ -388,7 +419,9 @@ export class SandboxConnection {
         }
         break;
       case 'select':
-        this.inputs.onSelect(message.id);
+        // Adding to the selection is a click of Inspect mode; in Interact mode clicks are the page's.
+        if (!message.toggle) this.inputs.onSelect(message.id);
+        else if (this.inputs.pick) this.inputs.onSelect(message.id, true);
         break;
       case 'action':
         this.act(message.id, message.action, message.click);
@@ -414,11 +447,14 @@ export class SandboxConnection {
 
   /**
    * A toolbar action acts only on the element the host has selected and has told the sandbox
-   * of (the toolbar floats over that one), and once for each click the sandbox counts.
+   * of (the toolbar floats over that one, and only while it is the one selected), and once for
+   * each click the sandbox counts.
    */
   private act(id: string, action: SandboxAction, click: number): void {
     if (click <= this.lastClick) return;
     if (id !== this.inputs.selectedId || id !== this.lastSentSelection) return;
+    // The toolbar floats over one selected element alone.
+    if (this.lastSentIds.length > 1) return;
     this.lastClick = click;
     this.inputs.onAction(id, action);
   }
@@ -433,13 +469,16 @@ export class SandboxConnection {
     this.setStatus('ready');
     this.sendAssets();
     this.scheduleRender();
-    if (this.inputs.selectedId !== null) this.sendSelection();
+    if (this.inputs.selectedId !== null || boundedIds(this.inputs.selectedIds).length > 0) {
+      this.sendSelection();
+    }
     this.send({ type: 'pick', enabled: this.inputs.pick });
   }
 
   private sendSelection(): void {
     this.lastSentSelection = this.inputs.selectedId;
-    this.send({ type: 'select', id: this.lastSentSelection });
+    this.lastSentIds = boundedIds(this.inputs.selectedIds);
+    this.send({ type: 'select', id: this.lastSentSelection, ids: this.lastSentIds });
   }
 
   private scheduleRender(): void {
@@ -468,6 +507,7 @@ export class SandboxConnection {
       ...this.pageFields(html, pieces),
       css,
       selectedId: this.lastSentSelection,
+      selectedIds: this.lastSentIds,
       pick,
       bodyAttrs,
       links,

@@ -1,6 +1,7 @@
 import { JSDOM } from 'jsdom';
 import { describe, expect, it } from 'vitest';
 import { buildSandboxDocument } from './sandboxDocument';
+import { selectedIdLimit } from './protocol';
 import { buildSandboxRuntime } from './sandboxRuntime';
 
 const channel = 'wd_test';
@@ -367,6 +368,119 @@ describe('selection and toolbar', () => {
     s.keyDown('Escape');
     // No selection left to report: only the key goes on.
     expect(s.posted.slice(after).map((message) => message.type)).toEqual(['key']);
+  });
+});
+
+describe('several selected', () => {
+  const page =
+    '<p data-wd-id="a" data-box="10 10 100 20"></p><p data-wd-id="b" data-box="10 50 100 20"></p>' +
+    '<p data-wd-id="c" data-box="10 90 100 20"></p>';
+  const marks = (s: ReturnType<typeof startSandbox>, selector = '.selection') =>
+    [...(s.chromeRoot()?.querySelectorAll<HTMLElement>(selector) ?? [])]
+      .filter((mark) => mark.style.display !== 'none')
+      .map((mark) => mark.style.top)
+      .sort();
+  const selectedClasses = (s: ReturnType<typeof startSandbox>) =>
+    [...s.document.querySelectorAll('.wd-selected')].map((node) => node.getAttribute('data-wd-id'));
+
+  it('marks each one, the primary among them, hides the toolbar and follows a scroll', () => {
+    const s = startSandbox();
+    s.render(page);
+    s.send('select', { id: 'b', ids: ['a', 'b', 'c', 'gone'] });
+    // The host's word is placed once the page is laid out.
+    s.flushFrame();
+    expect(marks(s)).toEqual(['46px', '6px', '86px']);
+    expect(marks(s, '.selection.also')).toEqual(['6px', '86px']);
+    expect(selectedClasses(s)).toEqual(['a', 'b', 'c']);
+    expect(s.toolbar()).toBeNull();
+    // Neither the pointer nor the outline draws a hover mark over a selected one.
+    s.pointerOver(s.byId('a'));
+    s.send('mark', { id: 'c' });
+    expect(s.mark('hover')).toBeNull();
+    s.byId('a').setAttribute('data-box', '10 -30 100 20');
+    s.win.dispatchEvent(new s.win.Event('scroll'));
+    s.flushFrame();
+    expect(marks(s, '.selection.also')).toEqual(['-34px', '86px']);
+    expect(s.toolbar()).toBeNull();
+    // One selected again: one mark, and the toolbar back over it.
+    s.send('select', { id: 'a', ids: [] });
+    s.flushFrame();
+    expect([marks(s), selectedClasses(s)]).toEqual([['-34px'], ['a']]);
+    expect(s.toolbar()).not.toBeNull();
+  });
+
+  it('a render carries the ids and marks them on the new page, measured on the next frame', () => {
+    const s = startSandbox();
+    s.render(page, { selectedId: 'c', selectedIds: ['a', 'c'] });
+    expect(marks(s)).toEqual([]);
+    s.flushFrame();
+    expect(marks(s)).toEqual(['6px', '86px']);
+    s.render(page.replace('data-wd-id="a"', 'data-wd-id="z"'), {
+      selectedId: 'c',
+      selectedIds: ['a', 'c'],
+    });
+    s.flushFrame();
+    expect([marks(s), selectedClasses(s)]).toEqual([['86px'], ['c']]);
+  });
+
+  it.each([
+    ['a list that is text', 'a,c', []],
+    ['entries that are no text', [1, null, { id: 'a' }, 'c'], ['c']],
+    ['ids of another shape', ['a b', 'a"]', '<c>', 'x'.repeat(201), 'c'], ['c']],
+    [
+      'an id past those the host may send',
+      [...Array.from({ length: selectedIdLimit }, (_, i) => `n_${i}`), 'a'],
+      [],
+    ],
+  ])('reads %s as marking %o', (_name, ids, marked) => {
+    const s = startSandbox();
+    s.render(page);
+    s.send('select', { id: 'b', ids });
+    s.flushFrame();
+    expect(selectedClasses(s).filter((id) => id !== 'b')).toEqual(marked);
+    expect(marks(s, '.selection.also')).toHaveLength(marked.length);
+  });
+
+  it.each(['shiftKey', 'ctrlKey', 'metaKey'])(
+    'a click with %s asks the host to toggle and leaves the marks to its answer',
+    (modifier) => {
+      const s = startSandbox();
+      s.render(page, { selectedId: 'a' });
+      const press = new s.win.MouseEvent('mousedown', {
+        bubbles: true,
+        cancelable: true,
+        [modifier]: true,
+      });
+      s.byId('c').dispatchEvent(press);
+      const click = new s.win.MouseEvent('click', {
+        bubbles: true,
+        cancelable: true,
+        [modifier]: true,
+      });
+      s.byId('c').dispatchEvent(click);
+      expect([press.defaultPrevented, click.defaultPrevented]).toEqual([true, true]);
+      expect(s.posted.at(-1)).toMatchObject({ type: 'select', id: 'c', toggle: true });
+      expect(selectedClasses(s)).toEqual(['a']);
+    },
+  );
+
+  it('a plain click selects one alone; a reveal of one of them keeps them all', () => {
+    const s = startSandbox();
+    s.render(page);
+    s.send('select', { id: 'b', ids: ['a', 'b', 'c'] });
+    s.send('reveal', { id: 'a' });
+    expect(selectedClasses(s)).toEqual(['a', 'b', 'c']);
+    s.click(s.byId('c'));
+    expect(s.posted.at(-1)).toEqual({ type: 'select', id: 'c', channel, v: 1 });
+    expect(selectedClasses(s)).toEqual(['c']);
+    s.send('pick', { enabled: false });
+    const press = new s.win.MouseEvent('mousedown', {
+      bubbles: true,
+      cancelable: true,
+      shiftKey: true,
+    });
+    s.byId('a').dispatchEvent(press);
+    expect(press.defaultPrevented).toBe(false);
   });
 });
 

@@ -80,6 +80,9 @@ export interface RuntimeRefs {
   readonly metaOf: (this: unknown) => boolean;
   readonly shiftOf: (this: unknown) => boolean;
   readonly altOf: (this: unknown) => boolean;
+  readonly mouseCtrlOf: (this: unknown) => boolean;
+  readonly mouseMetaOf: (this: unknown) => boolean;
+  readonly mouseShiftOf: (this: unknown) => boolean;
   readonly clientXOf: (this: unknown) => number;
   readonly clientYOf: (this: unknown) => number;
   readonly getSelection: typeof window.getSelection;
@@ -120,6 +123,10 @@ export interface RuntimeChrome {
   readonly host: HTMLElement;
   readonly hoverMark: HTMLElement;
   readonly selectionMark: HTMLElement;
+  /** The closed root, which the marks of the other selected elements are added to. */
+  readonly layer: ShadowRoot;
+  /** Marks made so far for the other selected elements; those not in use are hidden. */
+  readonly otherMarks: HTMLElement[];
   readonly bar: HTMLElement;
   readonly label: HTMLElement;
   /** An inert template each piece of a page is parsed in. */
@@ -133,6 +140,10 @@ export interface RuntimeState {
   selected: string | null;
   /** The element the selection mark is drawn over, or null. */
   marked: Element | null;
+  /** The sanitised ids of every selected element the host named, the primary among them. */
+  also: string[];
+  /** The other selected elements found in the page, each under a mark of `otherMarks`. */
+  others: Element[];
   /** The element the hover mark is drawn over, or null. */
   hover: Element | null;
   /** Whether the toolbar shows. */
@@ -344,32 +355,101 @@ function placeAfterLayout(rt: Runtime): void {
   state.placing = false;
   run.restoreScroll(rt);
   run.placeMark(rt, rt.chrome.selectionMark, state.marked, 4);
+  run.placeOthers(rt);
   run.placeMark(rt, rt.chrome.hoverMark, state.hover, 3);
-  if (state.marked && ref.isConnectedOf.call(state.marked)) run.positionToolbar(rt, state.marked);
+  if (state.marked && ref.isConnectedOf.call(state.marked) && state.others.length === 0) {
+    run.positionToolbar(rt, state.marked);
+  }
 }
 
 /**
- * Marks the selected element and floats the toolbar over it. `measure` false leaves the
- * placement until the next frame is laid out: a render, or a message that follows one, must not
- * force a layout of the whole new page.
+ * The ids of a list the host sent: those with an id's shape, each once, from at most the first
+ * 500 entries (the host's `selectedIdLimit`); anything that is not a list gives none.
+ */
+function idList(rt: Runtime, value: unknown): string[] {
+  const ids: string[] = [];
+  if (!rt.ref.isArray(value)) return ids;
+  const list = value as unknown[];
+  const length = list.length > 500 ? 500 : list.length;
+  for (let index = 0; index < length; index += 1) {
+    const id = list[index];
+    if (typeof id !== 'string' || id === '' || id.length > 200) continue;
+    if (rt.run.safeId(id) !== id || ids.indexOf(id) >= 0) continue;
+    ids.push(id);
+  }
+  return ids;
+}
+
+/**
+ * One mark over each selected element besides the primary, with marks made as more are needed
+ * and hidden when fewer are; ids the page does not hold mark nothing. The elements of the last
+ * marks have had their class taken off already.
+ */
+function applyOthers(rt: Runtime, measure: boolean): void {
+  const { ref, state, chrome, run } = rt;
+  state.others = [];
+  for (const id of state.also) {
+    if (id === state.selected) continue;
+    const element = run.findByWdId(rt, id);
+    if (!element || element === state.marked || state.others.indexOf(element) >= 0) continue;
+    if (state.hover === element) run.clearHover(rt);
+    state.others.push(element);
+    run.addClass(rt, element, 'wd-selected');
+  }
+  while (chrome.otherMarks.length < state.others.length) {
+    const mark = ref.createElement.call(ref.doc, 'div');
+    ref.setAttribute.call(mark, 'class', 'selection also');
+    rt.run.setShown(rt, mark, false);
+    // Below the primary's mark and the toolbar, which come later in the root.
+    ref.insertBefore.call(chrome.layer, mark, chrome.selectionMark);
+    chrome.otherMarks.push(mark);
+  }
+  // Unmeasured, every mark waits hidden for the frame that places it, as the primary's does.
+  const shown = measure ? state.others.length : 0;
+  for (let index = shown; index < chrome.otherMarks.length; index += 1) {
+    run.setShown(rt, chrome.otherMarks[index] as HTMLElement, false);
+  }
+  if (measure) run.placeOthers(rt);
+}
+
+function placeOthers(rt: Runtime): void {
+  const { state, chrome } = rt;
+  for (let index = 0; index < state.others.length; index += 1) {
+    const mark = chrome.otherMarks[index];
+    if (mark) rt.run.placeMark(rt, mark, state.others[index] as Element, 4);
+  }
+}
+
+/**
+ * Marks the selected elements and floats the toolbar over the primary when it is the only one
+ * (its actions are for one element). `measure` false leaves the placement until the next frame
+ * is laid out: a render, or a message that follows one, must not force a layout of the whole
+ * new page.
  */
 function applySelection(rt: Runtime, measure: boolean): void {
   const { state, run } = rt;
   if (state.marked) run.dropClass(rt, state.marked, 'wd-selected');
+  for (const other of state.others) run.dropClass(rt, other, 'wd-selected');
   state.marked = null;
   run.hideToolbar(rt);
   run.setShown(rt, rt.chrome.selectionMark, false);
   const element = run.findByWdId(rt, state.selected);
-  if (!element) return;
-  if (state.hover === element) run.clearHover(rt);
-  state.marked = element;
-  // The classes "wd-selected" and "wd-hover" are hooks for whoever watches the page; the runtime
-  // never reads them back and draws its marks in its own root.
-  run.addClass(rt, element, 'wd-selected');
+  if (element) {
+    if (state.hover === element) run.clearHover(rt);
+    state.marked = element;
+    // The classes "wd-selected" and "wd-hover" are hooks for whoever watches the page; the
+    // runtime never reads them back and draws its marks in its own root.
+    run.addClass(rt, element, 'wd-selected');
+  }
+  run.applyOthers(rt, measure);
+  if (!element) {
+    if (state.others.length > 0) run.schedulePosition(rt);
+    return;
+  }
   if (measure) {
     run.placeMark(rt, rt.chrome.selectionMark, element, 4);
-    run.positionToolbar(rt, element);
-  } else run.labelToolbar(rt, element);
+    if (state.others.length === 0) run.positionToolbar(rt, element);
+  } else if (state.others.length === 0) run.labelToolbar(rt, element);
   run.schedulePosition(rt);
 }
 
@@ -382,12 +462,15 @@ function dropClass(rt: Runtime, element: Element, name: string): void {
 }
 
 /**
- * Selects the element. The user's own click measures at once (the page on screen is laid out);
- * the host's word, which may come right after a render, waits for the next layout.
+ * Makes the element the primary selection, `also` the ids of every selected element (none: the
+ * primary alone), and tells the host when the user chose it here. The user's own click measures
+ * at once (the page on screen is laid out); the host's word, which may come right after a
+ * render, waits for the next layout.
  */
-function setSelected(rt: Runtime, id: unknown, notify: boolean): void {
+function setSelected(rt: Runtime, id: unknown, notify: boolean, also: string[] = []): void {
   const clean = rt.run.safeId(id);
   rt.state.selected = clean === '' ? null : clean;
+  rt.state.also = also;
   rt.run.applySelection(rt, notify);
   if (notify) rt.run.postToHost(rt, { type: 'select', id: rt.state.selected });
 }
@@ -467,6 +550,7 @@ function replaceAll(
   const { ref, state } = rt;
   state.hover = null;
   state.marked = null;
+  state.others = [];
   state.pieces = null;
   const fragment = ref.createFragment.call(ref.doc);
   if (!pieces) {
@@ -553,6 +637,7 @@ function render(rt: Runtime, scratch: HTMLTemplateElement, data: Record<string, 
     selectedId !== undefined && selectedId !== null && selectedId !== ''
       ? run.safeId(selectedId) || null
       : null;
+  state.also = run.idList(rt, data.selectedIds);
   if (!state.hover) run.setShown(rt, rt.chrome.hoverMark, false);
   // The offsets are put back, and the marks and toolbar placed, once the browser has laid out
   // the new page for its frame, before that frame paints: doing either now would lay out the
@@ -632,7 +717,29 @@ function onClick(rt: Runtime, event: Event): void {
   if (!element) return;
   ref.preventDefault.call(event);
   ref.stopPropagation.call(event);
+  if (run.togglesSelection(rt, event)) {
+    // The host adds it or takes it out, and sends back the selection it then holds.
+    const id = run.safeId(ref.getAttribute.call(element, 'data-wd-id'));
+    if (id !== '') run.postToHost(rt, { type: 'select', id, toggle: true });
+    return;
+  }
   run.setSelected(rt, ref.getAttribute.call(element, 'data-wd-id'), true);
+}
+
+/** Shift, Ctrl or Cmd held during a click: it adds to the selection or takes out of it. */
+function togglesSelection(rt: Runtime, event: Event): boolean {
+  const { ref } = rt;
+  return ref.mouseShiftOf.call(event) || ref.mouseCtrlOf.call(event) || ref.mouseMetaOf.call(event);
+}
+
+/**
+ * In Inspect mode a press that will add an element to the selection must not select the page's
+ * text from the last click to this one, as Shift-press does.
+ */
+function onMouseDown(rt: Runtime, event: Event): void {
+  const { ref, state, run } = rt;
+  if (!state.pick || state.editing || !run.togglesSelection(rt, event)) return;
+  if (run.pickFrom(rt, ref.targetOf.call(event))) ref.preventDefault.call(event);
 }
 
 /** A click on a toolbar button: one "action" for the selection, numbered by the click. */
@@ -651,7 +758,7 @@ function onPointerOver(rt: Runtime, event: Event): void {
   const element = run.pickFrom(rt, ref.targetOf.call(event));
   if (element === state.hover) return;
   run.clearHover(rt);
-  if (element && element !== state.marked) {
+  if (element && element !== state.marked && state.others.indexOf(element) < 0) {
     state.hover = element;
     run.addClass(rt, element, 'wd-hover');
     run.placeMark(rt, rt.chrome.hoverMark, element, 3);
@@ -946,7 +1053,7 @@ function onPortMessage(rt: Runtime, event: Event): void {
       run.receiveAssets(rt, message);
       break;
     case 'select':
-      run.setSelected(rt, message.id, false);
+      run.setSelected(rt, message.id, false, run.idList(rt, message.ids));
       break;
     case 'pick':
       state.pick = Boolean(message.enabled);
@@ -956,13 +1063,15 @@ function onPortMessage(rt: Runtime, event: Event): void {
       const element = run.findByWdId(rt, message.id);
       if (element)
         ref.scrollIntoView.call(element, { block: 'center', behavior: ref.revealScroll });
-      run.setSelected(rt, message.id, false);
+      // Revealing one of several selected elements keeps them all selected.
+      const id = run.safeId(message.id);
+      run.setSelected(rt, message.id, false, state.also.indexOf(id) >= 0 ? state.also : []);
       break;
     }
     case 'mark': {
       run.clearHover(rt);
       const element = run.findByWdId(rt, message.id);
-      if (element && element !== state.marked) {
+      if (element && element !== state.marked && state.others.indexOf(element) < 0) {
         state.hover = element;
         run.addClass(rt, element, 'wd-hover');
         run.placeMark(rt, rt.chrome.hoverMark, element, 3);
@@ -992,6 +1101,7 @@ const runtimeParts = {
   labelFor,
   setShown,
   placeMark,
+  placeOthers,
   clearHover,
   labelToolbar,
   hideToolbar,
@@ -999,6 +1109,8 @@ const runtimeParts = {
   restoreScroll,
   schedulePosition,
   placeAfterLayout,
+  idList,
+  applyOthers,
   applySelection,
   addClass,
   dropClass,
@@ -1013,6 +1125,8 @@ const runtimeParts = {
   receiveAssets,
   followFragment,
   onClick,
+  togglesSelection,
+  onMouseDown,
   onToolbarClick,
   onPointerOver,
   collectTexts,
@@ -1125,6 +1239,9 @@ export function sandboxRuntime(
     metaOf: getter<boolean>(KeyboardEvent.prototype, 'metaKey'),
     shiftOf: getter<boolean>(KeyboardEvent.prototype, 'shiftKey'),
     altOf: getter<boolean>(KeyboardEvent.prototype, 'altKey'),
+    mouseCtrlOf: getter<boolean>(MouseEvent.prototype, 'ctrlKey'),
+    mouseMetaOf: getter<boolean>(MouseEvent.prototype, 'metaKey'),
+    mouseShiftOf: getter<boolean>(MouseEvent.prototype, 'shiftKey'),
     clientXOf: getter<number>(MouseEvent.prototype, 'clientX'),
     clientYOf: getter<number>(MouseEvent.prototype, 'clientY'),
     getSelection: win.getSelection,
@@ -1188,6 +1305,8 @@ export function sandboxRuntime(
     host,
     hoverMark: part('.hover'),
     selectionMark: part('.selection'),
+    layer: shadow,
+    otherMarks: [],
     bar,
     label: part('.tag'),
     scratch: ref.createElement.call(doc, 'template') as HTMLTemplateElement,
@@ -1197,6 +1316,8 @@ export function sandboxRuntime(
     pick: true,
     selected: null,
     marked: null,
+    also: [],
+    others: [],
     hover: null,
     barShown: false,
     placing: false,
@@ -1252,6 +1373,7 @@ export function sandboxRuntime(
     on(button, 'click', (event) => run.onToolbarClick(rt, event, action));
   }
   on(doc, 'click', (event) => run.onClick(rt, event), true);
+  on(doc, 'mousedown', (event) => run.onMouseDown(rt, event), true);
   on(doc, 'submit', cancelWhilePicking, true);
   on(doc, 'dragstart', cancelWhilePicking, true);
   on(doc, 'pointerover', (event) => run.onPointerOver(rt, event));

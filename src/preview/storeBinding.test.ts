@@ -102,6 +102,30 @@ describe('feeding the connection from the stores', () => {
     expect(state().selection).toEqual({ type: 'element', id: header });
   });
 
+  it('a toggling click adds the element to the selection or takes it out, and the ids follow', () => {
+    const { documentStore, workspaceStore } = stores();
+    const { updates, connection } = recordingConnection();
+    feedConnection(connection, documentStore, workspaceStore);
+    const { onSelect } = updates[0]!;
+    const state = () => documentStore.getState();
+    const [a, b, c] = elementIds(state().ast) as [string, string, string];
+    const last = () => updates.at(-1)!;
+
+    onSelect(a);
+    expect([last().selectedId, last().selectedIds]).toEqual([a, []]);
+    onSelect(b, true);
+    onSelect(c, true);
+    onSelect('n_gone', true);
+    expect([last().selectedId, last().selectedIds]).toEqual([c, [a, b, c]]);
+    onSelect(b, true);
+    expect([last().selectedId, last().selectedIds]).toEqual([c, [a, c]]);
+    onSelect(a, true);
+    expect([state().selection, last().selectedIds]).toEqual([{ type: 'element', id: c }, []]);
+    onSelect(b, true);
+    onSelect(a);
+    expect([last().selectedId, last().selectedIds]).toEqual([a, []]);
+  });
+
   it("keeps the document's last node when the toolbar asks to delete it", () => {
     const workspaceStore = createWorkspaceStore();
     const documentStore = createDocumentStore(workspaceStore, {

@@ -68,12 +68,14 @@ export function pageAddressOf(document: AstDocument): string {
 /** The commands that the sandbox's reports turn into. */
 function reportHandlers(documentStore: DocumentStore, workspaceStore: WorkspaceStore) {
   const context = { documentStore, workspaceStore };
-  const onSelect = (id: string | null) => {
+  const onSelect = (id: string | null, toggle = false) => {
     const state = documentStore.getState();
     if (id === null) state.select(null);
     // The sandbox speaks for a page that may be one render behind: an element removed since
     // is not selected.
-    else if (findElement(state.ast.body, id)) state.select({ type: 'element', id });
+    else if (!findElement(state.ast.body, id)) return;
+    else if (toggle) state.toggleSelected({ type: 'element', id });
+    else state.select({ type: 'element', id });
   };
   const onAction = (id: string, action: SandboxAction) => {
     const state = documentStore.getState();
@@ -124,6 +126,33 @@ export function textRunEdits(
   return runs;
 }
 
+const noIds: readonly string[] = Object.freeze([]);
+
+/**
+ * The ids of every selected element, the primary among them, while several things are selected;
+ * none otherwise (the primary alone is `selectedId`). The same list until the selection changes.
+ */
+export function createSelectedIdsReader(): (state: DocumentState) => readonly string[] {
+  let selection: DocumentState['selection'] | undefined;
+  let multiSelection: DocumentState['multiSelection'] | undefined;
+  let ids = noIds;
+  return (state) => {
+    if (state.selection === selection && state.multiSelection === multiSelection) return ids;
+    selection = state.selection;
+    multiSelection = state.multiSelection;
+    const current = selection;
+    const inEffect =
+      current !== null &&
+      multiSelection.length >= 2 &&
+      multiSelection.some((item) => item.type === current.type && item.id === current.id);
+    const elements = inEffect
+      ? multiSelection.filter((item) => item.type === 'element').map((item) => item.id)
+      : [];
+    ids = elements.length > 0 ? elements : noIds;
+    return ids;
+  };
+}
+
 /**
  * The connection's inputs, derived from the two stores. The fragment is serialised again only
  * when the body changes, so selection, pick and workspace changes cost nothing.
@@ -131,6 +160,7 @@ export function textRunEdits(
 export function createInputReader(documentStore: DocumentStore, workspaceStore: WorkspaceStore) {
   const handlers = reportHandlers(documentStore, workspaceStore);
   const writeFragment = createFragmentWriter();
+  const readSelectedIds = createSelectedIdsReader();
   let body: AstDocument['body'] | null = null;
   let html = '';
   let pieces: readonly string[] = [];
@@ -160,6 +190,7 @@ export function createInputReader(documentStore: DocumentStore, workspaceStore: 
       css: ast.css,
       bodyAttrs: bodyAttributesOf(ast),
       selectedId: selection?.type === 'element' ? selection.id : null,
+      selectedIds: readSelectedIds(document),
       pick: workspace.pickMode,
       assets,
       links,

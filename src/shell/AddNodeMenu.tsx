@@ -17,7 +17,7 @@ const selectHasElementSelected = (state: DocumentState) => state.selection?.type
  * Puts the caret in the inspector's Text field once the inspector shows the new element; the
  * menu hands focus back to its button first, so this waits for the next frame.
  */
-function focusTextField(page: Document): void {
+export function focusTextField(page: Document): void {
   const view = page.defaultView;
   if (!view) return;
   view.requestAnimationFrame(() => {
@@ -44,7 +44,15 @@ export function AddNodeMenu({ context }: { readonly context: CommandContext }) {
           ? 'New elements become children of the selected node; blueprints branch off it.'
           : 'Select a container to nest, or add at the top level.'}
       </MenuHint>
-      <ElementPalette context={context} />
+      <ElementPalette
+        onAdd={(tag, control) => {
+          // The command reads the selection when chosen: it may change while the menu is open.
+          runCommand(context, 'element.add', { tag });
+          const page = control.ownerDocument;
+          closeMenu(control);
+          if (takesTypedText(tag)) focusTextField(page);
+        }}
+      />
       <MenuDivider />
       <MenuHint>Blueprints live outside the DOM and branch into the nodes they describe.</MenuHint>
       {blueprintKinds.map((kind) => {
@@ -64,23 +72,24 @@ export function AddNodeMenu({ context }: { readonly context: CommandContext }) {
   );
 }
 
-/** The filter box and the matching tags, in their groups. Enter in the box adds the first. */
-function ElementPalette({ context }: { readonly context: CommandContext }) {
-  const [filter, setFilter] = useState('');
-  const groups = paletteGroups(filter);
+export interface ElementPaletteProps {
+  /** Only these tags are offered; every tag of the Tag list when absent. */
+  readonly offered?: readonly string[];
+  /** Adds an element of the tag; the control is the one that chose it. */
+  readonly onAdd: (tag: string, control: HTMLElement) => void;
+  /** Whether the filter box takes focus as it mounts (the default), else its holder gives it. */
+  readonly autoFocus?: boolean;
+}
 
-  const add = (tag: string, control: Element) => {
-    // The command reads the selection when chosen: it may change while the menu is open.
-    runCommand(context, 'element.add', { tag });
-    const page = control.ownerDocument;
-    closeMenu(control);
-    if (takesTypedText(tag)) focusTextField(page);
-  };
+/** The filter box and the matching tags, in their groups. Enter in the box adds the first. */
+export function ElementPalette({ offered, onAdd, autoFocus = true }: ElementPaletteProps) {
+  const [filter, setFilter] = useState('');
+  const groups = paletteGroups(filter, offered);
   const onFilterKey = (event: KeyboardEvent<HTMLInputElement>) => {
     if (event.key !== 'Enter') return;
     event.preventDefault();
     const first = groups[0]?.tags[0];
-    if (first !== undefined) add(first, event.currentTarget);
+    if (first !== undefined) onAdd(first, event.currentTarget);
   };
 
   return (
@@ -93,7 +102,7 @@ function ElementPalette({ context }: { readonly context: CommandContext }) {
         spellCheck={false}
         autoComplete="off"
         // The panel mounts when it opens: typing goes straight into the filter.
-        autoFocus
+        autoFocus={autoFocus}
         value={filter}
         onChange={(event) => setFilter(event.target.value)}
         onKeyDown={onFilterKey}
@@ -121,7 +130,7 @@ function ElementPalette({ context }: { readonly context: CommandContext }) {
                     type="button"
                     className="menu__item palette__tag"
                     title={`Add <${tag}>: ${tagTitle(tag)}`}
-                    onClick={(event) => add(tag, event.currentTarget)}
+                    onClick={(event) => onAdd(tag, event.currentTarget)}
                   >
                     <span className="palette__tag-name">{`<${tag}>`}</span>{' '}
                     <span className="palette__tag-title">{tagTitle(tag)}</span>

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { Fragment, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { KeyboardEvent as ReactKeyboardEvent } from 'react';
 import type { PaletteEntry } from '../commands';
 
@@ -8,13 +8,27 @@ const edgeGap = 8;
 export interface ContextMenuProps {
   /** The menu's accessible name ("Actions for header"). */
   readonly label: string;
-  readonly entries: readonly PaletteEntry[];
-  /** Where it opened, in window coordinates; the menu moves in to stay inside the window. */
+  /** The items in groups, drawn with a separator between each group. */
+  readonly groups: readonly (readonly PaletteEntry[])[];
+  /**
+   * Where it opened, in window coordinates. The menu hangs right and down from there; where the
+   * window has no room that way, it opens the other way, and else moves in to stay inside.
+   */
   readonly x: number;
   readonly y: number;
   readonly onChoose: (entry: PaletteEntry) => void;
   /** Escape, Tab, or a press outside the menu. */
   readonly onClose: () => void;
+}
+
+/**
+ * Where a menu of the size starts along one axis: at the point when it fits after it, else
+ * ending at the point when it fits before it, else as far in as the window allows.
+ */
+export function menuStart(point: number, size: number, room: number, gap = edgeGap): number {
+  if (point + size <= room - gap) return point;
+  if (point - size >= gap) return point - size;
+  return Math.max(gap, room - size - gap);
 }
 
 /** The item index a key moves to from `index`, wrapping at either end; null for other keys. */
@@ -28,13 +42,15 @@ export function menuIndexAfterKey(key: string, index: number, count: number): nu
 }
 
 /**
- * A context menu: a list of commands, each with its shortcut, that takes focus as it opens.
- * Up and Down move between items (wrapping), Home and End go to the ends, a letter to the next
+ * A context menu: groups of commands with a separator between them, each with its shortcut,
+ * that takes focus as it opens. The keys walk the items as one list, over the separators: Up
+ * and Down move between items (wrapping), Home and End go to the ends, a letter to the next
  * item starting with it, Enter or Space runs the focused item, and Escape or Tab closes it. Items
  * that do not apply now stay in the list, marked unavailable, so the list keeps its shape.
  */
-export function ContextMenu({ label, entries, x, y, onChoose, onClose }: ContextMenuProps) {
+export function ContextMenu({ label, groups, x, y, onChoose, onClose }: ContextMenuProps) {
   const menuRef = useRef<HTMLDivElement>(null);
+  const entries = useMemo(() => groups.flat(), [groups]);
   const [place, setPlace] = useState({ left: x, top: y });
   const [current, setCurrent] = useState(() =>
     Math.max(
@@ -54,10 +70,7 @@ export function ContextMenu({ label, entries, x, y, onChoose, onClose }: Context
     const width = view?.innerWidth ?? 0;
     const height = view?.innerHeight ?? 0;
     const box = menu.getBoundingClientRect();
-    setPlace({
-      left: Math.max(edgeGap, Math.min(x, width - box.width - edgeGap)),
-      top: Math.max(edgeGap, Math.min(y, height - box.height - edgeGap)),
-    });
+    setPlace({ left: menuStart(x, box.width, width), top: menuStart(y, box.height, height) });
   }, [x, y]);
 
   useLayoutEffect(() => {
@@ -135,22 +148,35 @@ export function ContextMenu({ label, entries, x, y, onChoose, onClose }: Context
       onKeyDown={onKeyDown}
       onContextMenu={(event) => event.preventDefault()}
     >
-      {entries.map((entry, index) => (
-        <div
-          key={entry.key}
-          role="menuitem"
-          tabIndex={index === current ? 0 : -1}
-          aria-disabled={entry.enabled ? undefined : true}
-          className={entry.enabled ? 'context-menu__item' : 'context-menu__item is-disabled'}
-          onPointerEnter={() => setCurrent(index)}
-          onClick={() => choose(entry)}
-        >
-          <span className="context-menu__label">{entry.label}</span>
-          {entry.shortcut !== '' && (
-            <span className="context-menu__shortcut">{entry.shortcut}</span>
-          )}
-        </div>
-      ))}
+      {groups.map((group, groupIndex) => {
+        const first = groups.slice(0, groupIndex).reduce((sum, each) => sum + each.length, 0);
+        return (
+          <Fragment key={group[0]?.key ?? groupIndex}>
+            {groupIndex > 0 && <div role="separator" className="context-menu__separator" />}
+            {group.map((entry, offset) => {
+              const index = first + offset;
+              return (
+                <div
+                  key={entry.key}
+                  role="menuitem"
+                  tabIndex={index === current ? 0 : -1}
+                  aria-disabled={entry.enabled ? undefined : true}
+                  className={
+                    entry.enabled ? 'context-menu__item' : 'context-menu__item is-disabled'
+                  }
+                  onPointerEnter={() => setCurrent(index)}
+                  onClick={() => choose(entry)}
+                >
+                  <span className="context-menu__label">{entry.label}</span>
+                  {entry.shortcut !== '' && (
+                    <span className="context-menu__shortcut">{entry.shortcut}</span>
+                  )}
+                </div>
+              );
+            })}
+          </Fragment>
+        );
+      })}
     </div>
   );
 }

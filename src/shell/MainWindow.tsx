@@ -12,13 +12,14 @@ import { useStore } from 'zustand';
 import { Inspector } from '../inspector';
 import { GraphCanvas } from '../canvas';
 import { PreviewPane } from '../preview';
-import { menuEntries, runPaletteEntry, runShortcut } from '../commands';
+import { menuEntries, runPaletteEntry, runShortcut, stateOf } from '../commands';
 import type { CanvasView, CommandContext, DialogKind, PaletteEntry } from '../commands';
 import type { CardMenuRequest } from '../canvas';
 import type { ElementMenuRequest, ForwardedKey } from '../preview';
 import type { UnreadableRecord, WorkspaceState } from '../stores';
 import { downloadBackup, downloadUnreadable } from './backupFile';
 import type { AppStores } from './appStores';
+import { AddChildPalette } from './AddChildPalette';
 import { CanvasPane } from './CanvasPane';
 import { ContextMenu } from './ContextMenu';
 import { SkipLinks } from './SkipLinks';
@@ -44,10 +45,21 @@ const CommandPalette = lazy(() => import('./palette/CommandPalette'));
 /** An open context menu: what it lists, where, and how focus goes back when it closes. */
 interface OpenMenu {
   readonly label: string;
-  readonly entries: readonly PaletteEntry[];
+  readonly groups: readonly (readonly PaletteEntry[])[];
   readonly x: number;
   readonly y: number;
   readonly returnFocus: () => void;
+}
+
+/**
+ * The add palette open on one element: where, and how focus goes back, when a context menu
+ * opened it; else it opens near the top and gives focus back to what held it.
+ */
+interface OpenAddChild {
+  readonly parentId: string;
+  readonly x?: number;
+  readonly y?: number;
+  readonly returnFocus?: () => void;
 }
 
 const selectMobileTab = (state: WorkspaceState) => state.mobileTab;
@@ -67,6 +79,14 @@ export function MainWindow({ stores }: MainWindowProps) {
   const [openDialog, setOpenDialog] = useState<DialogKind | null>(null);
   const [paletteOpen, setPaletteOpen] = useState(false);
   const [menu, setMenu] = useState<OpenMenu | null>(null);
+  const [addChild, setAddChild] = useState<OpenAddChild | null>(null);
+  // The menu open now, for a command it runs that opens something in its place.
+  const openMenuRef = useRef<OpenMenu | null>(null);
+  useLayoutEffect(() => {
+    openMenuRef.current = menu;
+  }, [menu]);
+  // Set when the chosen item handed focus on to what it opened, so the menu does not take it back.
+  const menuHandedOn = useRef(false);
   const [canvasView] = useState<{ current: CanvasView | null }>(() => ({ current: null }));
   const mobileTab = useStore(workspaceStore, selectMobileTab);
   const inspectorOpen = useStore(workspaceStore, selectInspectorOpen);
@@ -94,8 +114,20 @@ export function MainWindow({ stores }: MainWindowProps) {
     () => ({
       documentStore: stores.documentStore,
       workspaceStore: stores.workspaceStore,
+      trayStore: stores.trayStore,
       openDialog: setOpenDialog,
       openPalette: () => setPaletteOpen(true),
+      // From a context menu, the palette opens where the menu stood and gives focus back to
+      // the menu's opener; from elsewhere (the command palette), near the top of the window.
+      openAddChild: ({ id }) => {
+        const from = openMenuRef.current;
+        if (from) menuHandedOn.current = true;
+        setAddChild(
+          from
+            ? { parentId: id, x: from.x, y: from.y, returnFocus: from.returnFocus }
+            : { parentId: id },
+        );
+      },
       canvas: canvasView,
     }),
     [stores, canvasView],
@@ -110,7 +142,7 @@ export function MainWindow({ stores }: MainWindowProps) {
   const runForwardedKey = useCallback(
     (press: ForwardedKey) => {
       const page = workspaceRef.current?.ownerDocument;
-      if (page?.querySelector('dialog[open], [role="menu"]')) return;
+      if (page?.querySelector('dialog[open], [role="dialog"], [role="menu"]')) return;
       runShortcut(context, {
         key: press.key,
         ctrlKey: press.mod,
@@ -124,10 +156,7 @@ export function MainWindow({ stores }: MainWindowProps) {
 
   const openCardMenu = useCallback(
     (request: CardMenuRequest | ElementMenuRequest) => {
-      const state = {
-        document: documentStore.getState(),
-        workspace: workspaceStore.getState(),
-      };
+      const state = stateOf(context);
       const card =
         request.target.type === 'element'
           ? 'element'
@@ -136,13 +165,13 @@ export function MainWindow({ stores }: MainWindowProps) {
             : 'container';
       setMenu({
         label: `Actions for the selected ${card}`,
-        entries: menuEntries(state, request.target),
+        groups: menuEntries(state, request.target),
         x: request.x,
         y: request.y,
         returnFocus: request.returnFocus,
       });
     },
-    [documentStore, workspaceStore],
+    [context],
   );
   // Focus goes back once the menu has left the page, after its command changed what it did.
   const returnFocus = useRef<(() => void) | null>(null);
@@ -154,10 +183,25 @@ export function MainWindow({ stores }: MainWindowProps) {
   }, [menu]);
   const closeMenu = (chosen?: PaletteEntry) => {
     if (!menu) return;
+    menuHandedOn.current = false;
     if (chosen) runPaletteEntry(context, chosen);
-    returnFocus.current = menu.returnFocus;
+    returnFocus.current = menuHandedOn.current ? null : menu.returnFocus;
+    menuHandedOn.current = false;
     setMenu(null);
   };
+  // An added text element then takes the caret in the inspector, a frame later.
+  const closeAddChild = (backToOpener: () => void) => {
+    if (!addChild) return;
+    returnFocus.current = addChild.returnFocus ?? backToOpener;
+    setAddChild(null);
+  };
+  // Focus goes back once the palette has left the page.
+  useEffect(() => {
+    if (addChild !== null || returnFocus.current === null) return;
+    const give = returnFocus.current;
+    returnFocus.current = null;
+    give();
+  }, [addChild]);
 
   const className = [
     'main-window',
@@ -223,11 +267,21 @@ export function MainWindow({ stores }: MainWindowProps) {
       {menu !== null && (
         <ContextMenu
           label={menu.label}
-          entries={menu.entries}
+          groups={menu.groups}
           x={menu.x}
           y={menu.y}
           onChoose={closeMenu}
           onClose={() => closeMenu()}
+        />
+      )}
+      {addChild !== null && (
+        <AddChildPalette
+          key={addChild.parentId}
+          context={context}
+          parentId={addChild.parentId}
+          x={addChild.x}
+          y={addChild.y}
+          onClose={closeAddChild}
         />
       )}
       {paletteOpen && (

@@ -51,9 +51,9 @@ function isElement(target: EventTarget | null): target is Element {
   );
 }
 
-/** Whether the press lands in a modal dialog, or a menu that keeps its own keys. */
+/** Whether the press lands in a dialog, or a menu that keeps its own keys. */
 function isInOwnKeys(target: EventTarget | null): boolean {
-  return isElement(target) && target.closest('dialog, [role="menu"]') !== null;
+  return isElement(target) && target.closest('dialog, [role="dialog"], [role="menu"]') !== null;
 }
 
 /**

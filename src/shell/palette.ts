@@ -16,10 +16,12 @@ export function tagTitle(tag: string): string {
 /**
  * The Tag list's groups, in its order, each with the tags that match the filter: a tag matches
  * when the filter (trimmed, any case, "<" and ">" ignored) is part of the tag, of its title or
- * of its group's name. Groups left without a tag are dropped.
+ * of its group's name, and, when `offered` is given, is one of those. Groups left without a tag
+ * are dropped.
  * @example paletteGroups('head') // → [{ kind: 'text', tags: ['h1', …, 'h6'] }, { kind: 'container', tags: ['header'] }]…
  */
-export function paletteGroups(filter: string): PaletteGroup[] {
+export function paletteGroups(filter: string, offered?: readonly string[]): PaletteGroup[] {
+  const allowed = offered ? new Set(offered) : undefined;
   const wanted = filter.trim().toLowerCase().replace(/[<>]/g, '');
   const groups: PaletteGroup[] = [];
   for (const kind of elementKinds) {
@@ -27,10 +29,11 @@ export function paletteGroups(filter: string): PaletteGroup[] {
     const groupMatches = wanted !== '' && label.toLowerCase().includes(wanted);
     const tags = kindTags[kind].filter(
       (tag) =>
-        wanted === '' ||
-        groupMatches ||
-        tag.includes(wanted) ||
-        tagTitle(tag).toLowerCase().includes(wanted),
+        (allowed === undefined || allowed.has(tag)) &&
+        (wanted === '' ||
+          groupMatches ||
+          tag.includes(wanted) ||
+          tagTitle(tag).toLowerCase().includes(wanted)),
     );
     if (tags.length > 0) groups.push({ kind, label, tags });
   }

@@ -39,6 +39,28 @@ export function holdsAt(
   return check(ancestorsOf(body, parentId), nodes);
 }
 
+/**
+ * True when a new node may go in at the end of the parent (null: the top level): a void or
+ * raw-text element holds nothing, a text-only element no container, and any other refusal is
+ * the parser's.
+ */
+export function holdsNew(
+  check: ContentCheck,
+  body: readonly AstNode[],
+  parentId: string | null,
+  node: AstNode,
+): boolean {
+  const parent = parentId === null ? undefined : findElement(body, parentId);
+  if (parentId !== null && parent === undefined) return false;
+  if (parent !== undefined) {
+    const parentTag = parent.tag.toLowerCase();
+    if (childlessTags.has(parentTag)) return false;
+    const tag = node.kind === 'element' ? node.tag.toLowerCase() : '';
+    if (kindTags.container.includes(tag) && textOnlyParents.has(parentTag)) return false;
+  }
+  return holdsAt(check, body, parentId, [node]);
+}
+
 /** Where new nodes go: under a parent (null: the top level) at an index, or appended without one. */
 export interface Placement {
   readonly parentId: string | null;
@@ -57,19 +79,12 @@ export function placeNew(
   requestedParentId: string | null,
   node: AstNode,
 ): Placement | null {
-  const tag = node.kind === 'element' ? node.tag.toLowerCase() : '';
-  const isContainer = kindTags.container.includes(tag);
   let candidate: Placement =
     requestedParentId !== null && findElement(body, requestedParentId)
       ? { parentId: requestedParentId }
       : { parentId: null };
   for (;;) {
-    const parent = candidate.parentId === null ? undefined : findElement(body, candidate.parentId);
-    const parentTag = parent?.tag.toLowerCase() ?? '';
-    const refusedByKind =
-      parent !== undefined &&
-      (childlessTags.has(parentTag) || (isContainer && textOnlyParents.has(parentTag)));
-    if (!refusedByKind && holdsAt(check, body, candidate.parentId, [node])) return candidate;
+    if (holdsNew(check, body, candidate.parentId, node)) return candidate;
     if (candidate.parentId === null) return null;
     const location = locateNode(body, candidate.parentId);
     if (!location) return null;

@@ -66,6 +66,12 @@ export interface GroupActions {
 
 /** Edits that add, remove or move elements in the tree. */
 export interface StructureActions {
+  /**
+   * The tags of the Tag list, in its order, that a new child at the end of the element may
+   * have; none for an element that is gone or holds nothing. The same list each time for the
+   * same ancestry.
+   */
+  childTags(parentId: string): readonly string[];
   /** The new element's id, or null when no place near the parent can hold it. */
   addElement(parentId: string | null | undefined, tag: string): string | null;
   /** The copy's id, or null when no place near the parent can hold it. */

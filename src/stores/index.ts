@@ -40,6 +40,7 @@ export type { Selection } from './documentSelection';
 export { selectedItems } from './documentSelection';
 export { shareParent } from './groupActions';
 export { insertSavedCard, saveSelection, savedCardCount } from './trayActions';
+export { cardsText, insertMessage, saveMessage } from './trayMessages';
 export { requestMark, subscribeMark } from './markBus';
 export type { ClipboardRecord } from './clipboardRecord';
 export {

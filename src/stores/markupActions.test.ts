@@ -23,7 +23,11 @@ describe('pasteMarkup', () => {
       parentId: parent === 'empty' ? section : parent,
       index,
     });
-    expect(state().selection).toEqual({ type: 'element', id: first });
+    // All it made is selected, the last one first among them.
+    expect(state().selection).toEqual({ type: 'element', id: outcome.ids.at(-1) });
+    expect(state().multiSelection.map((item) => item.id)).toEqual(
+      outcome.ids.length >= 2 ? outcome.ids : [],
+    );
     expectUndoRedo(store, before);
   });
 
@@ -49,6 +53,21 @@ describe('pasteMarkup', () => {
         expect(apart).toBe(true);
       }
     }
+  });
+
+  it('with several selected goes after the last of them in the document', () => {
+    const { state } = setupEdits();
+    state().selectMany([
+      { type: 'element', id: 'footer' },
+      { type: 'element', id: 'title' },
+    ]);
+    const outcome = state().pasteMarkup('<p>a</p><p>b</p>');
+    const footer = locateNode(state().ast.body, 'footer')!;
+    expect(outcome.ids.map((id) => locateNode(state().ast.body, id))).toEqual([
+      { parentId: footer.parentId, index: footer.index + 1 },
+      { parentId: footer.parentId, index: footer.index + 2 },
+    ]);
+    expect(state().multiSelection.map((item) => item.id)).toEqual(outcome.ids);
   });
 
   it('records nothing for markup without nodes', () => {

@@ -15,7 +15,9 @@ import { getEntry } from '../planning';
 import type { IdMap, Point } from '../planning';
 import { holdsAt, refusedPlaceMessage } from './contentRule';
 import { cardPositionLookup, newElementPosition, textOnlyParents } from './documentPlacement';
+import { selectedItems } from './documentSelection';
 import type { DocumentEditContext, MarkupActions, MarkupOutcome } from './documentTypes';
+import { outermostElements } from './groupActions';
 
 /** The importer's body for a piece of markup, without the blank text around its nodes. */
 function parseFragment(context: DocumentEditContext, html: string) {
@@ -110,14 +112,24 @@ export function createMarkupActions(context: DocumentEditContext): MarkupActions
     const { nodes, warnings } = parseFragment(context, html);
     const before = get().ast;
     const selection = get().selection;
-    const selected =
-      selection?.type === 'element' ? findElement(before.body, selection.id) : undefined;
+    // Several selected: after the last of their elements in the document.
+    const picked = selectedItems(get(), workspace()).filter((item) => item.type === 'element');
+    const several = picked.length >= 2;
+    const anchorId = several
+      ? outermostElements(
+          before.body,
+          picked.map((item) => item.id),
+        ).at(-1)?.id
+      : selection?.type === 'element'
+        ? selection.id
+        : undefined;
+    const selected = anchorId === undefined ? undefined : findElement(before.body, anchorId);
     const location = selected ? locateNode(before.body, selected.id) : null;
     if (nodes.length === 0) return { ids: [], warnings, applied: false };
 
     let parentId: string | null = null;
     let index = before.body.length;
-    if (selected && isEmptyContainer(selected)) {
+    if (selected && !several && isEmptyContainer(selected)) {
       parentId = selected.id;
       index = selected.children.length;
     } else if (selected && location) {
@@ -157,8 +169,7 @@ export function createMarkupActions(context: DocumentEditContext): MarkupActions
     if (parentId !== null) workspace().expand(parentId);
 
     const ids = nodes.filter(isElement).map((node) => node.id);
-    const [first] = ids;
-    if (first !== undefined) get().select({ type: 'element', id: first });
+    if (ids.length > 0) get().selectMany(ids.map((id) => ({ type: 'element', id })));
     return { ids, warnings, applied: true };
   };
 

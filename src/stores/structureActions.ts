@@ -1,12 +1,15 @@
 import {
   cloneWithFreshIds,
   containsNode,
+  createAttributes,
   createElement,
+  elementKinds,
   findElement,
   findNode,
   insertNode,
   indentParent,
   isElement,
+  kindTags,
   locateNode,
   outdentPlace,
   moveNode,
@@ -14,15 +17,33 @@ import {
   reorderNode,
   reorderPastElement,
 } from '../model';
-import type { AstNode } from '../model';
+import type { AstNode, ElementNode } from '../model';
 import { getEntry } from '../planning';
 import type { IdMap, Point } from '../planning';
 import { cardShape, freeSpot, standingCards, subtreeShape, tidyLayout } from '../graph';
 import type { WorldRect } from '../graph';
 import { cardPositionLookup, duplicateOffset, newElementPosition } from './documentPlacement';
 import { childlessTags } from '../html';
-import { holdsAt, placeNew, refusedMoveMessage, refusedPlaceMessage } from './contentRule';
+import {
+  ancestorsOf,
+  holdsAt,
+  holdsNew,
+  placeNew,
+  refusedMoveMessage,
+  refusedPlaceMessage,
+} from './contentRule';
 import type { DocumentEditContext, StructureActions } from './documentTypes';
+
+/** Every tag of the Tag list, in its order. */
+const listedTags: readonly string[] = elementKinds.flatMap((kind) => kindTags[kind]);
+
+/** An empty element of the tag, to ask the content rule about; it never enters the tree. */
+function probe(tag: string): ElementNode {
+  return { kind: 'element', id: 'probe', tag, attrs: createAttributes(), children: [] };
+}
+
+/** How many ancestries `childTags` remembers before it starts afresh. */
+const childTagsMemory = 64;
 
 /** The ids of a node and of all its descendants, every kind, in document order. */
 function subtreeIds(node: AstNode): string[] {
@@ -60,6 +81,22 @@ export function createStructureActions(context: DocumentEditContext): StructureA
     standing: readonly WorldRect[],
     shape: readonly WorldRect[] = cardShape,
   ): Point => freeSpot(wanted, shape, standing);
+
+  // Each answer costs one parse per tag, and only the chain of tags above decides it.
+  const childTagsByAncestry = new Map<string, readonly string[]>();
+  const childTags: StructureActions['childTags'] = (parentId) => {
+    const current = body();
+    if (!findElement(current, parentId)) return [];
+    const ancestry = ancestorsOf(current, parentId)
+      .map((element) => element.tag.toLowerCase())
+      .join(' ');
+    const known = childTagsByAncestry.get(ancestry);
+    if (known) return known;
+    const tags = listedTags.filter((tag) => holdsNew(contentCheck, current, parentId, probe(tag)));
+    if (childTagsByAncestry.size >= childTagsMemory) childTagsByAncestry.clear();
+    childTagsByAncestry.set(ancestry, tags);
+    return tags;
+  };
 
   const addElement: StructureActions['addElement'] = (requestedParentId, tag) => {
     const before = get().ast;
@@ -271,6 +308,7 @@ export function createStructureActions(context: DocumentEditContext): StructureA
   return {
     moveElement,
     replaceElement,
+    childTags,
     addElement,
     insertSubtree,
     duplicateElement,

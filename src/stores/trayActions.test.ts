@@ -92,6 +92,27 @@ describe('snapshotSelection and saveSelection', () => {
     expect(card?.payload.elements.map((saved) => saved.id)).toEqual(['s1']);
   });
 
+  it('saves several selected things as one card of all of them, an element inside another within it', () => {
+    const { context, documentStore, workspaceStore, trayStore } = setUp();
+    const plan = workspaceStore.getState().addPlanNode({ title: 'Plan' }, { x: 0, y: 0 });
+    documentStore.getState().selectMany([
+      { type: 'element', id: 'h1' },
+      { type: 'element', id: 's1' },
+      { type: 'element', id: 'a1' },
+      { type: 'plan', id: plan },
+    ]);
+    expect(saveSelection(context, at)).toBe(3);
+    const [card] = trayStore.getState().saved;
+    expect(card).toMatchObject({ name: '<section>.hero and 2 more', kind: 'card', count: 3 });
+    expect(card?.payload.elements.map((saved) => saved.id)).toEqual(['s1', 'a1']);
+    expect(card?.payload.plans).toHaveLength(1);
+
+    expect(insertSavedCard(context, card!)).toBe(3);
+    expect(
+      documentStore.getState().ast.body.map((node) => node.kind === 'element' && node.tag),
+    ).toEqual(['section', 'aside', 'section', 'aside']);
+  });
+
   it.each<[string, Selection | null]>([
     ['nothing selected', null],
     ['a removed element', { type: 'element', id: 'missing' }],

@@ -4,6 +4,8 @@ import { cardShape, freeSpot, occupiedRects, subtreeShape, tidyLayout } from '..
 import type { WorldRect } from '../graph';
 import { canvasCentre, getEntry } from '../planning';
 import type { Point } from '../planning';
+import { selectedItems } from './documentSelection';
+import type { Selection } from './documentSelection';
 import type { DocumentStore } from './documentTypes';
 import { deepCopy, isSoundSavedCard } from './tray';
 import type { SavedCard, SavedPlan, TrayStore } from './tray';
@@ -35,16 +37,80 @@ export function savedCardCount(card: SavedCard): number {
 }
 
 /**
- * A copy of whatever is selected (an element with its subtree, a blueprint, or a container with
- * its members), ready for the tray; undefined when nothing is selected or the target is gone.
+ * Several selected things as one saved card: each element with its subtree (one inside another
+ * selected element travels within it), each blueprint, and a container's members; named after
+ * the first. Undefined when none of them is there.
+ */
+function snapshotMany(
+  { documentStore, workspaceStore }: Omit<TrayContext, 'trayStore'>,
+  now: () => number,
+): SavedCard | undefined {
+  const documentState = documentStore.getState();
+  const workspace = workspaceStore.getState();
+  const { body } = documentState.ast;
+  const taken = new Set<string>();
+  const found: ElementNode[] = [];
+  const plans: SavedPlan[] = [];
+  const take = (id: string) => {
+    if (taken.has(id)) return;
+    taken.add(id);
+    const element = findElement(body, id);
+    if (element) {
+      found.push(element);
+      return;
+    }
+    const node = getEntry(workspace.planNodes, id);
+    if (!node) return;
+    plans.push({ data: deepCopy(node.data), offset: { x: 0, y: 0 } });
+  };
+  for (const item of selectedItems(documentState, workspace)) {
+    const group = item.type === 'group' ? getEntry(workspace.groups, item.id) : undefined;
+    if (group) group.members.forEach(take);
+    else take(item.id);
+  }
+  const elements = found
+    .filter(
+      (element) =>
+        !found.some((other) => other !== element && containsNode(body, other.id, element.id)),
+    )
+    .map((element) => deepCopy(element));
+  const count = elements.length + plans.length;
+  const first = elements[0];
+  const firstTitle = plans[0]?.data.title ?? '';
+  if (count === 0) return undefined;
+  const firstName = first ? savedElementName(first) : firstTitle === '' ? 'Blueprint' : firstTitle;
+  return {
+    id: makeId('saved'),
+    name: count === 1 ? firstName : `${firstName} and ${count - 1} more`,
+    kind: 'card',
+    accent: 'sky',
+    at: now(),
+    count,
+    payload: { elements, plans },
+  };
+}
+
+/**
+ * A copy of whatever is selected (an element with its subtree, a blueprint, a container with
+ * its members, or several of these at once), ready for the tray; undefined when nothing is
+ * selected or the target is gone. `only` names one thing to copy in place of the selection.
  */
 export function snapshotSelection(
-  { documentStore, workspaceStore }: Omit<TrayContext, 'trayStore'>,
+  stores: Omit<TrayContext, 'trayStore'>,
   now: () => number = Date.now,
+  only?: Selection | null,
 ): SavedCard | undefined {
-  const { ast, selection } = documentStore.getState();
+  const { documentStore, workspaceStore } = stores;
+  const { ast } = documentStore.getState();
+  const selection = only === undefined ? documentStore.getState().selection : only;
   const { planNodes, groups } = workspaceStore.getState();
   if (selection === null) return undefined;
+  if (
+    only === undefined &&
+    selectedItems(documentStore.getState(), workspaceStore.getState()).length >= 2
+  ) {
+    return snapshotMany(stores, now);
+  }
 
   if (selection.type === 'element') {
     const element = findElement(ast.body, selection.id);

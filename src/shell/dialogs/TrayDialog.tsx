@@ -1,14 +1,16 @@
-import { useEffect, useId, useRef, useState } from 'react';
+import { useEffect, useId, useMemo, useRef, useState } from 'react';
 import type { KeyboardEvent as ReactKeyboardEvent } from 'react';
 import { useStore } from 'zustand';
-import { insertSavedCard, saveSelection } from '../../stores';
-import type { DocumentState, SavedCard, TrayState } from '../../stores';
+import { runCommand, useCommandEnabled } from '../../commands';
+import type { CommandContext } from '../../commands';
+import { saveMessage, statusLineStore } from '../../stores';
+import type { SavedCard, TrayState } from '../../stores';
 import type { AppStores } from '../appStores';
 import { tabIndexAfterKey } from '../tabs';
 import { loadedTemplateLibrary, loadTemplateLibrary } from '../templates';
 import type { TemplateLibrary } from '../templates';
 import { ModalFrame } from './ModalFrame';
-import { insertMessage, saveMessage, savedCardLine, savedNote } from './trayText';
+import { savedCardLine, savedNote } from './trayText';
 import { Glyph } from '../../icons';
 
 type TrayTab = 'templates' | 'saved';
@@ -16,7 +18,6 @@ const trayTabs: readonly TrayTab[] = ['templates', 'saved'];
 
 const selectSaved = (state: TrayState) => state.saved;
 const selectDropped = (state: TrayState) => state.dropped;
-const selectHasSelection = (state: DocumentState) => state.selection !== null;
 
 const formatDate = (at: number) => new Date(at).toLocaleDateString();
 
@@ -49,10 +50,11 @@ export interface TrayDialogProps {
 
 /** The starter templates and every card, blueprint or container the user saved. */
 export function TrayDialog({ stores, onClose }: TrayDialogProps) {
-  const { documentStore, trayStore } = stores;
+  const { trayStore } = stores;
+  const context = useMemo<CommandContext>(() => ({ ...stores }), [stores]);
   const saved = useStore(trayStore, selectSaved);
   const dropped = useStore(trayStore, selectDropped);
-  const hasSelection = useStore(documentStore, selectHasSelection);
+  const canSave = useCommandEnabled(context, 'tray.save');
   const [tab, setTab] = useState<TrayTab>('templates');
   const [message, setMessage] = useState('');
   const { library, failed } = useTemplateLibrary(tab === 'templates');
@@ -71,16 +73,18 @@ export function TrayDialog({ stores, onClose }: TrayDialogProps) {
     tabRefs.current[id]?.focus();
   };
 
+  // The commands say on the status line what they did; the footer shows the same words.
+  const lastStatus = () => statusLineStore.getState().message ?? '';
+
   const onSave = () => {
-    const count = saveSelection(stores);
-    setMessage(saveMessage(count));
-    if (count > 0) setTab('saved');
+    const before = trayStore.getState().saved;
+    const ran = runCommand(context, 'tray.save');
+    setMessage(ran ? lastStatus() : saveMessage(0));
+    if (trayStore.getState().saved !== before) setTab('saved');
   };
 
   const onInsert = (id: string) => {
-    const card = trayStore.getState().saved.find((entry) => entry.id === id);
-    if (!card) return;
-    setMessage(insertMessage(card, insertSavedCard(stores, card)));
+    if (runCommand(context, 'tray.insert', { id })) setMessage(lastStatus());
   };
 
   const footer = (
@@ -91,12 +95,7 @@ export function TrayDialog({ stores, onClose }: TrayDialogProps) {
       <button type="button" className="button" onClick={onClose}>
         Close
       </button>
-      <button
-        type="button"
-        className="button button--primary"
-        disabled={!hasSelection}
-        onClick={onSave}
-      >
+      <button type="button" className="button button--primary" disabled={!canSave} onClick={onSave}>
         Save selection
       </button>
     </>

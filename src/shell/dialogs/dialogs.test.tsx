@@ -172,11 +172,10 @@ describe('the tray dialog', () => {
     expect(container.querySelector('.tray-empty__title')?.textContent).toBe('Nothing saved yet');
   });
 
-  it('says so when the selection is gone, and when a saved container had nothing left', () => {
+  it('offers no save when the selection is gone, and says so when a saved container had nothing left', () => {
     const { stores } = open();
     act(() => stores.documentStore.setState({ selection: { type: 'plan', id: 'plan_gone' } }));
-    press(button('Save selection'));
-    expect(note()).toBe('Select a card or container first');
+    expect(button('Save selection').disabled).toBe(true);
     act(() =>
       stores.trayStore.getState().saveCard({
         id: 'saved_empty',

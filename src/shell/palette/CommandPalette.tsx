@@ -1,6 +1,6 @@
 import { useId, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { KeyboardEvent as ReactKeyboardEvent } from 'react';
-import { fuzzyFilter, paletteEntries } from '../../commands';
+import { fuzzyFilter, paletteEntries, stateOf } from '../../commands';
 import type { CommandContext, PaletteEntry } from '../../commands';
 import './palette.css';
 
@@ -26,12 +26,7 @@ export default function CommandPalette({ context, onRun, onClose }: CommandPalet
   const [query, setQuery] = useState('');
   const [active, setActive] = useState(0);
   // The state when the palette opened: it lists what applies to that moment.
-  const [all] = useState(() =>
-    paletteEntries({
-      document: context.documentStore.getState(),
-      workspace: context.workspaceStore.getState(),
-    }),
-  );
+  const [all] = useState(() => paletteEntries(stateOf(context)));
   const shown = useMemo(() => fuzzyFilter(all, query, (entry) => entry.label), [all, query]);
   const closeRef = useRef(onClose);
   useLayoutEffect(() => {
