@@ -19,8 +19,10 @@ import { importBenchDocument, storeBenchElements } from './storesShared';
 const gestureMs = 2000;
 const moveEveryMs = 8;
 const p95Target = 20;
-/** The zoom of the zoomed-out gestures: far below the compact zoom, near the smallest. */
-const zoomedOut = 0.1;
+/** Zoomed out, every frame on time at 60 Hz but for the odd one. */
+const farP95Target = 16.8;
+/** The zoom the minimap's own figures are taken at. */
+const minimapZoom = 0.1;
 const minimapFrameTarget = 2;
 const panRatioTarget = 1.1;
 
@@ -40,8 +42,19 @@ function percentile(samples: readonly number[], share: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * share))] ?? Number.NaN;
 }
 
-function dispatch(type: string, pointerId: number, pointerType: string, at: Point) {
-  const target = document.elementFromPoint(at.x, at.y) ?? document.body;
+/**
+ * Sends a pointer event to the element under the point, or to the given one: the moves of a
+ * gesture go where its press went, as a browser delivers them at the start of a frame without
+ * a hit test against a layout that the last move left unfinished.
+ */
+function dispatch(
+  type: string,
+  pointerId: number,
+  pointerType: string,
+  at: Point,
+  to?: Element,
+): Element {
+  const target = to ?? document.elementFromPoint(at.x, at.y) ?? document.body;
   target.dispatchEvent(
     new PointerEvent(type, {
       pointerId,
@@ -56,6 +69,7 @@ function dispatch(type: string, pointerId: number, pointerType: string, at: Poin
       composed: true,
     }),
   );
+  return target;
 }
 
 /**
@@ -67,7 +81,9 @@ async function measureGesture(
   pointers: readonly { id: number; type: string; start: Point }[],
   step: (share: number) => readonly Point[],
 ): Promise<FrameFigures> {
-  for (const pointer of pointers) dispatch('pointerdown', pointer.id, pointer.type, pointer.start);
+  const pressed = pointers.map((pointer) =>
+    dispatch('pointerdown', pointer.id, pointer.type, pointer.start),
+  );
   const frames: number[] = [];
   let running = true;
   const count = (time: number) => {
@@ -86,7 +102,7 @@ async function measureGesture(
       }
       step(share).forEach((point, index) => {
         const pointer = pointers[index]!;
-        dispatch('pointermove', pointer.id, pointer.type, point);
+        dispatch('pointermove', pointer.id, pointer.type, point, pressed[index]);
       });
     }, moveEveryMs);
   });
@@ -146,7 +162,71 @@ const circle = (centre: Point, radius: number, share: number): Point => ({
   y: centre.y + radius * (1 - Math.cos(share * Math.PI * 4)) * 0.5,
 });
 
-async function measureDocument(document: AstDocument) {
+/** One gesture of a zoomed-out row, as the user makes it. */
+type FarGesture = 'pan' | 'wheel' | 'wheelZoom' | 'pinch';
+const farGestures: readonly FarGesture[] = ['pan', 'wheel', 'wheelZoom', 'pinch'];
+const gestureNames: Readonly<Record<FarGesture, string>> = {
+  pan: 'pan',
+  wheel: 'wheel',
+  wheelZoom: 'wheel zoom',
+  pinch: 'pinch',
+};
+
+/**
+ * Wheel steps every 8 ms for two seconds: a two-finger scroll going round a circle (a pan), or
+ * with Ctrl held, a wheel that zooms in to about twice the zoom and out to about half of it
+ * (at most to the smallest zoom), twice over.
+ */
+async function measureWheel(at: Point, zooming: boolean): Promise<FrameFigures> {
+  // Found once, as for the moves of a pointer (see `dispatch`).
+  const target = document.elementFromPoint(at.x, at.y) ?? document.body;
+  let travel = 0;
+  let place: Point = { x: 0, y: 0 };
+  return measureGesture([], (share) => {
+    if (zooming) {
+      // In and back, out and back, twice: the deltas of each half cancel those of the other.
+      const next = 320 * Math.sin(share * Math.PI * 4);
+      wheel(target, at, 0, -(next - travel), true);
+      travel = next;
+    } else {
+      const next = circle({ x: 0, y: 0 }, 220, share);
+      wheel(target, at, -(next.x - place.x), -(next.y - place.y), false);
+      place = next;
+    }
+    return [];
+  });
+}
+
+function wheel(target: Element, at: Point, deltaX: number, deltaY: number, ctrlKey: boolean) {
+  target.dispatchEvent(
+    new WheelEvent('wheel', {
+      deltaX,
+      deltaY,
+      deltaMode: 0,
+      ctrlKey,
+      clientX: at.x,
+      clientY: at.y,
+      bubbles: true,
+      cancelable: true,
+      composed: true,
+    }),
+  );
+}
+
+/** The zooms of the zoomed-out rows: under the compact zoom, near the smallest, and the smallest. */
+const farZooms = [0.3, 0.1, 0.08] as const;
+type FarZoom = (typeof farZooms)[number];
+
+/** `?only=pinch@0.08` runs that one zoomed-out gesture on the large document alone (for a trace). */
+function onlyGesture(): { gesture: FarGesture; zoom: number } | null {
+  const only = new URLSearchParams(window.location.search).get('only');
+  const match = only === null ? null : /^(\w+)@([\d.]+)$/u.exec(only);
+  if (!match || !farGestures.includes(match[1] as FarGesture)) return null;
+  return { gesture: match[1] as FarGesture, zoom: Number(match[2]) };
+}
+
+/** The editor on the document at zoom 0.9, settled, with the gestures it is measured by. */
+async function mountEditor(document: AstDocument) {
   // The view of a later start, as stored: the default view would be replaced by a first view
   // of whole cards, at a zoom the figures could not be compared by.
   const workspaceStore = createWorkspaceStore({ viewport: { x: 0, y: 0, zoom: 0.9 } });
@@ -162,16 +242,6 @@ async function measureDocument(document: AstDocument) {
   await wait(600);
   await nextFrame();
 
-  const dragStart = cardPoint();
-  const drag = await measureGesture([{ id: 1, type: 'mouse', start: dragStart }], (share) => [
-    circle(dragStart, 160, share),
-  ]);
-  await wait(300);
-  const panStart = emptyPoint();
-  const pan = await measureGesture([{ id: 1, type: 'mouse', start: panStart }], (share) => [
-    circle(panStart, 220, share),
-  ]);
-  await wait(300);
   const rect = canvasRect();
   const middle = { x: rect.left + rect.width / 2, y: rect.top + rect.height / 2 };
   const spread = (share: number) => 60 + 140 * Math.abs(Math.sin(share * Math.PI * 2));
@@ -180,35 +250,69 @@ async function measureDocument(document: AstDocument) {
     { x: middle.x + spread(share), y: middle.y },
   ];
   const [left, right] = fingers(0);
-  const pinch = await measureGesture(
-    [
-      { id: 2, type: 'touch', start: left! },
-      { id: 3, type: 'touch', start: right! },
-    ],
-    fingers,
-  );
+  const pinchGesture = () =>
+    measureGesture(
+      [
+        { id: 2, type: 'touch', start: left! },
+        { id: 3, type: 'touch', start: right! },
+      ],
+      fingers,
+    );
+  const panGesture = () => {
+    const start = emptyPoint();
+    return measureGesture([{ id: 1, type: 'mouse', start }], (share) => [
+      circle(start, 220, share),
+    ]);
+  };
+  const far = async (gesture: FarGesture, zoom: number) => {
+    workspaceStore.getState().setViewport({ x: 40, y: 28, zoom });
+    await wait(600);
+    await nextFrame();
+    performance.mark(`gesture ${gesture}@${zoom}`);
+    if (gesture === 'pan') return panGesture();
+    if (gesture === 'pinch') return pinchGesture();
+    return measureWheel(emptyPoint(), gesture === 'wheelZoom');
+  };
+
+  return { workspaceStore, root, far, panGesture, pinchGesture };
+}
+
+async function measureAlone(document: AstDocument, gesture: FarGesture, zoom: number) {
+  const { workspaceStore, root, far } = await mountEditor(document);
+  workspaceStore.getState().setMinimapShown(true);
+  const frames = await far(gesture, zoom);
+  root.unmount();
+  return frames;
+}
+
+async function measureDocument(document: AstDocument) {
+  const { workspaceStore, root, far, panGesture, pinchGesture } = await mountEditor(document);
+  const dragStart = cardPoint();
+  const drag = await measureGesture([{ id: 1, type: 'mouse', start: dragStart }], (share) => [
+    circle(dragStart, 160, share),
+  ]);
+  await wait(300);
+  const pan = await panGesture();
+  await wait(300);
+  const wheelPan = await measureWheel(emptyPoint(), false);
+  await wait(300);
+  const pinch = await pinchGesture();
   const rendered = window.document.querySelectorAll('.graph-node').length;
 
   // Zoomed out, the cards draw their compact form, and the minimap follows every pan frame.
   workspaceStore.getState().setMinimapShown(true);
-  workspaceStore.getState().setViewport({ x: 40, y: 28, zoom: zoomedOut });
-  await wait(600);
-  await nextFrame();
-  const farPanStart = emptyPoint();
-  const farPan = await measureGesture([{ id: 1, type: 'mouse', start: farPanStart }], (share) => [
-    circle(farPanStart, 220, share),
-  ]);
-  await wait(300);
-  const farPinch = await measureGesture(
-    [
-      { id: 2, type: 'touch', start: left! },
-      { id: 3, type: 'touch', start: right! },
-    ],
-    fingers,
-  );
-  const renderedFar = window.document.querySelectorAll('.graph-node').length;
+  const zoomedOut: { zoom: FarZoom; gesture: FarGesture; frames: FrameFigures }[] = [];
+  const renderedFar: { zoom: FarZoom; cards: number }[] = [];
+  for (const zoom of farZooms) {
+    for (const gesture of farGestures) {
+      zoomedOut.push({ zoom, gesture, frames: await far(gesture, zoom) });
+      if (gesture === 'pan') {
+        renderedFar.push({ zoom, cards: window.document.querySelectorAll('.graph-node').length });
+      }
+    }
+  }
   root.unmount();
-  return { drag, pan, pinch, farPan, farPinch, rendered, renderedFar };
+  return { drag, pan, wheel: wheelPan, pinch, rendered, zoomedOut, renderedFar };
 }
 
 /**
@@ -260,7 +364,7 @@ function measureMinimap(document: AstDocument) {
       target,
       layer.canvas,
       frame,
-      { viewport: { x: -index * 40, y: -index * 90, zoom: zoomedOut }, width: 600, height: 745 },
+      { viewport: { x: -index * 40, y: -index * 90, zoom: minimapZoom }, width: 600, height: 745 },
       ratio,
       { fill: 'rgb(94 176 242 / 14%)', line: '#5eb0f2' },
     );
@@ -280,55 +384,51 @@ function figuresOf(
   large: boolean,
 ) {
   const figures: BenchmarkFigure[] = [];
-  for (const gesture of ['drag', 'pan', 'pinch'] as const) {
-    const frames = result[gesture];
+  const framesOf = (what: string, frames: FrameFigures, target: number) =>
     figures.push(
       {
-        label: `${name}: ${gesture} frames per second`,
+        label: `${name}: ${what} frames per second`,
         value: frames.fps,
         unit: 'fps',
         ...(large ? { atLeast: 58 } : {}),
       },
       {
-        label: `${name}: ${gesture} p95 frame time`,
+        label: `${name}: ${what} p95 frame time`,
         value: frames.p95Ms,
         unit: 'ms',
-        ...(large ? { target: p95Target } : {}),
+        ...(large ? { target } : {}),
       },
     );
+  for (const gesture of ['drag', 'pan', 'wheel', 'pinch'] as const) {
+    framesOf(gesture, result[gesture], p95Target);
   }
   figures.push({
     label: `${name}: cards in the page at the end`,
     value: result.rendered,
     unit: '',
   });
-  for (const gesture of ['farPan', 'farPinch'] as const) {
-    const frames = result[gesture];
-    const what = `${gesture === 'farPan' ? 'pan' : 'pinch'} at zoom ${zoomedOut} with the minimap`;
-    figures.push(
-      {
-        label: `${name}: ${what}, frames per second`,
-        value: frames.fps,
-        unit: 'fps',
-        ...(large ? { atLeast: 58 } : {}),
-      },
-      {
-        label: `${name}: ${what}, p95 frame time`,
-        value: frames.p95Ms,
-        unit: 'ms',
-        ...(large ? { target: p95Target } : {}),
-      },
-    );
+  for (const { zoom, gesture, frames } of result.zoomedOut) {
+    framesOf(`${gestureNames[gesture]} at zoom ${zoom} with the minimap,`, frames, farP95Target);
   }
-  figures.push({
-    label: `${name}: cards in the page at zoom ${zoomedOut}`,
-    value: result.renderedFar,
-    unit: '',
-  });
+  for (const { zoom, cards } of result.renderedFar) {
+    figures.push({ label: `${name}: cards in the page at zoom ${zoom}`, value: cards, unit: '' });
+  }
   return figures;
 }
 
 void reportBenchmark(async () => {
+  const only = onlyGesture();
+  if (only !== null) {
+    const frames = await measureAlone(importBenchDocument(), only.gesture, only.zoom);
+    return {
+      name: 'canvas',
+      description: `${gestureNames[only.gesture]} at zoom ${only.zoom} alone, ${storeBenchElements} elements`,
+      figures: [
+        { label: 'frames per second', value: frames.fps, unit: 'fps' },
+        { label: 'p95 frame time', value: frames.p95Ms, unit: 'ms' },
+      ],
+    };
+  }
   const sample = await measureDocument(htmlToAst(sampleHtml).ast);
   const large = await measureDocument(importBenchDocument());
   const minimap = measureMinimap(importBenchDocument());

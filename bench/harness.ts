@@ -36,6 +36,8 @@ async function buildPages(benchDir: string, selected: readonly BenchmarkEntry[],
     build: {
       outDir,
       emptyOutDir: true,
+      // A trace asked for keeps the names readable in its samples.
+      minify: process.env.BENCH_TRACE ? false : undefined,
       rollupOptions: {
         input: Object.fromEntries(
           selected.map((entry) => [entry.name, join(benchDir, entry.page)]),
@@ -112,7 +114,25 @@ export async function runBenchmarks(benchDir: string, names: readonly string[]):
         const page = await browser.newPage(entry.viewport ? { viewport: entry.viewport } : {});
         const errors: string[] = [];
         page.on('pageerror', (error) => errors.push(error.message));
-        await page.goto(`${origin}/${entry.page}`);
+        // BENCH_QUERY hands the page a query string (the canvas page runs one gesture alone
+        // with `only=pinch@0.08`); BENCH_TRACE=/tmp/name records the page's run as a Chromium
+        // trace with JavaScript samples, into /tmp/name-<benchmark>.json.
+        const query = process.env.BENCH_QUERY ? `?${process.env.BENCH_QUERY}` : '';
+        const trace = process.env.BENCH_TRACE;
+        if (trace) {
+          await browser.startTracing(page, {
+            path: `${trace}-${entry.name}.json`,
+            categories: [
+              'devtools.timeline',
+              'disabled-by-default-devtools.timeline',
+              'disabled-by-default-devtools.timeline.frame',
+              'disabled-by-default-v8.cpu_profiler',
+              'blink.user_timing',
+              'v8.execute',
+            ],
+          });
+        }
+        await page.goto(`${origin}/${entry.page}${query}`);
         await page.waitForFunction(
           () => {
             const state = window as unknown as BenchmarkWindow;
@@ -125,6 +145,7 @@ export async function runBenchmarks(benchDir: string, names: readonly string[]):
           const state = window as unknown as BenchmarkWindow;
           return { report: state.benchmarkReport, error: state.benchmarkError };
         });
+        if (trace) await browser.stopTracing();
         await page.close();
         if (outcome.error !== undefined || outcome.report === undefined || errors.length > 0) {
           failed = true;

@@ -21,7 +21,7 @@ import {
 import { startAutoFocus } from './autoFocus';
 import { coversWorld } from './chromeCover';
 import type { ScreenBox } from './chromeCover';
-import { isCompactZoom } from './compactForm';
+import { applyCompactZoom, compactSizingZoom, isCompactZoom } from './compactForm';
 import { containerFrames } from './containerFrames';
 import { ContainerFrames } from './ContainerFrames';
 import { createCanvasController, createInteractionStore } from './controller';
@@ -172,7 +172,17 @@ export function GraphCanvas({
     // Holders the canvas fills once mounted: the element for measuring, the controller for events.
     const element: { current: HTMLElement | null } = { current: null };
     const controller: { current: CanvasController | null } = { current: null };
-    const model = createCanvasModel(documentStore, workspaceStore);
+    const model = createCanvasModel(documentStore, workspaceStore, {
+      scheduleFrame: (run) => {
+        const view = element.current?.ownerDocument.defaultView;
+        if (!view) {
+          run();
+          return () => {};
+        }
+        const frame = view.requestAnimationFrame(run);
+        return () => view.cancelAnimationFrame(frame);
+      },
+    });
     const getProjection = () => model.store.getState().projection;
     const operations = createViewOperations(workspaceStore, getProjection, () =>
       rectOf(element.current),
@@ -224,17 +234,31 @@ export function GraphCanvas({
     const world = worldRef.current;
     const gridLayer = gridRef.current;
     if (!canvas || !world || !gridLayer) return undefined;
+    const cards = world.querySelector('.canvas__cards');
     // The grid's own element takes its size and offset as plain properties: nothing inherits
     // them, so a pan restyles that one element, not every card under the canvas.
     let drawnZoom = Number.NaN;
     const draw = () => {
       const { viewport } = workspaceStore.getState();
       world.style.transform = `translate(${viewport.x}px, ${viewport.y}px) scale(${viewport.zoom})`;
-      // A pan keeps the zoom: only a zoom restyles the compact labels that counter its scale.
-      if (viewport.zoom !== drawnZoom) {
-        drawnZoom = viewport.zoom;
-        canvas.style.setProperty('--zoom', String(viewport.zoom));
-        canvas.classList.toggle('is-compact', isCompactZoom(viewport.zoom));
+      const compact = isCompactZoom(viewport.zoom);
+      if (canvas.classList.contains('is-compact') !== compact) {
+        canvas.classList.toggle('is-compact', compact);
+      }
+      // A pan keeps the zoom. A zoom into the next step of the compact form's sizes resizes
+      // each compact card drawn and its label, on those elements alone: a property set on the
+      // canvas for them to inherit would restyle every element under it. (Cards that turn
+      // compact size themselves as they are drawn.)
+      const sizingZoom = compactSizingZoom(viewport.zoom);
+      if (sizingZoom !== drawnZoom) {
+        drawnZoom = sizingZoom;
+        if (compact && cards) {
+          for (const card of cards.children) {
+            if (card instanceof HTMLElement && card.classList.contains('graph-node--compact')) {
+              applyCompactZoom(card, viewport.zoom);
+            }
+          }
+        }
       }
       const grid = gridBackground(viewport);
       gridLayer.style.backgroundSize = `${grid.major}px ${grid.major}px, ${grid.minor}px ${grid.minor}px`;
@@ -265,6 +289,16 @@ export function GraphCanvas({
         coversWorld(hintBox, viewport, projection, sizes, frames, compact),
       );
     };
+    // Moves come faster than frames: the hint is placed once per frame at most.
+    const view = canvas.ownerDocument.defaultView;
+    let hintFrame = 0;
+    const scheduleHint = () => {
+      if (hintFrame !== 0 || !view) return;
+      hintFrame = view.requestAnimationFrame(() => {
+        hintFrame = 0;
+        placeHint();
+      });
+    };
     draw();
     placeHint();
     const stopViewport = workspaceStore.subscribe((next, previous) => {
@@ -278,16 +312,17 @@ export function GraphCanvas({
         next.sizes !== previous.sizes ||
         hintBox === null
       ) {
-        placeHint();
+        scheduleHint();
       }
     });
     const stopProjection = model.store.subscribe((next, previous) => {
-      if (next.projection !== previous.projection) placeHint();
+      if (next.projection !== previous.projection) scheduleHint();
     });
     const stopInteracting = interaction.subscribe((next) => {
       canvas.classList.toggle('is-interacting', next.interacting);
     });
     return () => {
+      if (hintFrame !== 0) view?.cancelAnimationFrame(hintFrame);
       stopViewport();
       stopProjection();
       stopInteracting();

@@ -53,13 +53,21 @@ function MinimapView() {
     const layerContext = layer.getContext('2d');
     if (!layerContext) return undefined;
 
+    // The view's colours are read with the cards' (on a change of the projection or the
+    // theme), not on every frame of a pan: reading a computed style there would work out the
+    // styles of the whole page in the middle of the frame.
+    let viewColours = { fill: 'transparent', line: 'white' };
     const drawCards = () => {
       const { nodes } = model.store.getState().projection;
       frame.current = minimapFrame(nodes, minimapSize.w, minimapSize.h);
       layerContext.setTransform(1, 0, 0, 1, 0, 0);
       layerContext.clearRect(0, 0, layer.width, layer.height);
-      if (frame.current === null) return;
       const style = view.getComputedStyle(canvas);
+      viewColours = {
+        fill: style.getPropertyValue('--minimap-view-fill').trim() || 'transparent',
+        line: style.getPropertyValue('--minimap-view-line').trim() || 'white',
+      };
+      if (frame.current === null) return;
       const colours = Object.fromEntries(
         accents.map((accent) => [accent, style.getPropertyValue(`--${accent}`).trim() || 'gray']),
       ) as Record<Accent, string>;
@@ -73,17 +81,13 @@ function MinimapView() {
     };
     const drawView = () => {
       const { viewport, canvasSize } = workspaceStore.getState();
-      const style = view.getComputedStyle(canvas);
       drawMinimapView(
         context,
         layer,
         frame.current,
         { viewport, width: canvasSize.w, height: canvasSize.h },
         ratio,
-        {
-          fill: style.getPropertyValue('--minimap-view-fill').trim() || 'transparent',
-          line: style.getPropertyValue('--minimap-view-line').trim() || 'white',
-        },
+        viewColours,
       );
     };
 

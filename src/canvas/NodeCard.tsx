@@ -1,4 +1,4 @@
-import { memo, useEffect, useId, useRef } from 'react';
+import { memo, useEffect, useId, useLayoutEffect, useRef } from 'react';
 import type { CSSProperties, KeyboardEvent, MouseEvent, PointerEvent } from 'react';
 import { useStore } from 'zustand';
 import type { GraphNode } from '../graph';
@@ -19,7 +19,7 @@ import {
   cardGlyph,
   cardKindLine,
 } from './cardLook';
-import { compactLabel, isCompactZoom } from './compactForm';
+import { applyCompactZoom, compactLabel, isCompactZoom } from './compactForm';
 import type { PortSide } from './geometry';
 import { hiddenChildrenOf } from './hiddenChildren';
 import { Glyph } from '../icons';
@@ -97,6 +97,13 @@ function CompactCardView({ card }: { readonly card: GraphNode }) {
     return current?.kind === 'element' ? current.meta.text : '';
   });
   const covered = useStore(model.store, (state) => state.coveredLabelIds.has(id));
+  const element = useRef<HTMLDivElement>(null);
+
+  // The canvas sizes the drawn compact cards at each zoom step; one drawn since takes the zoom
+  // of now. Nothing the card renders writes those sizes, so a render keeps what the canvas wrote.
+  useLayoutEffect(() => {
+    if (element.current) applyCompactZoom(element.current, workspaceStore.getState().viewport.zoom);
+  });
 
   useEffect(() => {
     if (!dragging) return undefined;
@@ -115,10 +122,14 @@ function CompactCardView({ card }: { readonly card: GraphNode }) {
   };
   return (
     <div
+      ref={element}
       className={`${cardClassName(card, flags)} tone--${cardAccent(card)} graph-node--compact`}
       style={
         {
-          transform: `translate(${Math.round(card.position.x)}px, ${Math.round(card.position.y)}px)`,
+          // Placed by its offsets rather than a transform: the zoomed-out world then holds no
+          // transform per card, which the compositor would have to sort out on every frame.
+          left: Math.round(card.position.x),
+          top: Math.round(card.position.y),
           '--depth': Math.min(card.depth, 40),
         } as CSSProperties
       }

@@ -14,7 +14,13 @@ import type { AstDocument } from '../model';
 import { getEntry } from '../planning';
 import type { Group, IdMap, PlanNode, Point, Size, Viewport } from '../planning';
 import { keepSameList, keepUnchangedCards } from './cardIdentity';
-import { compactLabel, compactLabelWidth, coveredLabels, isCompactZoom } from './compactForm';
+import {
+  compactLabel,
+  compactLabelWidth,
+  compactSizingZoom,
+  coveredLabels,
+  isCompactZoom,
+} from './compactForm';
 import type { LabelledCard } from './compactForm';
 import { edgeControls, portAnchor } from './geometry';
 import { projectionAfterMove } from './movedCards';
@@ -50,6 +56,12 @@ export interface CanvasModel {
 /** Beyond the view on every side, this share of the canvas size is drawn too, so a pan finds the
  * next cards already in the page. */
 const renderMargin = 0.6;
+/**
+ * The same below the compact zoom, where a screen holds a great many more cards and each zoom
+ * step rescales every one in the page: a quarter of the canvas is still more than a fast pan
+ * travels in a frame, and the cards are drawn each frame.
+ */
+const compactRenderMargin = 0.25;
 
 function projectionOf(document: DocumentState, workspace: WorkspaceState): Projection {
   // The one place the canvas asks for a projection.
@@ -66,8 +78,9 @@ interface WorldBox {
 function renderBox(viewport: Viewport, canvas: Size): WorldBox | null {
   // An unmeasured canvas (before layout, or without one) draws everything.
   if (canvas.w <= 0 || canvas.h <= 0) return null;
-  const marginX = canvas.w * renderMargin;
-  const marginY = canvas.h * renderMargin;
+  const margin = isCompactZoom(viewport.zoom) ? compactRenderMargin : renderMargin;
+  const marginX = canvas.w * margin;
+  const marginY = canvas.h * margin;
   return {
     left: (-marginX - viewport.x) / viewport.zoom,
     top: (-marginY - viewport.y) / viewport.zoom,
@@ -177,24 +190,63 @@ export function renderedIds(
     };
   }
   const cards = cardsInBox(cardGridOf(projection, sizes), box, pinned);
+  const { ids, boxes } = edgeBoxesOf(projection);
   const edges: string[] = [];
-  for (const edge of projection.edges) {
-    const from = projection.byId[edge.from];
-    const to = projection.byId[edge.to];
+  for (let index = 0; index < ids.length; index += 1) {
+    if (
+      boxes[index * 4]! < box.right &&
+      boxes[index * 4 + 1]! < box.bottom &&
+      boxes[index * 4 + 2]! > box.left &&
+      boxes[index * 4 + 3]! > box.top
+    ) {
+      edges.push(ids[index]!);
+    }
+  }
+  return { cards, edges };
+}
+
+/** The drawable edges' ids and boxes (four numbers each), in projection order. */
+interface EdgeBoxes {
+  readonly edges: Projection['edges'];
+  readonly byId: Projection['byId'];
+  readonly ids: readonly string[];
+  readonly boxes: Float64Array;
+}
+
+let lastEdgeBoxes: EdgeBoxes | null = null;
+
+/**
+ * The box of each edge whose two cards are in the projection, built again only when the edges
+ * or the cards changed: a pan or a zoom reads four numbers per edge.
+ */
+function edgeBoxesOf(projection: Projection): EdgeBoxes {
+  const { edges, byId } = projection;
+  if (lastEdgeBoxes !== null && lastEdgeBoxes.edges === edges && lastEdgeBoxes.byId === byId) {
+    return lastEdgeBoxes;
+  }
+  const ids: string[] = [];
+  const boxes = new Float64Array(edges.length * 4);
+  for (const edge of edges) {
+    const from = byId[edge.from];
+    const to = byId[edge.to];
     if (!from || !to) continue;
     // The curve lies inside the box of its ends and control points.
     const start = portAnchor(from, 'out');
     const end = portAnchor(to, 'in');
     const [first, second] = edgeControls(start, end);
-    const left = Math.min(start.x, end.x, first.x, second.x);
-    const right = Math.max(start.x, end.x, first.x, second.x);
-    const top = Math.min(start.y, end.y);
-    const bottom = Math.max(start.y, end.y);
-    if (left < box.right && top < box.bottom && right > box.left && bottom > box.top) {
-      edges.push(edge.id);
-    }
+    boxes.set(
+      [
+        Math.min(start.x, end.x, first.x, second.x),
+        Math.min(start.y, end.y),
+        Math.max(start.x, end.x, first.x, second.x),
+        Math.max(start.y, end.y),
+      ],
+      ids.length * 4,
+    );
+    ids.push(edge.id);
   }
-  return { cards, edges };
+  lastEdgeBoxes = { edges, byId, ids, boxes };
+  return lastEdgeBoxes;
 }
 
 const noneCovered: ReadonlySet<string> = new Set();
@@ -291,9 +343,19 @@ function patchProjection(
  * The canvas's view of the stores, kept up to date by subscriptions while connected. The
  * projection is recomputed only when one of its inputs is a different value.
  */
+export interface CanvasModelOptions {
+  /**
+   * Runs the call before the next frame is drawn, giving a call that cancels it. With it, a pan
+   * or a zoom works out which cards and edges are in the page once per frame however many
+   * moves the frame had; without it, at each move.
+   */
+  readonly scheduleFrame?: (run: () => void) => () => void;
+}
+
 export function createCanvasModel(
   documentStore: DocumentStore,
   workspaceStore: WorkspaceStore,
+  options: CanvasModelOptions = {},
 ): CanvasModel {
   let document = documentStore.getState();
   let workspace = workspaceStore.getState();
@@ -322,10 +384,11 @@ export function createCanvasModel(
     if (labels?.projection !== projection) {
       labels = { projection, cards: labelledCards(projection) };
     }
-    // A pinch changes the zoom every frame; which labels are covered changes slowly with it,
-    // so it is worked out again only once the zoom has moved by a tenth.
-    if (covered?.cards !== labels.cards || Math.abs(covered.zoom - zoom) > covered.zoom * 0.1) {
-      covered = { cards: labels.cards, zoom, ids: coveredLabels(labels.cards, zoom) };
+    // The labels are sized for the zoom in steps (`compactSizingZoom`), and their world sizes
+    // with them: which are covered changes at those steps alone, not at every frame of a pinch.
+    const sized = compactSizingZoom(zoom);
+    if (covered?.cards !== labels.cards || covered.zoom !== sized) {
+      covered = { cards: labels.cards, zoom: sized, ids: coveredLabels(labels.cards, sized) };
     }
     return covered.ids;
   };
@@ -356,6 +419,25 @@ export function createCanvasModel(
       nextWorkspace.canvasSize !== previousWorkspace.canvasSize ||
       nextWorkspace.sizes !== previousWorkspace.sizes;
     if (projection === state.projection && !viewChanged) return;
+    if (
+      options.scheduleFrame &&
+      projection === state.projection &&
+      nextWorkspace.canvasSize === previousWorkspace.canvasSize &&
+      nextWorkspace.sizes === previousWorkspace.sizes
+    ) {
+      // Only the viewport moved: the frame's drawing catches up with all of its moves at once.
+      if (cancelFrame === null) {
+        let ran = false;
+        const cancel = options.scheduleFrame(() => {
+          ran = true;
+          cancelFrame = null;
+          const current = store.getState();
+          updateRendered(current.projection, current.edgeById, current.pinnedIds);
+        });
+        if (!ran) cancelFrame = cancel;
+      }
+      return;
+    }
     if (placesKept && !viewChanged) {
       store.setState({
         projection,
@@ -367,11 +449,17 @@ export function createCanvasModel(
     updateRendered(projection, edgeById, state.pinnedIds);
   };
 
+  // The frame that will bring the drawn cards up to the viewport, while one is waiting.
+  let cancelFrame: (() => void) | null = null;
+
   const updateRendered = (
     projection: Projection,
     edgeById: ReadonlyMap<string, GraphEdge>,
     pinnedIds: readonly string[],
   ) => {
+    // Whatever it was waiting for is worked out now, from the stores as they are.
+    cancelFrame?.();
+    cancelFrame = null;
     const state = store.getState();
     const ids = renderedIds(
       projection,
@@ -446,6 +534,8 @@ export function createCanvasModel(
         connected = false;
         stopDocument();
         stopWorkspace();
+        cancelFrame?.();
+        cancelFrame = null;
       };
     },
   };

@@ -3,6 +3,9 @@ import { blueprintCardOf, elementCardOf, planData } from '../testing';
 import {
   compactLabel,
   compactLabelWidth,
+  compactScales,
+  compactSizingZoom,
+  compactZoom,
   coveredLabels,
   firstWords,
   isCompactZoom,
@@ -93,4 +96,35 @@ describe('coveredLabels', () => {
 it('a label is about as wide as its text, and never wider than its cap', () => {
   expect(compactLabelWidth('div#intro')).toBeLessThan(compactLabelWidth('div#introduction'));
   expect(compactLabelWidth('x'.repeat(200))).toBe(compactLabelWidth('x'.repeat(300)));
+});
+
+describe('the compact form at a zoom', () => {
+  // Every zoom from the smallest to the compact zoom, and zooms that sit on a step exactly.
+  const zooms = [
+    ...Array.from({ length: 400 }, (_, index) => 0.08 + (index / 400) * (compactZoom - 0.08)),
+    1.1 ** -10,
+    1.1 ** -20,
+    1.1 ** -26,
+  ];
+
+  it('draws the label at 11 px to a tenth more on screen, and the bar 16 px high unless the card is lower', () => {
+    for (const zoom of zooms) {
+      const { height, label } = compactScales(zoom);
+      const labelPx = 11 * Number(label) * zoom;
+      expect(labelPx).toBeGreaterThanOrEqual(11 - 1e-9);
+      expect(labelPx).toBeLessThanOrEqual(11 * 1.1 + 1e-9);
+      const barPx = Number.parseFloat(height) * zoom;
+      expect(barPx).toBeCloseTo(Math.min(148 * zoom, (16 * zoom) / compactSizingZoom(zoom)), 9);
+      expect(barPx).toBeLessThanOrEqual(16 * 1.1 + 1e-9);
+    }
+  });
+
+  it('keeps its sizes through a step of zoom, so a pinch restyles the cards once per step', () => {
+    const steps = new Set(zooms.map(compactSizingZoom));
+    // log(0.6 / 0.08) / log(1.1) ≈ 21 steps between the smallest zoom and the compact zoom.
+    expect(steps.size).toBeLessThanOrEqual(23);
+    const step = compactSizingZoom(0.1);
+    expect(compactSizingZoom(step * 1.09)).toBe(step);
+    expect(compactSizingZoom(step * 1.11)).toBeGreaterThan(step);
+  });
 });

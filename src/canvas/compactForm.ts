@@ -17,6 +17,61 @@ export function isCompactZoom(zoom: number): boolean {
   return zoom < compactZoom;
 }
 
+/** The compact form's sizes follow the zoom in steps of this factor. */
+const compactZoomStep = 1.1;
+
+/**
+ * The zoom the compact form is sized for: the largest step of 1.1 at or below the zoom. Between
+ * two steps the bars and labels grow with the world, from their size (the label's 11 px) to a
+ * tenth more, and a pinch or a wheel restyles them only once per step, not on every frame.
+ */
+export function compactSizingZoom(zoom: number): number {
+  const step = Math.floor(Math.log(zoom) / Math.log(compactZoomStep) + 1e-9);
+  const sized = compactZoomStep ** step;
+  // Rounding may land a hair above the zoom: the step below is the one that never shrinks.
+  return sized > zoom ? compactZoomStep ** (step - 1) : sized;
+}
+
+/** On-screen height of a compact bar, and its height in world units at most (the card's). */
+const barScreenPx = 16;
+const barWorldMaxPx = 148;
+/** Radius of a compact bar's corners on screen. */
+const barRadiusPx = 3;
+
+/**
+ * How a compact card draws at this zoom, for its sizing zoom (`compactSizingZoom`): its height
+ * in world units (16 px on screen, never taller than the card) and its corner radius (3 px on
+ * screen), and the `scale` of its label (which undoes the world's scale).
+ */
+export function compactScales(zoom: number): {
+  readonly height: string;
+  readonly radius: string;
+  readonly label: string;
+} {
+  const sized = compactSizingZoom(zoom);
+  return {
+    height: `${Math.min(barWorldMaxPx, barScreenPx / sized)}px`,
+    radius: `${barRadiusPx / sized}px`,
+    label: String(1 / sized),
+  };
+}
+
+/**
+ * Sizes a drawn compact card for the zoom: a zoom step writes the card's height and radius and
+ * its label's scale, properties that nothing inherits, so it restyles those two boxes of each
+ * card and lays out only the card's own box.
+ */
+export function applyCompactZoom(card: HTMLElement, zoom: number): void {
+  const { height, radius, label } = compactScales(zoom);
+  card.style.height = height;
+  card.style.borderRadius = radius;
+  for (const part of card.children) {
+    if (part instanceof HTMLElement && part.classList.contains('graph-node__compact-label')) {
+      part.style.scale = label;
+    }
+  }
+}
+
 /** The text cut after its last whole word within the limit, with "…" when anything was cut. */
 export function firstWords(text: string, limit = firstWordsLimit): string {
   const words = text.trim().split(/\s+/u);

@@ -285,6 +285,27 @@ describe('the wheel', () => {
     },
   );
 
+  it('reads the canvas rect once per run of zoom steps, and afresh after the run settles', () => {
+    f.controller.destroy();
+    f.stopAutoFocus();
+    let rect = canvasRect;
+    const getRect = vi.fn(() => rect);
+    f = createControllerFixture(undefined, getRect);
+    const zoomAt = (x: number) => {
+      const before = viewport();
+      const world = screenToWorld({ x, y: 300 }, rect, before);
+      wheel({ deltaY: -40, ctrlKey: true, clientX: x });
+      return screenToWorld({ x, y: 300 }, rect, viewport()).x - world.x;
+    };
+    for (let step = 0; step < 5; step += 1) expect(zoomAt(400)).toBeCloseTo(0, 9);
+    expect(getRect).toHaveBeenCalledTimes(1);
+    // The pane moved the canvas between two runs: the next run zooms about the new point.
+    rect = { ...canvasRect, left: 260 };
+    vi.advanceTimersByTime(200);
+    expect(zoomAt(500)).toBeCloseTo(0, 9);
+    expect(getRect).toHaveBeenCalledTimes(2);
+  });
+
   it.each([
     ['lines', 1, 48],
     ['pixels', 0, 3],

@@ -198,6 +198,9 @@ export function createCanvasController(options: CanvasControllerOptions): Canvas
   const active = new Map<number, Point>();
   let gesture: Gesture | null = null;
   let settleTimer: ReturnType<typeof setTimeout> | null = null;
+  // The canvas's rect, read at the first step of a run of wheel zoom steps and kept until the
+  // run settles: reading it at every step would lay out the page that the last step changed.
+  let wheelRect: CanvasRect | null = null;
 
   // A new gesture replaces the running one without running its release or cancel.
   const startGesture = (next: Gesture) => {
@@ -233,6 +236,7 @@ export function createCanvasController(options: CanvasControllerOptions): Canvas
     if (settleTimer !== null) clearTimeout(settleTimer);
     settleTimer = setTimeout(() => {
       settleTimer = null;
+      wheelRect = null;
       set({ interacting: false });
     }, settleDelay);
   };
@@ -520,7 +524,7 @@ export function createCanvasController(options: CanvasControllerOptions): Canvas
             viewport,
             viewport.zoom * factor,
             { x: event.clientX, y: event.clientY },
-            getCanvasRect(),
+            (wheelRect ??= getCanvasRect()),
           ),
         );
         return;

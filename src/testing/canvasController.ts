@@ -34,7 +34,10 @@ class FakeWindow implements ListenerTarget {
 export const canvasRect: CanvasRect = { left: 100, top: 50, width: 900, height: 700 };
 
 /** A canvas controller over real stores, with a chainable pointer to drive it. */
-export function createControllerFixture(html = canvasPageHtml) {
+export function createControllerFixture(
+  html = canvasPageHtml,
+  getCanvasRect: () => CanvasRect = () => canvasRect,
+) {
   const { documentStore, workspaceStore } = createTestStores(html, { sampleHtml: '<main></main>' });
   const model = createCanvasModel(documentStore, workspaceStore);
   model.connect();
@@ -45,7 +48,7 @@ export function createControllerFixture(html = canvasPageHtml) {
   const controller = createCanvasController({
     documentStore,
     workspaceStore,
-    getCanvasRect: () => canvasRect,
+    getCanvasRect,
     hitTest: () => hits.element,
     listenTarget: window,
     requestReveal: (id) => revealed.push(id),
