@@ -151,8 +151,9 @@ async function importByDialog(page: Page, html: string, serial: number) {
   const dialog = page.getByRole('dialog', { name: 'Import HTML' });
   await dialog.getByRole('button', { name: 'Replace document' }).click();
   await dialog.getByRole('textbox', { name: 'Raw HTML to import' }).fill(html);
-  // From the click, each frame looks for the closed dialog and the cards drawn again.
-  await page.evaluate(() => {
+  // From the click, each frame looks for the closed dialog and the new page's cards drawn: its
+  // marker's card, which no earlier page has (the dialog may close over the old cards first).
+  await page.evaluate((mark) => {
     const state = window as unknown as { benchClick?: number; benchCanvas?: number };
     delete state.benchClick;
     delete state.benchCanvas;
@@ -163,7 +164,9 @@ async function importByDialog(page: Page, html: string, serial: number) {
         const look = () => {
           const drawn =
             document.querySelector('dialog[open]') === null &&
-            document.querySelector('.graph-node') !== null;
+            [...document.querySelectorAll('.graph-node')].some((card) =>
+              card.textContent?.includes(mark),
+            );
           if (drawn) state.benchCanvas = performance.timeOrigin + performance.now();
           else requestAnimationFrame(look);
         };
@@ -171,7 +174,7 @@ async function importByDialog(page: Page, html: string, serial: number) {
       },
       { capture: true, once: true },
     );
-  });
+  }, `mark ${serial}`);
   await dialog.getByRole('button', { name: 'Import', exact: true }).click();
   const canvasAt = (await (
     await page.waitForFunction(

@@ -7,6 +7,7 @@ import {
   canvas,
   dialogNamed,
   documentState,
+  importLanded,
   openCanvas,
   openEditor,
   panelNamed,
@@ -82,7 +83,9 @@ test('"Append to body" adds to the page and keeps the view where it was', async 
   );
   await chooseFile(page, 'landing.html', landingHtml);
   await expect(dialog.locator('.modal__note')).toContainText('appends to <body>');
-  await dialog.getByRole('button', { name: 'Import', exact: true }).click();
+  await importLanded(page, () =>
+    dialog.getByRole('button', { name: 'Import', exact: true }).click(),
+  );
   await expect(dialog).toBeHidden();
 
   const after = await documentState(page);
@@ -161,7 +164,9 @@ test('the sample loads into the field under the chosen file name, and Cancel dro
   await dialog.getByRole('button', { name: 'Load sample' }).click();
   await chooseFile(page, 'landing.htm', landingHtml);
   await dialog.getByRole('button', { name: 'Load sample' }).click();
-  await dialog.getByRole('button', { name: 'Import', exact: true }).click();
+  await importLanded(page, () =>
+    dialog.getByRole('button', { name: 'Import', exact: true }).click(),
+  );
   const { lastImport, ast } = await documentState(page);
   expect(lastImport?.label).toBe('landing.htm');
   expect(ast.title).toBe('Aster & Vale — Garden studio');

@@ -337,8 +337,26 @@ export async function importByPaste(
   const dialog = dialogNamed(page, 'Import HTML');
   await dialog.getByRole('button', { name: mode }).click();
   await dialog.getByRole('textbox', { name: 'Raw HTML to import' }).fill(html);
-  await dialog.getByRole('button', { name: 'Import', exact: true }).click();
+  await importLanded(page, () =>
+    dialog.getByRole('button', { name: 'Import', exact: true }).click(),
+  );
   await expect(dialog).toBeHidden();
+}
+
+/**
+ * Runs the step that imports and waits until the import has landed in the document: the
+ * dialog closes first, and the page is built once that frame has painted.
+ */
+export async function importLanded(page: Page, step: () => Promise<void>): Promise<void> {
+  const before = await page.evaluateHandle(
+    () => window.__tavroleStores.documentStore.getState().lastImport,
+  );
+  await step();
+  await page.waitForFunction(
+    (last) => window.__tavroleStores.documentStore.getState().lastImport !== last,
+    before,
+  );
+  await before.dispose();
 }
 
 /** How far a span must move to lie inside [low, high]: nothing when it already does. */

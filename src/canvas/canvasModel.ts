@@ -508,10 +508,30 @@ export function createCanvasModel(
       updateRendered(projection, edgeById, [...pins.keys()]);
     },
     connect() {
-      const stopDocument = documentStore.subscribe((next) => refresh(next, workspace));
-      const stopWorkspace = workspaceStore.subscribe((next) => refresh(document, next));
+      // A different document (an import, a template) is projected in a microtask of the same
+      // task: the other subscribers go first (the preview sends the page to its sandbox), and
+      // the workspace's reset for it, which follows in the same task, is projected with it once.
+      let connected = true;
+      let deferred = false;
+      const catchUp = () => {
+        deferred = false;
+        if (connected) refresh(documentStore.getState(), workspaceStore.getState());
+      };
+      const stopDocument = documentStore.subscribe((next) => {
+        if (deferred) return;
+        if (next.ast.id === document.ast.id) {
+          refresh(next, workspace);
+          return;
+        }
+        deferred = true;
+        queueMicrotask(catchUp);
+      });
+      const stopWorkspace = workspaceStore.subscribe((next) => {
+        if (!deferred) refresh(document, next);
+      });
       refresh(documentStore.getState(), workspaceStore.getState());
       return () => {
+        connected = false;
         stopDocument();
         stopWorkspace();
         cancelFrame?.();

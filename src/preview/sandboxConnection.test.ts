@@ -259,6 +259,24 @@ describe('page updates', () => {
     ]);
   });
 
+  it('sends another document at once, in place of a waiting edit, and its edits after the delay', () => {
+    const h = harness({ documentId: 'doc_1' });
+    h.ready();
+    vi.advanceTimersByTime(100);
+    h.clearSent();
+    h.update({ html: '<p data-wd-id="n_1">edited</p>' });
+    h.update({ documentId: 'doc_2', html: '<h1 data-wd-id="n_9">new</h1>' });
+    expect(h.view.sent).toEqual([
+      expect.objectContaining({ type: 'render', html: '<h1 data-wd-id="n_9">new</h1>' }),
+      expect.objectContaining({ type: 'select', id: null }),
+    ]);
+    vi.advanceTimersByTime(100);
+    h.update({ html: '<h1 data-wd-id="n_9">newer</h1>' });
+    expect(h.types()).toEqual(['render', 'select']);
+    vi.advanceTimersByTime(40);
+    expect(h.types()).toEqual(['render', 'select', 'render', 'select']);
+  });
+
   it('on "ready" sends the selection and pick at once, then render with that selection', () => {
     const h = harness({ selectedId: 'n_1', pick: false, bodyAttrs: { class: 'dark' } });
     h.clearSent();
@@ -380,7 +398,7 @@ describe('page updates', () => {
     ]);
   });
 
-  it('sends the first page whole and then only new pieces, and whole again after a reload', () => {
+  it('sends the first page as its pieces, then only new pieces, and all again after a reload', () => {
     const h = harness({ html: 'ab', pieces: ['a', 'b'] });
     const renders = () => h.view.sent.filter((sent) => sent.type === 'render');
     const page = (sent: Record<string, unknown> | undefined) => [sent?.html, sent?.pieces];
@@ -389,14 +407,14 @@ describe('page updates', () => {
     h.update({ html: 'bcb', pieces: ['b', 'c', 'b'] });
     vi.advanceTimersByTime(40);
     expect(renders().map(page)).toEqual([
-      ['ab', ['a', 'b']],
+      [undefined, ['a', 'b']],
       [undefined, [1, 'c', 1]],
     ]);
     h.connection.reload();
     h.replaceView();
     h.ready();
     vi.advanceTimersByTime(40);
-    expect(renders().map(page)).toEqual([['bcb', ['b', 'c', 'b']]]);
+    expect(renders().map(page)).toEqual([[undefined, ['b', 'c', 'b']]]);
   });
 
   it('reveal sends nothing while connecting, and "reveal" once ready', () => {

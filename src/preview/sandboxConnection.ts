@@ -24,6 +24,11 @@ export type { BodyAttributes } from './protocol';
 
 /** What the connection sends and whom it tells; re-read on every `update`. */
 export interface SandboxInputs {
+  /**
+   * The id of the document the fragment is of. A different document (an import, a template, an
+   * undo across either) is sent at once rather than after the typing delay.
+   */
+  readonly documentId?: string;
   /** The preview fragment. */
   readonly html: string;
   /**
@@ -77,6 +82,23 @@ export interface PortPair {
 }
 
 type TimerHandle = ReturnType<typeof setTimeout>;
+
+/**
+ * Whether two inputs hold the same page: piece by piece where both have pieces (each kept piece
+ * is the same string, so this compares references, and the joined text is never read), else by
+ * their text.
+ */
+function samePage(next: SandboxInputs, previous: SandboxInputs): boolean {
+  const { pieces } = next;
+  const before = previous.pieces;
+  if (!pieces || !before) return next.html === previous.html;
+  if (pieces === before) return true;
+  if (pieces.length !== before.length) return false;
+  for (let index = 0; index < pieces.length; index += 1) {
+    if (pieces[index] !== before[index]) return false;
+  }
+  return true;
+}
 
 export interface ConnectionTimers {
   setTimeout(callback: () => void, ms: number): TimerHandle;
@@ -269,13 +291,14 @@ export class SandboxConnection {
     if (assetsChanged) this.sendAssets();
     if (
       assetsChanged ||
-      next.html !== previous.html ||
+      !samePage(next, previous) ||
       next.css !== previous.css ||
       next.bodyAttrs !== previous.bodyAttrs ||
       next.links !== previous.links ||
       next.pageAddress !== previous.pageAddress
     ) {
-      this.scheduleRender();
+      if (next.documentId !== previous.documentId) this.renderNow();
+      else this.scheduleRender();
     }
     if (
       next.selectedId !== this.lastSentSelection ||
@@ -463,30 +486,41 @@ export class SandboxConnection {
     if (this.port === null) return;
     this.renderTimer = this.timers.setTimeout(() => {
       this.renderTimer = null;
-      const { html, pieces, css, pick, bodyAttrs, elementCount } = this.inputs;
-      const { links = [], pageAddress = '' } = this.inputs;
-      // The sandbox renders with the selection it already holds; the "select" after it brings
-      // it to the host's.
-      this.sentCount = elementCount;
-      this.send({
-        type: 'render',
-        ...this.pageFields(html, pieces),
-        css,
-        selectedId: this.lastSentSelection,
-        selectedIds: this.lastSentIds,
-        pick,
-        bodyAttrs,
-        links,
-        pageAddress,
-      });
-      this.sendSelection();
+      this.sendRender();
     }, renderDelayMs);
   }
 
+  /** Sends the page now, in place of any render waiting for its delay. */
+  private renderNow(): void {
+    this.cancelRender();
+    if (this.port !== null) this.sendRender();
+  }
+
+  private sendRender(): void {
+    const { html, pieces, css, pick, bodyAttrs, elementCount } = this.inputs;
+    const { links = [], pageAddress = '' } = this.inputs;
+    // The sandbox renders with the selection it already holds; the "select" after it brings
+    // it to the host's.
+    this.sentCount = elementCount;
+    this.send({
+      type: 'render',
+      ...this.pageFields(html, pieces),
+      css,
+      selectedId: this.lastSentSelection,
+      selectedIds: this.lastSentIds,
+      pick,
+      bodyAttrs,
+      links,
+      pageAddress,
+    });
+    this.sendSelection();
+  }
+
   /**
-   * The page as "render" carries it. The sandbox's first page goes whole, as `html` and its
-   * pieces; after that only the pieces whose markup is new go as text, the others as the index
-   * of a piece of the last page with the same markup, which keeps a keystroke's message small.
+   * The page as "render" carries it. The sandbox's first page goes as its pieces, which make up
+   * the whole; after that only the pieces whose markup is new go as text, the others as the
+   * index of a piece of the last page with the same markup, which keeps a keystroke's message
+   * small. Without pieces the page goes as `html`.
    */
   private pageFields(
     html: string,
@@ -495,7 +529,7 @@ export class SandboxConnection {
     if (!pieces) return { html };
     const last = this.sentPieces;
     this.sentPieces = pieces;
-    if (!last) return { html, pieces };
+    if (!last) return { pieces };
     const lastIndex = new Map<string, number>();
     last.forEach((text, index) => {
       if (!lastIndex.has(text)) lastIndex.set(text, index);

@@ -216,14 +216,19 @@ describe('render', () => {
   it('keeps the scroll offsets, a non-text css and a non-boolean pick', () => {
     const s = startSandbox();
     s.render('<p data-wd-id="a"></p>', { css: 'a{}', pick: false });
+    s.flushFrame();
     const scrollTo = (y: number) =>
       Object.defineProperty(s.win, 'scrollY', { value: y, configurable: true });
     scrollTo(420);
     s.render('<p data-wd-id="a"></p>', { css: 7, pick: 'yes' });
-    // The new page came out shorter for a moment and the window clamped its offset.
+    // The new page came out shorter for a moment and the window clamped its offset; a second
+    // render before the page is laid out keeps the offsets from before the first.
     scrollTo(0);
+    s.render('<p data-wd-id="b"></p>', { css: 7, pick: 'yes' });
+    expect(s.scrolls).toEqual([]);
     s.flushFrame();
     expect(s.scrolls).toEqual([[0, 420]]);
+    s.render('<p data-wd-id="a"></p>', { css: 7, pick: 'yes' });
     expect(s.document.getElementById('wd-user-css')?.textContent).toBe('a{}');
     s.pointerOver(s.byId('a'));
     expect(s.byId('a').classList.contains('wd-hover')).toBe(false);
@@ -287,6 +292,29 @@ describe('selection and toolbar', () => {
     expect(barPlace(s.toolbar())).toEqual(place);
     s.send('select', { id: 'a' });
     expect(barPlace(s.toolbar())).toEqual(place);
+  });
+
+  it("places for the host's select once the page is laid out, and for a click at once", () => {
+    const s = startSandbox();
+    s.render(
+      '<p data-wd-id="a" data-box="50 100 200 40"></p><p data-wd-id="b" data-box="10 300 80 20"></p>',
+    );
+    s.flushFrame();
+    // Sent right after a render, the host's word must not lay out the new page early.
+    s.send('select', { id: 'a' });
+    expect(s.toolbar()?.style.visibility).toBe('hidden');
+    s.flushFrame();
+    expect([s.toolbar()?.style.visibility, ...barPlace(s.toolbar())]).toEqual([
+      'visible',
+      '50px',
+      '62px',
+    ]);
+    s.click(s.byId('b'));
+    expect([s.toolbar()?.style.visibility, ...barPlace(s.toolbar())]).toEqual([
+      'visible',
+      '10px',
+      '262px',
+    ]);
   });
 
   it('draws the selection mark 4 px and the hover mark 3 px outside the element', () => {
@@ -371,6 +399,8 @@ describe('several selected', () => {
     const s = startSandbox();
     s.render(page);
     s.send('select', { id: 'b', ids: ['a', 'b', 'c', 'gone'] });
+    // The host's word is placed once the page is laid out.
+    s.flushFrame();
     expect(marks(s)).toEqual(['46px', '6px', '86px']);
     expect(marks(s, '.selection.also')).toEqual(['6px', '86px']);
     expect(selectedClasses(s)).toEqual(['a', 'b', 'c']);
@@ -418,6 +448,7 @@ describe('several selected', () => {
     const s = startSandbox();
     s.render(page);
     s.send('select', { id: 'b', ids });
+    s.flushFrame();
     expect(selectedClasses(s).filter((id) => id !== 'b')).toEqual(marked);
     expect(marks(s, '.selection.also')).toHaveLength(marked.length);
   });

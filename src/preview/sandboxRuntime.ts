@@ -101,6 +101,12 @@ export interface RuntimeRefs {
   readonly portStart: typeof MessagePort.prototype.start;
   readonly portClose: typeof MessagePort.prototype.close;
   readonly requestFrame: typeof window.requestAnimationFrame;
+  /**
+   * Calls the runtime back once the browser has laid the page out for its next frame, before
+   * that frame paints: a layout observer watching the chrome's host anew, or an animation frame
+   * where the engine has no observer. Either way nothing is laid out early for it.
+   */
+  readonly afterLayout: () => void;
   readonly scrollTo: typeof window.scrollTo;
   /** How a reveal scrolls: at once when the user asks for reduced motion. */
   readonly revealScroll: ScrollBehavior;
@@ -142,7 +148,8 @@ export interface RuntimeState {
   hover: Element | null;
   /** Whether the toolbar shows. */
   barShown: boolean;
-  frame: number;
+  /** True while the marks and the toolbar wait to be placed after the next layout. */
+  placing: boolean;
   pageAttributes: string[];
   scrollBack: { x: number; y: number } | null;
   pieces: { text: string; nodes: Node[] }[] | null;
@@ -299,7 +306,10 @@ function hideToolbar(rt: Runtime): void {
   rt.state.barShown = false;
 }
 
-/** The toolbar 8 px above the element, or below it without room, 6 px inside the viewport. */
+/**
+ * The toolbar 8 px above the element, or below it without room, 6 px inside the viewport. Called
+ * once the page is laid out (or after a click, when it is), so its reads force no layout.
+ */
 function positionToolbar(rt: Runtime, element: Element): void {
   const { ref, chrome } = rt;
   rt.run.labelToolbar(rt, element);
@@ -330,20 +340,28 @@ function restoreScroll(rt: Runtime): void {
   }
 }
 
-/** Measures the marks and the toolbar on the next frame, at most once per frame. */
+/**
+ * Puts the scroll offsets back and places the marks and the toolbar once the browser has laid
+ * out the next frame, before it paints; at most once per frame. Asked again while waiting, it
+ * asks the browser again, so a frame that had nothing to lay out still leads to the placing.
+ */
 function schedulePosition(rt: Runtime): void {
+  rt.state.placing = true;
+  rt.ref.afterLayout();
+}
+
+/** The page is laid out: the offsets go back and the marks and toolbar go where it put them. */
+function placeAfterLayout(rt: Runtime): void {
   const { ref, state, run } = rt;
-  if (state.frame !== 0) return;
-  state.frame = ref.requestFrame.call(ref.win, () => {
-    state.frame = 0;
-    run.restoreScroll(rt);
-    run.placeMark(rt, rt.chrome.selectionMark, state.marked, 4);
-    run.placeOthers(rt);
-    run.placeMark(rt, rt.chrome.hoverMark, state.hover, 3);
-    if (state.marked && ref.isConnectedOf.call(state.marked) && state.others.length === 0) {
-      run.positionToolbar(rt, state.marked);
-    }
-  });
+  if (!state.placing) return;
+  state.placing = false;
+  run.restoreScroll(rt);
+  run.placeMark(rt, rt.chrome.selectionMark, state.marked, 4);
+  run.placeOthers(rt);
+  run.placeMark(rt, rt.chrome.hoverMark, state.hover, 3);
+  if (state.marked && ref.isConnectedOf.call(state.marked) && state.others.length === 0) {
+    run.positionToolbar(rt, state.marked);
+  }
 }
 
 /**
@@ -406,8 +424,9 @@ function placeOthers(rt: Runtime): void {
 
 /**
  * Marks the selected elements and floats the toolbar over the primary when it is the only one
- * (its actions are for one element). `measure` false leaves the placement to the next frame: a
- * render must not force a layout of the whole new page before it reports.
+ * (its actions are for one element). `measure` false leaves the placement until the next frame
+ * is laid out: a render, or a message that follows one, must not force a layout of the whole
+ * new page.
  */
 function applySelection(rt: Runtime, measure: boolean): void {
   const { state, run } = rt;
@@ -446,13 +465,15 @@ function dropClass(rt: Runtime, element: Element, name: string): void {
 
 /**
  * Makes the element the primary selection, `also` the ids of every selected element (none: the
- * primary alone), and tells the host when the user chose it here.
+ * primary alone), and tells the host when the user chose it here. The user's own click measures
+ * at once (the page on screen is laid out); the host's word, which may come right after a
+ * render, waits for the next layout.
  */
 function setSelected(rt: Runtime, id: unknown, notify: boolean, also: string[] = []): void {
   const clean = rt.run.safeId(id);
   rt.state.selected = clean === '' ? null : clean;
   rt.state.also = also;
-  rt.run.applySelection(rt, true);
+  rt.run.applySelection(rt, notify);
   if (notify) rt.run.postToHost(rt, { type: 'select', id: rt.state.selected });
 }
 
@@ -597,15 +618,17 @@ function replaceChanged(rt: Runtime, scratch: HTMLTemplateElement, pieces: strin
 
 function render(rt: Runtime, scratch: HTMLTemplateElement, data: Record<string, unknown>): void {
   const { ref, state, run } = rt;
-  const scrollX = ref.win.scrollX;
-  const scrollY = ref.win.scrollY;
+  // The offsets before the first of the renders waiting for a layout: read while the page is
+  // still laid out, and kept through any further render before that layout.
+  if (!state.scrollBack) state.scrollBack = { x: ref.win.scrollX, y: ref.win.scrollY };
   if (rt.assets.setPageAddress(data.pageAddress)) state.stale = true;
   const pieces = run.piecesOf(rt, data);
   // A render from the host while an edit is open replaces what it stands on: the edit ends.
   if (state.editing) run.finishTextEdit(rt, false);
-  const html = typeof data.html === 'string' ? data.html : (pieces?.join('') ?? '');
-  if (!pieces || !run.replaceChanged(rt, scratch, pieces))
-    run.replaceAll(rt, scratch, html, pieces);
+  // Pieces, when given, are the page; the text is read only without them.
+  if (!pieces || !run.replaceChanged(rt, scratch, pieces)) {
+    run.replaceAll(rt, scratch, typeof data.html === 'string' ? data.html : '', pieces);
+  }
   state.stale = false;
   run.removeScripts(rt, ref.documentQueryAll.call(ref.doc, 'script'));
   run.applyPageStyles(rt, data);
@@ -618,9 +641,9 @@ function render(rt: Runtime, scratch: HTMLTemplateElement, data: Record<string, 
       : null;
   state.also = run.idList(rt, data.selectedIds);
   if (!state.hover) run.setShown(rt, rt.chrome.hoverMark, false);
-  // The offsets are put back, and the marks and toolbar placed, on the next frame, before it
-  // paints: doing either now would lay out the whole new page before "rendered" goes out.
-  state.scrollBack = { x: scrollX, y: scrollY };
+  // The offsets are put back, and the marks and toolbar placed, once the browser has laid out
+  // the new page for its frame, before that frame paints: doing either now would lay out the
+  // whole new page here, before "rendered" goes out.
   run.applySelection(rt, false);
   run.schedulePosition(rt);
   run.postToHost(rt, { type: 'rendered', count: run.countElements(rt) });
@@ -1093,6 +1116,7 @@ const runtimeParts = {
   positionToolbar,
   restoreScroll,
   schedulePosition,
+  placeAfterLayout,
   idList,
   applyOthers,
   applySelection,
@@ -1166,6 +1190,8 @@ export function sandboxRuntime(
   // Window's own properties cannot be shadowed by markup (named access sits below them), but the
   // embedding window is still taken once, so that a later render cannot change what is compared.
   const parentWindow = win.parent;
+  // Set once the chrome's host, which the layout observer watches, exists.
+  let whenLaidOut = () => {};
   const ref: RuntimeRefs = {
     win,
     doc,
@@ -1246,6 +1272,7 @@ export function sandboxRuntime(
     portStart: MessagePort.prototype.start,
     portClose: MessagePort.prototype.close,
     requestFrame: win.requestAnimationFrame,
+    afterLayout: () => whenLaidOut(),
     scrollTo: win.scrollTo,
     // Read once at start, before the page's own rules could replace matchMedia.
     revealScroll:
@@ -1301,7 +1328,7 @@ export function sandboxRuntime(
     others: [],
     hover: null,
     barShown: false,
-    frame: 0,
+    placing: false,
     pageAttributes: [],
     scrollBack: null,
     pieces: null,
@@ -1314,6 +1341,32 @@ export function sandboxRuntime(
   };
   const rt: Runtime = { channel, version, ref, chrome, state, plan, assets: pageAssets(), run };
   ref.appendChild.call(root, host);
+
+  // A layout observer reports a target it starts watching after the browser's next layout, in
+  // the same frame, before paint: watching the host anew each time asks for one report. The
+  // host fills the viewport whatever the page holds, so it always has a size to report.
+  const Observer = (win as Window & { ResizeObserver?: typeof ResizeObserver }).ResizeObserver;
+  if (typeof Observer === 'function') {
+    const observe = Observer.prototype.observe;
+    const unobserve = Observer.prototype.unobserve;
+    const observer = new Observer(() => {
+      unobserve.call(observer, host);
+      run.placeAfterLayout(rt);
+    });
+    whenLaidOut = () => {
+      unobserve.call(observer, host);
+      observe.call(observer, host);
+    };
+  } else {
+    let frame = 0;
+    whenLaidOut = () => {
+      if (frame !== 0) return;
+      frame = ref.requestFrame.call(win, () => {
+        frame = 0;
+        run.placeAfterLayout(rt);
+      });
+    };
+  }
 
   const on = (
     target: EventTarget,

@@ -183,6 +183,7 @@ export function createInputReader(documentStore: DocumentStore, workspaceStore: 
       links = stylesheetLinks(ast.headHtml);
     }
     return {
+      documentId: ast.id,
       html,
       pieces,
       elementCount,

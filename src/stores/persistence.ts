@@ -69,7 +69,8 @@ export interface DocumentPersistence {
 /**
  * Writes the document 300 ms after the last change of `ast`, holding only the last state of a
  * burst, and at the latest 2000 ms after the burst began; the held write then goes through
- * `scheduleSave` with no delay. Selection, history and import-report changes never write.
+ * `scheduleSave` with no delay (after a pause, in the next idle time). Selection, history and
+ * import-report changes never write.
  */
 export function installDocumentPersistence(
   store: DocumentStore,
@@ -86,19 +87,23 @@ export function installDocumentPersistence(
     deadline = undefined;
   };
 
-  const release = () => {
+  // The write after a pause waits for idle time, so its JSON text stays off the frames that
+  // draw the change (an import's first paint above all); the deadline's write does not wait.
+  const release = (idle: boolean) => {
     stopTimers();
     const ast = held;
     held = undefined;
-    if (ast !== undefined) access.scheduleSave(documentStorageKey, ast, 0);
+    if (ast !== undefined) access.scheduleSave(documentStorageKey, ast, 0, idle);
   };
+  const afterPause = () => release(true);
+  const atDeadline = () => release(false);
 
   const unsubscribe = store.subscribe((state, previous) => {
     if (state.ast === previous.ast || access.isQuiet()) return;
     if (timer !== undefined) clearTimeout(timer);
     held = state.ast;
-    timer = setTimeout(release, documentSaveDelay);
-    deadline ??= setTimeout(release, documentSaveMaxWait);
+    timer = setTimeout(afterPause, documentSaveDelay);
+    deadline ??= setTimeout(atDeadline, documentSaveMaxWait);
   });
 
   const cancel = () => {
@@ -108,7 +113,7 @@ export function installDocumentPersistence(
 
   return {
     flush() {
-      if (timer !== undefined) release();
+      if (timer !== undefined) release(false);
     },
     isHolding: () => timer !== undefined,
     cancel,

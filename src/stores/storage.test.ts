@@ -84,6 +84,46 @@ describe('scheduleSave', () => {
     expect(writes).toHaveLength(1);
   });
 
+  it('asked to, waits for idle time once due, where the browser has it; a flush does not', () => {
+    const idle = new Map<number, () => void>();
+    const runIdle = () => {
+      for (const [handle, callback] of [...idle]) {
+        idle.delete(handle);
+        callback();
+      }
+    };
+    let handles = 0;
+    vi.stubGlobal('requestIdleCallback', (callback: () => void) => {
+      idle.set((handles += 1), callback);
+      return handles;
+    });
+    vi.stubGlobal('cancelIdleCallback', (handle: number) => idle.delete(handle));
+    try {
+      const storage = memoryStorage();
+      const { writes } = storage;
+      const access = createStorageAccess(() => storage);
+      access.scheduleSave('other', 0);
+      access.scheduleSave('key', 1, 350, true);
+      vi.advanceTimersByTime(350);
+      expect([writes, access.hasPendingSave('key')]).toEqual([[['other', '0']], true]);
+      runIdle();
+      expect(writes.at(-1)).toEqual(['key', '1']);
+      access.scheduleSave('key', 2, 350, true);
+      vi.advanceTimersByTime(350);
+      // A new value while the last waits for idle time replaces it.
+      access.scheduleSave('key', 3, 350, true);
+      access.flushPendingSaves();
+      runIdle();
+      expect(writes).toEqual([
+        ['other', '0'],
+        ['key', '1'],
+        ['key', '3'],
+      ]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('keeps writes of different keys apart', () => {
     const storage = memoryStorage();
     const { writes } = storage;

@@ -50,9 +50,12 @@ export interface StorageAccess {
   noteKnownText(key: string, text: string): void;
   /** Writes the value as JSON text; every failure is swallowed. */
   saveStored(key: string, value: unknown): void;
-  /** Replaces the key's pending write by one that fires after `delay` ms with this value. */
-  scheduleSave(key: string, value: unknown, delay?: number): void;
-  /** True while a write of the key is waiting for its timer. */
+  /**
+   * Replaces the key's pending write by one that fires after `delay` ms with this value; with
+   * `idle`, once due it waits for the browser's next idle period, off the frames being drawn.
+   */
+  scheduleSave(key: string, value: unknown, delay?: number, idle?: boolean): void;
+  /** True while a write of the key is waiting for its timer or for idle time after it. */
   hasPendingSave(key: string): boolean;
   /** Runs every pending write now, oldest first. */
   flushPendingSaves(): void;
@@ -87,8 +90,30 @@ export const defaultSaveDelay = 350;
 export const unreadableSuffix = '.unreadable';
 
 interface PendingSave {
-  readonly timer: ReturnType<typeof setTimeout>;
+  /** Drops the write: its timer, or its wait for idle time once the timer has fired. */
+  cancel: () => void;
   readonly value: unknown;
+}
+
+/** The longest a due write waits for idle time. */
+const idleWaitMs = 1000;
+
+/**
+ * Runs `work` in the browser's next idle period (at most `idleWaitMs` later), so that a write
+ * and its JSON text stay off the frames being drawn; at once where there is no idle callback.
+ * Gives the call that drops it.
+ */
+function whenIdle(work: () => void): () => void {
+  const idle = globalThis as {
+    requestIdleCallback?: (callback: () => void, options: { timeout: number }) => number;
+    cancelIdleCallback?: (handle: number) => void;
+  };
+  if (!idle.requestIdleCallback || !idle.cancelIdleCallback) {
+    work();
+    return () => undefined;
+  }
+  const handle = idle.requestIdleCallback(work, { timeout: idleWaitMs });
+  return () => idle.cancelIdleCallback?.(handle);
 }
 
 const without = (list: readonly string[], key: string) =>
@@ -213,20 +238,24 @@ export function createStorageAccess(source: StorageSource): StorageAccess {
     }
   }
 
-  function scheduleSave(key: string, value: unknown, delay = defaultSaveDelay): void {
+  function scheduleSave(key: string, value: unknown, delay = defaultSaveDelay, idle = false): void {
     if (quiet > 0) return;
-    const previous = pending.get(key);
-    if (previous) clearTimeout(previous.timer);
-    const timer = setTimeout(() => {
+    pending.get(key)?.cancel();
+    const write = () => {
       pending.delete(key);
       saveStored(key, value);
+    };
+    const timer = setTimeout(() => {
+      if (idle) save.cancel = whenIdle(write);
+      else write();
     }, delay);
-    pending.set(key, { timer, value });
+    const save: PendingSave = { cancel: () => clearTimeout(timer), value };
+    pending.set(key, save);
   }
 
   function flushPendingSaves(): void {
     for (const [key, save] of [...pending]) {
-      clearTimeout(save.timer);
+      save.cancel();
       pending.delete(key);
       saveStored(key, save.value);
     }
@@ -235,12 +264,12 @@ export function createStorageAccess(source: StorageSource): StorageAccess {
   function cancelPendingSave(key: string): void {
     const save = pending.get(key);
     if (!save) return;
-    clearTimeout(save.timer);
+    save.cancel();
     pending.delete(key);
   }
 
   function cancelPendingSaves(): void {
-    for (const save of pending.values()) clearTimeout(save.timer);
+    for (const save of pending.values()) save.cancel();
     pending.clear();
   }
 

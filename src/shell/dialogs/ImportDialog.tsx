@@ -4,6 +4,7 @@ import { runCommand } from '../../commands';
 import type { ImportMode, PageAsset } from '../../stores';
 import type { AppStores } from '../appStores';
 import { sampleHtml } from '../templates';
+import { afterNextPaint } from './afterPaint';
 import { hasImportText, importNote, importPlaceholder, pastedLabel } from './importText';
 import { ModalFrame } from './ModalFrame';
 import { filesOfDrop, filesOfList, folderNote, planFolder, readAssets } from './pageFolder';
@@ -122,27 +123,28 @@ export function ImportDialog({ stores, onClose, droppedFiles }: ImportDialogProp
   }, []);
 
   const canImport = hasImportText(text);
+  // The dialog closes and that frame paints first; the page is read and built after it, so the
+  // click answers at once however large the page.
   const runImport = () => {
     if (!canImport) return;
     const { documentStore, assetsStore } = stores;
-    runCommand(stores, 'document.import', {
-      html: text,
-      mode,
-      label: sourceName === '' ? pastedLabel : sourceName,
-    });
-    if (assetsStore && pageFiles) {
+    const files = pageFiles;
+    const arg = { html: text, mode, label: sourceName === '' ? pastedLabel : sourceName };
+    onClose();
+    afterNextPaint(() => {
+      runCommand(stores, 'document.import', arg);
+      if (!assetsStore || !files) return;
       const held = assetsStore.getState();
       const docId = documentStore.getState().ast.id;
       // Appended files join the document's own; a path given again takes the new file.
-      const kept = mode === 'append' && held.docId === docId ? [...held.assets.values()] : [];
-      const given = new Set(pageFiles.assets.map((asset) => asset.path));
+      const kept = arg.mode === 'append' && held.docId === docId ? [...held.assets.values()] : [];
+      const given = new Set(files.assets.map((asset) => asset.path));
       held.setAssets(
         docId,
-        [...kept.filter((asset) => !given.has(asset.path)), ...pageFiles.assets],
-        pageFiles.skipped,
+        [...kept.filter((asset) => !given.has(asset.path)), ...files.assets],
+        files.skipped,
       );
-    }
-    onClose();
+    });
   };
 
   const footer = (

@@ -63,24 +63,43 @@ describe('the import dialog', () => {
   it.each([
     ['replace', { x: 40, y: 28, zoom: 0.9 }],
     ['append', { x: 300, y: 10, zoom: 1.5 }],
-  ] as const)('imports pasted text in mode %s, then shows the canvas and closes', (mode, view) => {
-    const { stores, onClose, field } = open();
-    act(() => {
-      stores.workspaceStore.getState().setViewport({ x: 300, y: 10, zoom: 1.5 });
-      stores.workspaceStore.getState().setMobileTab('preview');
-    });
-    if (mode === 'append') press(button('Append to body'));
-    type(field, ' <p>one</p>\n<p>two</p>\n<p>three</p>\n');
-    expect(note()).toBe(
-      `3 lines · ${mode === 'replace' ? 'replaces the document' : 'appends to <body>'}`,
-    );
+  ] as const)(
+    'closes, then imports pasted text in mode %s and shows the canvas',
+    async (mode, view) => {
+      const { stores, onClose, field } = open();
+      act(() => {
+        stores.workspaceStore.getState().setViewport({ x: 300, y: 10, zoom: 1.5 });
+        stores.workspaceStore.getState().setMobileTab('preview');
+      });
+      if (mode === 'append') press(button('Append to body'));
+      type(field, ' <p>one</p>\n<p>two</p>\n<p>three</p>\n');
+      expect(note()).toBe(
+        `3 lines · ${mode === 'replace' ? 'replaces the document' : 'appends to <body>'}`,
+      );
+      press(button('Import'));
+      // The dialog goes first, and the page is built once that frame has painted.
+      expect(onClose).toHaveBeenCalledTimes(1);
+      expect(stores.documentStore.getState().lastImport).toBeNull();
+      await vi.waitFor(() => expect(stores.documentStore.getState().lastImport).not.toBeNull());
+      const { lastImport, ast } = stores.documentStore.getState();
+      expect(lastImport?.label).toBe('Pasted HTML');
+      expect(ast.body.length).toBe(mode === 'replace' ? 3 : 4);
+      expect(stores.workspaceStore.getState().viewport).toEqual(view);
+      expect(stores.workspaceStore.getState().mobileTab).toBe('canvas');
+    },
+  );
+
+  it('builds the page before a key pressed ahead of the paint is handled', () => {
+    const { stores, field } = open();
+    type(field, '<p>one</p>');
     press(button('Import'));
-    const { lastImport, ast } = stores.documentStore.getState();
-    expect(lastImport?.label).toBe('Pasted HTML');
-    expect(ast.body.length).toBe(mode === 'replace' ? 3 : 4);
-    expect(stores.workspaceStore.getState().viewport).toEqual(view);
-    expect(stores.workspaceStore.getState().mobileTab).toBe('canvas');
-    expect(onClose).toHaveBeenCalledTimes(1);
+    let seen: number | undefined;
+    const onKey = () => (seen = stores.documentStore.getState().ast.body.length);
+    window.addEventListener('keydown', onKey);
+    window.dispatchEvent(new KeyboardEvent('keydown', { key: 'z', ctrlKey: true }));
+    window.removeEventListener('keydown', onKey);
+    expect(seen).toBe(1);
+    expect(stores.documentStore.getState().lastImport?.label).toBe('Pasted HTML');
   });
 });
 
