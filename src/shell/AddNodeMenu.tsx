@@ -19,25 +19,28 @@ const focusFrames = 30;
 /**
  * Puts the caret in the inspector's Text field once the inspector shows the selected element
  * (its panel follows a new selection in a render of its own, after the frame that draws the
- * selection); the menu hands focus back to its button first, so this looks from the next
- * frame on.
+ * selection, and its code may arrive later still); the menu hands focus back to its button
+ * first, so this looks from the next frame on. An element without a Text field gets no caret.
  */
 export function focusTextField(page: Document, elementId: string): void {
   const view = page.defaultView;
   if (!view) return;
   let frames = 0;
   const look = () => {
-    const shown = page.querySelector(`.inspector [data-shown="element:${CSS.escape(elementId)}"]`);
-    if (!shown) {
+    const shown = [...page.querySelectorAll<HTMLElement>('.inspector [data-shown]')].find(
+      (candidate) => candidate.dataset.shown === `element:${elementId}`,
+    );
+    const label = [...(shown?.querySelectorAll<HTMLLabelElement>('.field__label') ?? [])].find(
+      (candidate) => candidate.textContent === 'Text',
+    );
+    const field = label ? page.getElementById(label.htmlFor) : null;
+    // The panel's code may still be on its way: look again next frame, for a while.
+    if (!(field instanceof view.HTMLElement)) {
       frames += 1;
       if (frames < focusFrames) view.requestAnimationFrame(look);
       return;
     }
-    const label = [...shown.querySelectorAll<HTMLLabelElement>('.field__label')].find(
-      (candidate) => candidate.textContent === 'Text',
-    );
-    const field = label ? page.getElementById(label.htmlFor) : null;
-    if (field instanceof view.HTMLElement) field.focus();
+    field.focus();
   };
   view.requestAnimationFrame(look);
 }
