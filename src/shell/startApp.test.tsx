@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act } from 'react';
+import type { Root } from 'react-dom/client';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { htmlToAst } from '../html';
 import { createStorageAccess, createWorkspaceStore } from '../stores';
@@ -7,6 +8,21 @@ import { memoryStorage, refusingStorage } from '../testing';
 import { startApp, startStores } from './startApp';
 import { sampleHtml } from './templates';
 import { loadSampleHtml } from './templates';
+
+// Every window a test starts is unmounted after it, so none of its work is left to run once the
+// test's page is gone.
+const mounted = vi.hoisted((): Root[] => []);
+vi.mock('react-dom/client', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('react-dom/client')>();
+  return {
+    ...actual,
+    createRoot: (...args: Parameters<typeof actual.createRoot>) => {
+      const root = actual.createRoot(...args);
+      mounted.push(root);
+      return root;
+    },
+  };
+});
 
 const viewKey = 'tavrole.view.v1';
 const documentKey = 'tavrole.doc.v1';
@@ -63,6 +79,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  act(() => mounted.splice(0).forEach((root) => root.unmount()));
   vi.useRealTimers();
   document.body.innerHTML = '';
 });
