@@ -1,3 +1,4 @@
+import { loadImporter } from '../src/html';
 import type { BenchmarkReport, BenchmarkWindow } from './report';
 
 /** The median of the samples (the mean of the middle two for an even count). */
@@ -38,6 +39,8 @@ export function sampleInterleaved(
 export async function reportBenchmark(run: () => BenchmarkReport | Promise<BenchmarkReport>) {
   const target = window as unknown as BenchmarkWindow;
   try {
+    // The importer loads on first use, as in the editor; every benchmark may parse HTML.
+    await loadImporter();
     target.benchmarkReport = await run();
   } catch (error) {
     target.benchmarkError = error instanceof Error ? (error.stack ?? error.message) : String(error);

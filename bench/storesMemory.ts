@@ -3,6 +3,7 @@
 import { createDocumentStore, createWorkspaceStore } from '../src/stores';
 import type { DocumentStore } from '../src/stores';
 import type { AstDocument } from '../src/model';
+import { loadImporter } from '../src/html';
 import type { BenchmarkReport } from './report';
 import {
   benchSampleHtml,
@@ -10,6 +11,10 @@ import {
   importBenchDocument,
   storeBenchElements,
 } from './storesShared';
+
+// The importer loads on first use, as in the editor; it is fetched while this module loads,
+// before the module runner that fetches it is closed.
+await loadImporter();
 
 const steps = 60;
 
