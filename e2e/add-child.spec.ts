@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { expectNoSeriousViolations } from './support/axe';
 import { callStore, documentState, el, field, openWithDocument, shotsDir } from './support/editor';
 import { importPage, openLive, sandbox } from './support/preview';
+import { openPhone, touchFinger } from './support/touch';
 
 const body = () => [el('main', {}, [el('div', {}, ['One']), el('p', {}, ['Two'])])];
 
@@ -109,26 +110,15 @@ test('the tags offered obey what the element may hold; "Add child…" is off whe
 test('on a phone, by touch: a long press, "Add child…", then a tag; the palette stays on the screen', async ({
   browser,
 }) => {
-  const context = await browser.newContext({
-    hasTouch: true,
-    viewport: { width: 390, height: 844 },
-    colorScheme: 'dark',
-    reducedMotion: 'reduce',
-  });
-  const page = await context.newPage();
+  const { context, page } = await openPhone(browser, 'dark');
   await openWithDocument(page, body());
   const { main } = await tree(page);
-  // Cards zoomed out to fit a phone are drawn as bars; the full card has the menu.
+  // A phone fits the tree zoomed out; at 100 % the card is large enough to hold a finger on.
   await callStore(page, 'workspaceStore', 'setViewport', { x: 20, y: 20, zoom: 1 });
   const card = page.locator(`[data-node-id="${main.id}"]:not(.graph-node--compact)`);
   await expect(card).toBeInViewport();
   const at = (await card.boundingBox())!;
-  const session = await context.newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchEnd', x = 0, y = 0) =>
-    session.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }],
-    });
+  const touch = await touchFinger(context, page);
   await touch('touchStart', at.x + 40, at.y + 20);
   await expect(page.getByRole('menu')).toBeVisible();
   await touch('touchEnd');

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { touchFinger } from './support/touch';
 import {
   addBlueprint,
   box,
@@ -46,12 +47,7 @@ test('a touch drag moves a card as the mouse does', async ({ browser }) => {
   await wheelUntilShown(page, footer);
   const start = await box(footer);
   const from = await centre(footer);
-  const session = await context.newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) =>
-    session.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }],
-    });
+  const touch = await touchFinger(context, page);
   await touch('touchStart', from.x, from.y);
   for (let step = 1; step <= 4; step += 1) await touch('touchMove', from.x + step * 15, from.y);
   await touch('touchEnd', 0, 0);

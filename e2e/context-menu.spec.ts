@@ -2,6 +2,7 @@ import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import { expectNoSeriousViolations } from './support/axe';
 import { callStore, documentState, el, openWithDocument, shotsDir } from './support/editor';
+import { openPhone, touchFinger } from './support/touch';
 
 const body = () => [el('main', {}, [el('div', {}, ['One']), el('p', {}, ['Two'])])];
 
@@ -101,12 +102,7 @@ test('a long press on a card opens its menu on touch; a touch that moves does no
   await openWithDocument(page, body());
   const { two } = await ids(page);
   const at = (await page.locator(`[data-node-id="${two}"]`).boundingBox())!;
-  const session = await context.newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x = 0, y = 0) =>
-    session.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }],
-    });
+  const touch = await touchFinger(context, page);
   const x = at.x + 60;
   const y = at.y + 24;
   await touch('touchStart', x, y);
@@ -230,26 +226,15 @@ for (const theme of ['dark', 'light'] as const) {
     test('on a phone a long press opens the menu with taller rows, inside the screen', async ({
       browser,
     }) => {
-      const context = await browser.newContext({
-        hasTouch: true,
-        viewport: { width: 390, height: 844 },
-        colorScheme: theme,
-        reducedMotion: 'reduce',
-      });
-      const page = await context.newPage();
+      const { context, page } = await openPhone(browser, theme);
       await openWithDocument(page, body());
       const { main } = await ids(page);
-      // The phone fits the tree zoomed out, where cards are drawn as bars; the menu is the full card's.
+      // A phone fits the tree zoomed out; at 100 % the card is large enough to hold a finger on.
       await callStore(page, 'workspaceStore', 'setViewport', { x: 20, y: 20, zoom: 1 });
       const card = page.locator(`[data-node-id="${main}"]:not(.graph-node--compact)`);
       await expect(card).toBeInViewport();
       const at = (await card.boundingBox())!;
-      const session = await context.newCDPSession(page);
-      const touch = (type: 'touchStart' | 'touchEnd', x = 0, y = 0) =>
-        session.send('Input.dispatchTouchEvent', {
-          type,
-          touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }],
-        });
+      const touch = await touchFinger(context, page);
       await touch('touchStart', at.x + 40, at.y + 20);
       await expect(page.getByRole('menu')).toBeVisible();
       await touch('touchEnd');

@@ -1,18 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { SavedCard } from './tray';
+import { savedCard as card } from '../testing';
 import { insertMessage, saveMessage } from './trayMessages';
-
-function card(kind: SavedCard['kind'], count: number | undefined, items = 1): SavedCard {
-  return {
-    id: 'saved_1',
-    name: 'Hero',
-    kind,
-    accent: 'sky',
-    at: 0,
-    ...(count === undefined ? {} : { count }),
-    payload: { elements: Array.from({ length: items }, () => ({}) as never), plans: [] },
-  };
-}
 
 describe('tray messages', () => {
   it.each([

@@ -15,6 +15,7 @@ export {
   link,
   mapOf,
   planData,
+  savedCard,
   text,
 } from './records';
 export { arbitraryBody, withFreshIds } from './arbitraryBody';

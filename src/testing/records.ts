@@ -5,6 +5,7 @@ import { createAttributes } from '../model';
 import type { AstDocument, AstNode, CommentNode, ElementNode, NodeKind, TextNode } from '../model';
 import type { BlueprintCard, ContainerCard, ElementCard, GraphNode } from '../graph';
 import type { Group, PlanData, PlanEdge, PlanNode, Point } from '../planning';
+import type { SavedCard } from '../stores';
 
 /**
  * An element with a fixed id and the tag exactly as given (no lower-casing, so a test can build
@@ -159,4 +160,21 @@ export function containerCardOf(
 export function asElementCard(card: GraphNode | undefined): ElementCard {
   if (card?.kind !== 'element') throw new Error(`expected an element card, got ${card?.kind}`);
   return card;
+}
+
+/** A tray card named "Hero" of `items` placeholder elements; `count` absent as older builds wrote it. */
+export function savedCard(
+  kind: SavedCard['kind'],
+  count: number | undefined,
+  items = 1,
+): SavedCard {
+  return {
+    id: 'saved_1',
+    name: 'Hero',
+    kind,
+    accent: 'sky',
+    at: 0,
+    ...(count === undefined ? {} : { count }),
+    payload: { elements: Array.from({ length: items }, () => ({}) as never), plans: [] },
+  };
 }
